@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings come from the environment at build time; each is documented in the README.
+const VERSION = '1.0.0';
+const BUILD_NUMBER = 1;
+
+function fail(message: string): never {
+  throw new Error(`DRAV configuration: ${message}`);
+}
+
+function choice<T extends string>(name: string, allowed: readonly T[], fallback: T): T {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  if (!(allowed as readonly string[]).includes(value)) {
+    fail(`setting ${name}="${value}" is not one of ${allowed.join(', ')}`);
+  }
+  return value as T;
+}
+
+function existingFile(name: string): string | undefined {
+  const value = process.env[name];
+  if (!value) return undefined;
+  const resolved = path.resolve(value);
+  if (!fs.existsSync(resolved)) fail(`setting ${name} names a file that does not exist: ${resolved}`);
+  return resolved;
+}
+
+function readContentFile(file: string): unknown {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    fail(`content file ${file} cannot be read: ${(error as Error).message}`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    fail(`content file ${file} is not valid JSON: ${(error as Error).message}`);
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleServicesFile = existingFile('GOOGLE_SERVICES_JSON');
+  const googleServiceInfoPlist = existingFile('GOOGLE_SERVICE_INFO_PLIST');
+  const firebaseFilesGiven = Boolean(googleServicesFile || googleServiceInfoPlist);
+  const backend = choice('DRAV_BACKEND', ['local', 'firebase'] as const, firebaseFilesGiven ? 'firebase' : 'local');
+  if (backend === 'firebase' && !firebaseFilesGiven) {
+    fail('DRAV_BACKEND=firebase needs GOOGLE_SERVICES_JSON and/or GOOGLE_SERVICE_INFO_PLIST');
+  }
+
+  const contentFile = path.resolve(process.env.LOCAL_CONTENT || 'content/demo.json');
+  const signInCode = process.env.LOCAL_SIGN_IN_CODE || '123456';
+  if (!/^\d{6}$/.test(signInCode)) fail(`setting LOCAL_SIGN_IN_CODE="${signInCode}" is not six digits`);
+  const autoVerify = choice('LOCAL_AUTO_VERIFY', ['true', 'false'] as const, 'false') === 'true';
+
+  return {
+    ...config,
+    name: 'DRAV',
+    slug: 'drav-zarti-app',
+    version: VERSION,
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'in.drav.zarti',
+      buildNumber: String(BUILD_NUMBER),
+      supportsTablet: false,
+      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    },
+    android: {
+      package: 'in.drav.zarti',
+      versionCode: BUILD_NUMBER,
+      adaptiveIcon: {
+        backgroundColor: '#009688',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: { favicon: './assets/favicon.png', name: 'DRAV Zarti App', lang: 'en' },
+    plugins: ['expo-image', 'react-native-blob-util', 'expo-font', 'expo-build-properties'],
+    extra: {
+      backend,
+      version: VERSION,
+      buildNumber: String(BUILD_NUMBER),
+      storeLinks: {
+        android: process.env.PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=in.drav.zarti',
+        ios: process.env.APP_STORE_URL || 'https://apps.apple.com/in/app/drav-zarti-app/id0000000000',
+      },
+      local:
+        backend === 'local'
+          ? { contentFile, content: readContentFile(contentFile), signInCode, autoVerify }
+          : undefined,
+    },
+  };
+};

@@ -1,0 +1,22 @@
+// npm start: install what is missing, build the web app on the embedded backend, serve it.
+import path from 'node:path';
+
+import { ensureInstall, root, run } from './ensure-install.mjs';
+
+ensureInstall();
+const { serveFolder } = await import('./serve.mjs');
+
+const outDir = path.join(root, 'dist');
+console.log('Building the web app…');
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  env: { ...process.env, DRAV_BACKEND: process.env.DRAV_BACKEND || 'local' },
+});
+
+const port = Number(process.env.PORT || 8080);
+const { url } = await serveFolder(outDir, { port });
+const code = process.env.LOCAL_SIGN_IN_CODE || '123456';
+console.log(`
+DRAV is running at ${url}
+Sign in with any 10-digit mobile number and the code ${code}.
+Demo content: ${process.env.LOCAL_CONTENT || 'content/demo.json'}. Open ${url}/?reset to start again from it.
+Press Ctrl+C to stop.`);

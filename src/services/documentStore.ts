@@ -1,0 +1,100 @@
+import type { Timestamp } from './timestamp';
+
+/** Values a document can hold. A `Date` is written as a timestamp and read back as one. */
+export type FieldValue = string | number | boolean | null | Timestamp | Date | FieldMap;
+export interface FieldMap {
+  [field: string]: FieldValue;
+}
+/** What a read gives back: dates are always timestamps. */
+export type DocumentData = Record<string, unknown>;
+
+/** Error codes are Firestore's, so callers and logs read the same on both backends. */
+export type StoreErrorCode =
+  | 'not-found'
+  | 'invalid-argument'
+  | 'aborted'
+  | 'unavailable'
+  | 'permission-denied'
+  | 'failed-precondition'
+  | 'internal'
+  | 'unknown';
+
+export class StoreError extends Error {
+  constructor(
+    readonly code: StoreErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+
+  override toString(): string {
+    return `[${this.code}] ${this.message}`;
+  }
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  /** Full slash-separated path, e.g. `monthlyUsers/202612/users/abc`. */
+  readonly path: string;
+  readonly exists: boolean;
+  /** A fresh copy on every call; undefined when the document does not exist. */
+  data(): DocumentData | undefined;
+}
+
+export interface QueryDocumentSnapshot extends DocumentSnapshot {
+  readonly exists: true;
+  data(): DocumentData;
+}
+
+export interface QueryResult {
+  readonly docs: readonly QueryDocumentSnapshot[];
+}
+
+export type QueryFilter =
+  | { field: string; op: '=='; value: boolean | number | string }
+  | { field: string; op: '>='; value: Timestamp };
+
+export interface QuerySpec {
+  /** A collection path (`files`, `monthlyNotification/202612/notification`) or, with `group`, a collection id. */
+  collection: string;
+  /** True: every collection with this id, at any depth. */
+  group?: boolean;
+  where?: readonly QueryFilter[];
+  /** Every ordered query of the app is descending. */
+  orderByDesc?: string;
+  limit?: number;
+  /** A document of an earlier result of the same query. */
+  startAfter?: QueryDocumentSnapshot;
+}
+
+export type Unsubscribe = () => void;
+
+export interface WriteBatch {
+  /** Replaces the document's whole content. */
+  set(path: string, data: FieldMap): WriteBatch;
+  /** Replaces the listed fields, keeps the others; creates the document when missing. */
+  setMerge(path: string, data: FieldMap): WriteBatch;
+  /** All writes or none. */
+  commit(): Promise<void>;
+}
+
+export interface Transaction {
+  get(path: string): Promise<DocumentSnapshot>;
+  /** Fails the transaction with not-found when the document does not exist. */
+  update(path: string, fields: FieldMap): void;
+}
+
+export interface DocumentStore {
+  getDocument(path: string): Promise<DocumentSnapshot>;
+  query(spec: QuerySpec): Promise<QueryResult>;
+  /** Delivers a first result at once and a fresh one whenever the matching set changes. */
+  watch(spec: QuerySpec, onNext: (result: QueryResult) => void, onError: (error: unknown) => void): Unsubscribe;
+  /** Replaces only the given fields; fails with not-found when the document does not exist. */
+  updateDocument(path: string, fields: FieldMap): Promise<void>;
+  batch(): WriteBatch;
+  /** The read and the update take effect as one step; conflicting runs are retried. */
+  runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /** A fresh unique id for a document in the collection, obtained without writing. */
+  newDocumentId(collectionPath: string): string;
+}
