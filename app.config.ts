@@ -28,6 +28,21 @@ function existingFile(name: string): string | undefined {
   return resolved;
 }
 
+/**
+ * React Native Firebase's config plugins, only when a Firebase project file is given. iOS builds
+ * Firebase as static frameworks through CocoaPods: Firebase's Swift packages link dynamically
+ * only, so the app plugin turns them off.
+ */
+function firebasePlugins(given: boolean): NonNullable<ExpoConfig['plugins']> {
+  if (!given) return ['expo-build-properties'];
+  return [
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/auth',
+    '@react-native-firebase/messaging',
+  ];
+}
+
 function readContentFile(file: string): unknown {
   let text: string;
   try {
@@ -46,7 +61,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = existingFile('GOOGLE_SERVICES_JSON');
   const googleServiceInfoPlist = existingFile('GOOGLE_SERVICE_INFO_PLIST');
   const firebaseFilesGiven = Boolean(googleServicesFile || googleServiceInfoPlist);
-  const backend = choice('DRAV_BACKEND', ['local', 'firebase'] as const, firebaseFilesGiven ? 'firebase' : 'local');
+  const backend = choice(
+    'DRAV_BACKEND',
+    ['local', 'firebase'] as const,
+    firebaseFilesGiven ? 'firebase' : 'local',
+  );
   if (backend === 'firebase' && !firebaseFilesGiven) {
     fail('DRAV_BACKEND=firebase needs GOOGLE_SERVICES_JSON and/or GOOGLE_SERVICE_INFO_PLIST');
   }
@@ -68,7 +87,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundleIdentifier: 'in.drav.zarti',
       buildNumber: String(BUILD_NUMBER),
       supportsTablet: false,
-      ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
+      // Phone sign-in verifies by silent push, and the daily topic arrives by push.
+      ...(googleServiceInfoPlist
+        ? {
+            googleServicesFile: googleServiceInfoPlist,
+            entitlements: { 'aps-environment': 'production' },
+            infoPlist: { UIBackgroundModes: ['remote-notification'] },
+          }
+        : {}),
     },
     android: {
       package: 'in.drav.zarti',
@@ -83,7 +109,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
     web: { favicon: './assets/favicon.png', name: 'DRAV Zarti App', lang: 'en' },
-    plugins: ['expo-image', 'react-native-blob-util', 'expo-font', 'expo-build-properties'],
+    plugins: [
+      'expo-image',
+      'react-native-blob-util',
+      'expo-font',
+      ...firebasePlugins(firebaseFilesGiven),
+      ['expo-image-picker', { cameraPermission: 'DRAV uses the camera for your profile photo.' }],
+      ['expo-navigation-bar', { enforceContrast: false }],
+    ],
     extra: {
       backend,
       version: VERSION,

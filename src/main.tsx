@@ -6,19 +6,39 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { fontFiles } from './helper/fonts';
+import { OverlayProvider } from './helper/OverlayProvider';
+import { toastConfig } from './helper/toastConfig';
+import type { RootStackParamList, ScreenProps } from './navigation';
+import { FilesPage } from './pages/files_page';
+import { ImagesPage } from './pages/images_page';
+import { ImageViewerActivity } from './pages/ImageViewerActivity';
+import { LoginPage } from './pages/login_page';
+import { MainPage } from './pages/main_page';
+import { PDFViewerActivity } from './pages/PDFViewerActivity';
+import { ProfilePage } from './pages/profilePage';
+import { StartupSequence } from './pages/splash/StartupSequence';
+import { QueriesPage } from './pages/queries_page';
+import { VideoPage } from './pages/video_page';
+import { VideosPage } from './pages/videos_page';
+import { YoutubePage } from './pages/youtube_page';
 import { createServices } from './services/backend';
 import { ServicesContext, type Services } from './services';
 import { readSettings } from './settings';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The start-up screen: the splash picture, fitted to the screen's width, on white. */
-export function SplashPage() {
+/**
+ * The start-up screen: the splash picture, fitted to the screen's width, on white. As a screen
+ * it runs the start-up sequence; without navigation (while the app loads) it is the picture alone.
+ */
+export function SplashPage({ navigation }: Partial<ScreenProps<'SplashPage'>>) {
   return (
     <View style={styles.splash} accessibilityLabel="DRAV">
       <Image source={require('../assets/drav_splash.png')} style={styles.splashImage} contentFit="contain" />
+      {navigation ? <StartupSequence navigation={navigation} /> : null}
     </View>
   );
 }
@@ -33,7 +53,8 @@ function StartupFailure({ message }: { message: string }) {
   );
 }
 
-type Boot = { state: 'loading' } | { state: 'ready'; services: Services } | { state: 'failed'; message: string };
+type Boot =
+  { state: 'loading' } | { state: 'ready'; services: Services } | { state: 'failed'; message: string };
 
 export function MyApp({ services: given }: { services?: Services } = {}) {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -49,7 +70,8 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
       },
       (error: unknown) => {
         console.error(error);
-        if (!cancelled) setBoot({ state: 'failed', message: error instanceof Error ? error.message : String(error) });
+        if (!cancelled)
+          setBoot({ state: 'failed', message: error instanceof Error ? error.message : String(error) });
       },
     );
     return () => {
@@ -64,11 +86,25 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <ServicesContext.Provider value={boot.services}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SplashPage" component={SplashPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <OverlayProvider>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="SplashPage" component={SplashPage} />
+                <Stack.Screen name="LoginPage" component={LoginPage} />
+                <Stack.Screen name="MainPage" component={MainPage} />
+                <Stack.Screen name="ImagesPage" component={ImagesPage} />
+                <Stack.Screen name="VideosPage" component={VideosPage} />
+                <Stack.Screen name="FilesPage" component={FilesPage} />
+                <Stack.Screen name="QueriesPage" component={QueriesPage} />
+                <Stack.Screen name="ProfilePage" component={ProfilePage} />
+                <Stack.Screen name="ImageViewerActivity" component={ImageViewerActivity} />
+                <Stack.Screen name="PDFViewerActivity" component={PDFViewerActivity} />
+                <Stack.Screen name="YoutubePage" component={YoutubePage} />
+                <Stack.Screen name="VideoPage" component={VideoPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OverlayProvider>
+          <Toast config={toastConfig} />
         </ServicesContext.Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,8 +1,5 @@
 import { NotoSans_400Regular, NotoSans_700Bold } from '@expo-google-fonts/noto-sans';
-import {
-  NotoSansGurmukhi_400Regular,
-  NotoSansGurmukhi_700Bold,
-} from '@expo-google-fonts/noto-sans-gurmukhi';
+import { NotoSansGurmukhi_400Regular, NotoSansGurmukhi_700Bold } from '@expo-google-fonts/noto-sans-gurmukhi';
 
 /**
  * The family names the design uses are proprietary fonts; each is registered here
@@ -18,4 +15,5 @@ export const fontFiles = {
   NotoSansGurmukhiBold: NotoSansGurmukhi_700Bold,
 };
 
-export type FontName = 'GoogleSans' | 'GoogleSansRegular' | 'GoogleSansBold' | 'googlesansregular' | 'googlesansbold';
+export type FontName =
+  'GoogleSans' | 'GoogleSansRegular' | 'GoogleSansBold' | 'googlesansregular' | 'googlesansbold';

@@ -19,7 +19,10 @@ export interface LayerOptions {
  * the value its control gave, or undefined when it was closed otherwise.
  */
 export interface OverlayContext {
-  open<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options?: LayerOptions): Promise<T | undefined>;
+  open<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options?: LayerOptions,
+  ): Promise<T | undefined>;
   /** Closes whatever layer is on top, dialog or sheet, with the given result. */
   closeTop(result?: unknown): void;
   /** Number of open layers. */

@@ -1,6 +1,27 @@
+import * as auth from '@react-native-firebase/auth';
+import * as firestore from '@react-native-firebase/firestore';
+import * as messaging from '@react-native-firebase/messaging';
+import * as storage from '@react-native-firebase/storage';
+
 import type { Services } from '..';
 import type { AppSettings } from '../../settings';
+import { createDeviceServices } from '../device/index';
+import { createFileStore } from './fileStore';
+import { createFirestoreStore } from './firestoreStore';
+import { createMessaging } from './messaging';
+import { createPhoneAuth } from './phoneAuth';
 
+/**
+ * The production services: React Native Firebase for the store, sign-in, messaging and files,
+ * configured natively from the google-services files the build was given.
+ */
 export async function createFirebaseServices(settings: AppSettings): Promise<Services> {
-  throw new Error(`The Firebase adapters are not assembled yet (${settings.backend})`);
+  return {
+    ...createDeviceServices(settings),
+    backend: 'firebase',
+    store: createFirestoreStore(firestore, firestore.getFirestore()),
+    auth: createPhoneAuth({ ...auth, auth: auth.getAuth() }),
+    messaging: createMessaging({ ...messaging, messaging: messaging.getMessaging() }),
+    fileStore: createFileStore({ ...storage, storage: storage.getStorage() }),
+  };
 }

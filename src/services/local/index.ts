@@ -1,6 +1,150 @@
 import type { Services } from '..';
 import type { AppSettings } from '../../settings';
+import type { Logger } from '../device';
+import { createDeviceServices } from '../device/index';
+import { LocalPhoneAuth } from './auth';
+import { type Content, ContentError, parseContent } from './content';
+import { LocalDocumentStore } from './documentStore';
+import { LocalFileStore } from './fileStore';
+import { LocalMessaging } from './messaging';
+import { deviceStorage, onAppLeave, takeResetRequest } from './persistence';
+import { decodeSavedState, type SavedState, StatePersister, type StateStorage } from './savedState';
+import { chooseContent, installDebugHandle } from './webHooks';
 
-export async function createLocalServices(settings: AppSettings): Promise<Services> {
-  throw new Error(`The embedded backend is not assembled yet (${settings.backend})`);
+export { ContentError } from './content';
+export { uidForPhoneNumber } from './auth';
+
+/** The embedded backend's services, with the local types that tests and tools can inspect. */
+export interface LocalServices extends Services {
+  readonly backend: 'local';
+  readonly store: LocalDocumentStore;
+  readonly auth: LocalPhoneAuth;
+  readonly messaging: LocalMessaging;
+  readonly fileStore: LocalFileStore;
+}
+
+interface Running {
+  readonly storage: StateStorage;
+  readonly persister: StatePersister;
+  readonly detach: () => void;
+}
+
+/** The one backend instance that saves its state; a newer instance takes over from it. */
+let running: Running | null = null;
+
+async function readSavedState(storage: StateStorage, logger: Logger): Promise<SavedState | null> {
+  try {
+    const text = await storage.read();
+    const saved = decodeSavedState(text);
+    if (text !== null && saved === null)
+      logger.log('Embedded backend: the saved state is unreadable; ignored');
+    return saved;
+  } catch (error) {
+    logger.log('Embedded backend: the saved state cannot be read:', error);
+    return null;
+  }
+}
+
+/** Restores the saved documents when they grew from this very content file; otherwise loads the file. */
+function loadDocuments(
+  store: LocalDocumentStore,
+  saved: SavedState | null,
+  content: Content,
+  name: string,
+  logger: Logger,
+) {
+  if (saved && saved.contentHash === content.hash) {
+    try {
+      store.load(LocalDocumentStore.decodeState(saved.documents));
+      logger.log('Embedded backend: restored the saved state');
+      return saved;
+    } catch (error) {
+      logger.log(
+        'Embedded backend: the saved documents are unreadable; starting from the content file:',
+        error,
+      );
+    }
+  }
+  try {
+    store.load(content.documents);
+  } catch (error) {
+    throw new ContentError(
+      `Content file "${name}": ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  logger.log(`Embedded backend: started from ${name} (${Object.keys(content.documents).length} documents)`);
+  return null;
+}
+
+/**
+ * The embedded backend: the content file (or the state saved from it) in an in-app document store,
+ * phone sign-in with the sign-in code setting, a messaging token and a file store, all saved on the
+ * device. A broken content file rejects with a `ContentError`, before anything has started.
+ */
+export async function createLocalServices(settings: AppSettings): Promise<LocalServices> {
+  const local = settings.local;
+  if (!local) throw new Error('The embedded backend needs its settings (extra.local in the app config)');
+  const { json, name } = chooseContent(local);
+  const content = parseContent(json, name);
+  const device = createDeviceServices(settings);
+  const { logger } = device;
+
+  if (running) {
+    await running.persister.flush();
+    running.persister.stop();
+    running.detach();
+    running = null;
+  }
+  const storage = deviceStorage();
+  if (takeResetRequest()) {
+    await storage.clear();
+    logger.log('Embedded backend: reset to the content file');
+  }
+  const saved = await readSavedState(storage, logger);
+
+  const store = new LocalDocumentStore();
+  const restored = loadDocuments(store, saved, content, name, logger);
+  let persister: StatePersister | undefined;
+  const saveSoon = () => persister?.schedule();
+  const auth = new LocalPhoneAuth({
+    signInCode: local.signInCode,
+    autoVerify: local.autoVerify,
+    user: restored?.user ?? null,
+    onChange: saveSoon,
+  });
+  // The token belongs to the installation, not to the content: it outlives a change of content file.
+  const messaging = new LocalMessaging({ ...(saved ? { state: saved.messaging } : {}), onChange: saveSoon });
+  const fileStore = new LocalFileStore({ files: restored?.files ?? {}, onChange: saveSoon });
+  persister = new StatePersister(
+    storage,
+    () => ({
+      format: 1,
+      contentHash: content.hash,
+      documents: store.exportState(),
+      user: auth.exportState(),
+      messaging: messaging.exportState(),
+      files: fileStore.exportState(),
+    }),
+    logger,
+  );
+  store.onChange(saveSoon);
+  const flush = () => void persister?.flush();
+  running = { storage, persister, detach: onAppLeave(flush) };
+
+  installDebugHandle({ store, auth, messaging, fileStore, reset: resetLocalBackend });
+  return { ...device, backend: 'local', store, auth, messaging, fileStore };
+}
+
+/**
+ * Forgets everything the embedded backend saved: the next start begins from the content file again,
+ * signed out, with a new messaging token. The running backend stops saving; restart the app after it.
+ */
+export async function resetLocalBackend(): Promise<void> {
+  const current = running;
+  running = null;
+  if (current) {
+    current.persister.stop();
+    current.detach();
+  }
+  await (current?.storage ?? deviceStorage()).clear();
 }

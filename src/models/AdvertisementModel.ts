@@ -1,0 +1,46 @@
+import type { DocumentData } from '../services/documentStore';
+import type { Timestamp } from '../services/timestamp';
+import { type Fields, readFields, textForm } from './fields';
+
+const schema = {
+  description: 'text',
+  url: 'text',
+  title: 'text',
+  adId: 'text',
+  sequence: 'integer',
+  active: 'boolean',
+  createDate: 'timestamp',
+} as const;
+
+export type AdvertisementFields = Fields<typeof schema>;
+
+/** One carousel slide. */
+export class AdvertisementModel implements AdvertisementFields {
+  description: string | null = null;
+  url: string | null = null;
+  title: string | null = null;
+  adId: string | null = null;
+  sequence: number | null = null;
+  active: boolean | null = null;
+  createDate: Timestamp | null = null;
+
+  constructor(fields: Partial<AdvertisementFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static toObject(data: DocumentData): AdvertisementModel {
+    return new AdvertisementModel(readFields('AdvertisementModel', schema, data));
+  }
+
+  toString(): string {
+    return textForm('AdvertisementModel', this, [
+      'description',
+      'url',
+      'title',
+      'sequence',
+      'adId',
+      'active',
+      'createDate',
+    ]);
+  }
+}

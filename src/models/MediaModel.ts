@@ -1,0 +1,57 @@
+import type { DocumentData } from '../services/documentStore';
+import type { Timestamp } from '../services/timestamp';
+import { type Fields, readFields, textForm } from './fields';
+
+const schema = {
+  description: 'text',
+  title: 'text',
+  url: 'text',
+  videoUrl: 'text',
+  mediaId: 'text',
+  fileType: 'integer',
+  sequence: 'integer',
+  views: 'integer',
+  active: 'boolean',
+  createDate: 'timestamp',
+} as const;
+
+export type MediaFields = Fields<typeof schema>;
+
+/** `fileType` of each content kind. */
+export const FileType = { image: 0, document: 1, video: 2 } as const;
+
+/** One published picture, video or document. */
+export class MediaModel implements MediaFields {
+  description: string | null = null;
+  title: string | null = null;
+  url: string | null = null;
+  videoUrl: string | null = null;
+  mediaId: string | null = null;
+  fileType: number | null = null;
+  sequence: number | null = null;
+  views: number | null = null;
+  active: boolean | null = null;
+  createDate: Timestamp | null = null;
+
+  constructor(fields: Partial<MediaFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static toObject(data: DocumentData): MediaModel {
+    return new MediaModel(readFields('MediaModel', schema, data));
+  }
+
+  toString(): string {
+    return textForm('MediaModel', this, [
+      'description',
+      'url',
+      'title',
+      'mediaId',
+      'fileType',
+      'sequence',
+      'views',
+      'active',
+      'createDate',
+    ]);
+  }
+}

@@ -1,0 +1,34 @@
+import type { DocumentData } from '../services/documentStore';
+import type { Timestamp } from '../services/timestamp';
+import { type Fields, readFields, textForm } from './fields';
+
+const schema = {
+  description: 'text',
+  url: 'text',
+  poId: 'text',
+  active: 'boolean',
+  createDate: 'timestamp',
+} as const;
+
+export type POPUPFields = Fields<typeof schema>;
+
+/** One announcement; the home screen shows it only when `active`. */
+export class POPUPModel implements POPUPFields {
+  description: string | null = null;
+  url: string | null = null;
+  poId: string | null = null;
+  active: boolean | null = null;
+  createDate: Timestamp | null = null;
+
+  constructor(fields: Partial<POPUPFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static toObject(data: DocumentData): POPUPModel {
+    return new POPUPModel(readFields('POPUPModel', schema, data));
+  }
+
+  toString(): string {
+    return textForm('POPUPModel', this, ['description', 'url', 'poId', 'active', 'createDate']);
+  }
+}

@@ -1,0 +1,44 @@
+import type { DocumentData, FieldMap } from '../services/documentStore';
+import type { Timestamp } from '../services/timestamp';
+import { type Fields, readFields, readMap, writeFields } from './fields';
+import { UserModel } from './UserModel';
+
+const schema = {
+  query: 'text',
+  queryId: 'text',
+  answer: 'text',
+  monthlyQueryId: 'text',
+  status: 'boolean',
+  date: 'timestamp',
+  answerDate: 'timestamp',
+} as const;
+
+export type QueryFields = Fields<typeof schema> & { userModel: UserModel | null };
+
+/** One question, carrying the asker's whole record as it was when asked. */
+export class QueryModel implements QueryFields {
+  query: string | null = null;
+  queryId: string | null = null;
+  answer: string | null = null;
+  monthlyQueryId: string | null = null;
+  userModel: UserModel | null = null;
+  status: boolean | null = null;
+  date: Timestamp | null = null;
+  answerDate: Timestamp | null = null;
+
+  constructor(fields: Partial<QueryFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static toObject(data: DocumentData): QueryModel {
+    const user = readMap('QueryModel', data, 'userModel');
+    return new QueryModel({
+      ...readFields('QueryModel', schema, data),
+      userModel: user && UserModel.toObject(user),
+    });
+  }
+
+  getMap(): FieldMap {
+    return { ...writeFields(schema, this), userModel: this.userModel?.getMap() ?? null };
+  }
+}

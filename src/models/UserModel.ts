@@ -1,0 +1,77 @@
+import type { DocumentData, FieldMap } from '../services/documentStore';
+import type { Timestamp } from '../services/timestamp';
+import { type Fields, readFields, textForm, writeFields } from './fields';
+
+const schema = {
+  name: 'text',
+  fatherName: 'text',
+  mobile: 'text',
+  district: 'text',
+  villageName: 'text',
+  token: 'text',
+  userId: 'text',
+  monthlyUserId: 'text',
+  imageUrl: 'text',
+  createDate: 'timestamp',
+  lastLogin: 'timestamp',
+  lastActive: 'timestamp',
+  notificationDate: 'timestamp',
+  preferredLanguage: 'integer',
+} as const;
+
+export type UserFields = Fields<typeof schema>;
+
+/** One farmer. The signed-in farmer's record is shared by the screens and changed in place. */
+export class UserModel implements UserFields {
+  name: string | null = null;
+  fatherName: string | null = null;
+  mobile: string | null = null;
+  district: string | null = null;
+  villageName: string | null = null;
+  token: string | null = null;
+  userId: string | null = null;
+  monthlyUserId: string | null = null;
+  imageUrl: string | null = null;
+  createDate: Timestamp | null = null;
+  lastLogin: Timestamp | null = null;
+  lastActive: Timestamp | null = null;
+  notificationDate: Timestamp | null = null;
+  preferredLanguage: number | null = null;
+
+  /** With no fields: the empty record the sign-in screen starts from. */
+  constructor(fields: Partial<UserFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  static toObject(data: DocumentData): UserModel {
+    return new UserModel(readFields('UserModel', schema, data));
+  }
+
+  getMap(): FieldMap {
+    return writeFields(schema, this);
+  }
+
+  /** `monthlyUsers/{monthlyUserId}/users/{userId}`; refuses a record without both ids. */
+  documentPath(): string {
+    if (!this.monthlyUserId || !this.userId) {
+      throw new Error(
+        `UserModel without ids has no document (monthlyUserId ${this.monthlyUserId}, userId ${this.userId})`,
+      );
+    }
+    return `monthlyUsers/${this.monthlyUserId}/users/${this.userId}`;
+  }
+
+  toString(): string {
+    return textForm('UserModel', this, [
+      'name',
+      'fatherName',
+      'mobile',
+      'district',
+      'villageName',
+      'token',
+      'userId',
+      'monthlyUserId',
+      'createDate',
+    ]);
+  }
+}

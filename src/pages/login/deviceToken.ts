@@ -1,0 +1,24 @@
+import type { Messaging } from '../../services/auth';
+
+/** Told apart from store failures: the farmer is asked to try again, not shown a store error. */
+export class NoTokenError extends Error {
+  constructor(cause: unknown) {
+    super(`no messaging token: ${String(cause)}`);
+    this.name = 'NoTokenError';
+  }
+}
+
+export const noTokenMessage =
+  'This phone could not be registered for notifications. Please check your internet connection and try again.';
+
+/** The device's push-messaging token; an empty answer counts as no token. */
+export async function getFirebaseToken(messaging: Messaging): Promise<string> {
+  let token: unknown;
+  try {
+    token = await messaging.getToken();
+  } catch (error) {
+    throw new NoTokenError(error);
+  }
+  if (typeof token !== 'string' || token === '') throw new NoTokenError('empty token');
+  return token;
+}

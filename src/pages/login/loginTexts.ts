@@ -1,0 +1,31 @@
+/** The sign-in screen's texts: fixed English, shown before the farmer has chosen a language. */
+export const loginTexts = {
+  phoneHeading: 'Enter phone number',
+  codeHeading: 'Verification',
+  countryCode: '+91',
+  phoneHint: '1234567890',
+  phoneNote: 'An OTP will be send to entered number.',
+  next: 'Next',
+  otp: 'OTP',
+  codeHint: '123456',
+  codeSentTo: 'Please enter the 6-digit code sent to you at ',
+  login: 'Login',
+  notReceived: "Haven't received a OTP? ",
+  resend: 'Resend',
+  back: 'Back',
+  phoneField: 'Phone number',
+  codeField: 'OTP code',
+  invalidPhone: 'Invalid phone number. Please try again.',
+  invalidCode: 'Invalid OTP. Please enter the 6-digit code.',
+  alert: 'Alert',
+  incorrectCode: 'Incorrect OTP. Please try again.',
+  somethingWentWrong: 'Something went wrong. Please try again later.',
+  save: 'Save',
+} as const;
+
+/** The failing step's number tells the support team which write broke. */
+export type FailedStep = 2 | 3 | 4;
+
+export function stepFailureMessage(step: FailedStep, error: unknown): string {
+  return `${loginTexts.somethingWentWrong} ${step} ${String(error)}`;
+}

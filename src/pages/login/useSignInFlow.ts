@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useCommonFunctions } from '../../helper/CommonFunctions';
+import { useOverlays } from '../../helper/OverlayProvider';
+import type { Navigation } from '../../navigation';
+import { useServices } from '../../services';
+import { loginTexts } from './loginTexts';
+import { SignInFlow } from './signInFlow';
+
+export const PHONE_LENGTH = 10;
+export const CODE_LENGTH = 6;
+
+export type SignInStep = 'phone' | 'code';
+
+/** The sign-in screen's state and controls; the work after Next is the SignInFlow's. */
+export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
+  const services = useServices();
+  const overlays = useOverlays();
+  const common = useCommonFunctions();
+  const [step, setStep] = useState<SignInStep>('phone');
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const shown = useRef(false);
+  const tokenAsked = useRef(false);
+  const [flow] = useState(
+    () =>
+      new SignInFlow(services, {
+        overlays,
+        clearCode: () => setCode(''),
+        goHome: (user) => navigation.replace('MainPage', { user }),
+        isShown: () => shown.current,
+      }),
+  );
+
+  useEffect(() => {
+    shown.current = true;
+    // Registers the device early; the token is asked for again when the record needs it.
+    if (!tokenAsked.current) {
+      tokenAsked.current = true;
+      services.messaging.getToken().catch((error: unknown) => services.logger.log(error));
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [services]);
+
+  const next = () => {
+    const trimmed = phone.trim();
+    if (trimmed.length !== PHONE_LENGTH) {
+      common.showToast(loginTexts.invalidPhone);
+      return;
+    }
+    setStep('code');
+    flow.verifyPhoneNumber(trimmed);
+  };
+
+  const login = () => {
+    const trimmed = code.trim();
+    if (trimmed.length !== CODE_LENGTH) {
+      common.showToast(loginTexts.invalidCode);
+      return;
+    }
+    void flow.signInWithPhone(trimmed);
+  };
+
+  return {
+    step,
+    heading: step === 'phone' ? loginTexts.phoneHeading : loginTexts.codeHeading,
+    phone,
+    setPhone,
+    code,
+    setCode,
+    next,
+    login,
+    resend: () => flow.resend(),
+  };
+}

@@ -1,0 +1,89 @@
+import { monthKey } from '../../helper/dates';
+import { MonthlyUserModel } from '../../models/MonthlyUserModel';
+import { UserModel } from '../../models/UserModel';
+import type { Services } from '../../services';
+import type { FieldMap } from '../../services/documentStore';
+import { Timestamp } from '../../services/timestamp';
+import { getFirebaseToken } from './deviceToken';
+
+type RecordServices = Pick<Services, 'store' | 'messaging'>;
+
+/** The first record registered with these 10 digits, in any month, or null for a new farmer. */
+export async function checkPhoneNumber({ store }: Pick<Services, 'store'>, phone: string): Promise<UserModel | null> {
+  const { docs } = await store.query({
+    collection: 'users',
+    group: true,
+    where: [{ field: 'mobile', op: '==', value: phone }],
+  });
+  const first = docs[0];
+  return first ? UserModel.toObject(first.data()) : null;
+}
+
+/** Fills `user` as a new farmer's record, stores it in this month's partition and counts it. */
+export async function addUserData(
+  { store, messaging }: RecordServices,
+  user: UserModel,
+  uid: string,
+  phone: string,
+): Promise<void> {
+  const now = new Date();
+  const key = monthKey(now);
+  const stamp = Timestamp.fromDate(now);
+  Object.assign(user, {
+    createDate: stamp,
+    lastLogin: stamp,
+    lastActive: stamp,
+    notificationDate: stamp,
+    mobile: phone.trim(),
+    name: '',
+    fatherName: '',
+    district: '',
+    villageName: '',
+  });
+  user.token = await getFirebaseToken(messaging);
+  Object.assign(user, { monthlyUserId: key, preferredLanguage: 0, userId: uid, imageUrl: null });
+
+  const monthPath = `monthlyUsers/${key}`;
+  await store
+    .batch()
+    .setMerge(monthPath, MonthlyUserModel.forMonth(now).getMap())
+    .set(user.documentPath(), user.getMap())
+    .commit();
+  await raiseUserCount(store, monthPath);
+}
+
+/** One more registration in the month; a month document that is gone is left alone. */
+async function raiseUserCount(store: Services['store'], monthPath: string): Promise<void> {
+  await store.runTransaction(async (tx) => {
+    const month = await tx.get(monthPath);
+    if (!month.exists) return;
+    const count = month.data()?.userCount;
+    if (count === undefined || count === null) {
+      tx.update(monthPath, { userCount: 1 });
+    } else if (Number.isInteger(count)) {
+      tx.update(monthPath, { userCount: (count as number) + 1 });
+    } else {
+      throw new Error(`${monthPath}.userCount is not an integer: ${String(count)}`);
+    }
+  });
+}
+
+/** A returning farmer: new token and times in memory only; Save writes them. */
+export async function updateUserData({ messaging }: RecordServices, user: UserModel): Promise<void> {
+  user.token = await getFirebaseToken(messaging);
+  user.lastActive = Timestamp.now();
+  user.lastLogin = Timestamp.now();
+}
+
+/** Save at sign-in: the language, and for a returning farmer what `updateUserData` refreshed. */
+export async function updateLanguage(
+  { store }: Pick<Services, 'store'>,
+  user: UserModel,
+  existingUser: boolean,
+): Promise<void> {
+  const fields: FieldMap = existingUser
+    ? { token: user.token, lastActive: user.lastActive, lastLogin: user.lastLogin }
+    : {};
+  fields.preferredLanguage = user.preferredLanguage;
+  await store.updateDocument(user.documentPath(), fields);
+}

@@ -1,0 +1,69 @@
+import { showError } from '../../helper/dialog_page';
+import type { OverlayContext } from '../../helper/overlays';
+import type { UserModel } from '../../models/UserModel';
+import type { Services } from '../../services';
+import type { AuthUser } from '../../services/auth';
+import type { AppSettings } from '../../settings';
+import { NoTokenError, noTokenMessage } from '../login/deviceToken';
+import { splashTexts } from './splashTexts';
+import { checkAuthentication, fetchUpdate, getPackageInfo, updateToken } from './startupSteps';
+import { updateBottomShhet } from './updateBottomShhet';
+import { checkForUpdate } from './updateCheck';
+
+export interface StartupScreen {
+  services: Services;
+  overlays: OverlayContext;
+  storeLinks: AppSettings['storeLinks'];
+  toLogin(): void;
+  toMain(user: UserModel): void;
+  /** False once the start-up screen is gone. */
+  isShown(): boolean;
+}
+
+/** The start-up sequence: configuration, package, current user, update check, then onwards. */
+export async function init(screen: StartupScreen): Promise<void> {
+  const { services } = screen;
+  const extra = await fetchUpdate(services);
+  const packageInfo = await getPackageInfo(services);
+  const signedIn = await checkAuthentication(services);
+
+  const check = checkForUpdate({
+    extra,
+    packageInfo,
+    isAndroid: services.systemBars.isAndroid,
+    storeLinks: screen.storeLinks,
+  });
+  if (check.kind === 'skipped') services.logger.log(`update check skipped: ${check.reason}`);
+  if (check.kind === 'update') {
+    await updateBottomShhet(screen.overlays, services, check.storeLink, check.force);
+    // A forced update leaves only the store or a restart.
+    if (check.force) return;
+  }
+  if (!screen.isShown()) return;
+
+  if (signedIn) await refreshToken(screen, signedIn);
+  else screen.toLogin();
+}
+
+/** `updateToken`, then the screen it leads to; a missing token may be tried again from its dialog. */
+async function refreshToken(screen: StartupScreen, signedIn: AuthUser): Promise<void> {
+  const { services, overlays } = screen;
+  for (;;) {
+    try {
+      const outcome = await updateToken(services, signedIn);
+      if (!screen.isShown()) return;
+      if (outcome.kind === 'home') screen.toMain(outcome.user);
+      else screen.toLogin();
+      return;
+    } catch (error) {
+      services.logger.log(error);
+      if (!screen.isShown()) return;
+      if (!(error instanceof NoTokenError)) {
+        // The start-up screen stays: nothing further happens.
+        await showError(overlays, splashTexts.alert, splashTexts.somethingWentWrong);
+        return;
+      }
+      await showError(overlays, splashTexts.alert, noTokenMessage);
+    }
+  }
+}

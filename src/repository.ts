@@ -1,0 +1,314 @@
+import { monthKey } from './helper/dates';
+import { LoadingDialog } from './helper/LoadingDialog';
+import type { OverlayContext } from './helper/overlays';
+import { AdvertisementModel } from './models/AdvertisementModel';
+import { FileType, MediaModel } from './models/MediaModel';
+import { POPUPModel } from './models/POPUPModel';
+import { QueryModel } from './models/QueryModel';
+import type { UserModel } from './models/UserModel';
+import type { AppPackage, Logger, PackageInfo } from './services/device';
+import type { DocumentData, DocumentStore, QueryDocumentSnapshot, QuerySpec } from './services/documentStore';
+
+export const PAGE_SIZE = 15;
+
+export interface RepositoryServices {
+  store: DocumentStore;
+  appPackage: AppPackage;
+  logger: Logger;
+}
+
+/** The query of every page of a feed, without its limit and start position. */
+type PageQuery = Omit<QuerySpec, 'limit' | 'startAfter'>;
+
+interface FeedState<T> {
+  items: readonly T[];
+  lastDocument: QueryDocumentSnapshot | null;
+  hasMore: boolean;
+  isFetching: boolean;
+}
+
+/** One list read from the store fifteen at a time: the images, videos, files and queries feeds. */
+class PagedFeed<T> implements FeedState<T> {
+  items: readonly T[] = [];
+  lastDocument: QueryDocumentSnapshot | null = null;
+  hasMore = true;
+  isFetching = false;
+  // Each load takes a number; a load overtaken by a newer first page drops its result, so a late
+  // page of an earlier visit can neither append to the new list nor clear the new load's flags.
+  private latestLoad = 0;
+
+  constructor(
+    private readonly services: RepositoryServices,
+    private readonly convert: (data: DocumentData) => T,
+    private readonly onChange: () => void,
+  ) {}
+
+  /** Starts again from the top: true when at least one item was loaded. */
+  firstPage(query: PageQuery): Promise<boolean> {
+    return this.load(query, false);
+  }
+
+  /** Undefined, without querying, at the end of the feed or while a page is still loading. */
+  async nextPage(query: PageQuery): Promise<boolean | undefined> {
+    if (!this.hasMore || this.isFetching) return undefined;
+    return this.load(query, true);
+  }
+
+  private async load(query: PageQuery, append: boolean): Promise<boolean> {
+    const load = ++this.latestLoad;
+    // Set before the first wait: a view checking the flag meanwhile starts nothing more.
+    this.update(append ? { isFetching: true } : { isFetching: true, hasMore: true });
+    const after = append && this.lastDocument ? { startAfter: this.lastDocument } : {};
+    try {
+      const { docs } = await this.services.store.query({ ...query, limit: PAGE_SIZE, ...after });
+      // Converted before anything changes, so a broken document leaves the list as it was.
+      const page = docs.map((doc) => this.convert(doc.data()));
+      if (load !== this.latestLoad) return false;
+      const last = docs[docs.length - 1];
+      this.update({
+        items: !append ? page : page.length > 0 ? [...this.items, ...page] : this.items,
+        lastDocument: last ?? (append ? this.lastDocument : null),
+        hasMore: page.length === PAGE_SIZE,
+        isFetching: false,
+      });
+      return page.length > 0;
+    } catch (error) {
+      if (load !== this.latestLoad) return false;
+      this.services.logger.log(append ? `onError: ${String(error)}` : String(error));
+      this.update({ hasMore: false, isFetching: false });
+      return false;
+    }
+  }
+
+  private update(changes: Partial<FeedState<T>>): void {
+    Object.assign(this, changes);
+    this.onChange();
+  }
+}
+
+function mediaQuery(fileType: number): PageQuery {
+  return {
+    collection: 'files',
+    where: [
+      { field: 'active', op: '==', value: true },
+      { field: 'fileType', op: '==', value: fileType },
+    ],
+    orderByDesc: 'sequence',
+  };
+}
+
+function queriesQuery(userId: string): PageQuery {
+  return {
+    collection: 'queries',
+    group: true,
+    where: [{ field: 'userModel.userId', op: '==', value: userId }],
+    orderByDesc: 'date',
+  };
+}
+
+/**
+ * What the home screen loads and the list screens show, kept for the home screen's lifetime.
+ * Observable for `useSyncExternalStore(repository.subscribe, repository.getSnapshot)`: every change
+ * of a list, cursor, flag or the popup notifies, and a changed list is always a new array.
+ */
+export class Repository {
+  private readonly imageFeed: PagedFeed<MediaModel>;
+  private readonly videoFeed: PagedFeed<MediaModel>;
+  private readonly fileFeed: PagedFeed<MediaModel>;
+  private readonly queryFeed: PagedFeed<QueryModel>;
+  private advertisementList: readonly AdvertisementModel[] = [];
+  private popupRecord: POPUPModel | null = null;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(private readonly services: RepositoryServices) {
+    const feed = <T>(convert: (data: DocumentData) => T) => new PagedFeed(services, convert, this.changed);
+    this.imageFeed = feed(MediaModel.toObject);
+    this.videoFeed = feed(MediaModel.toObject);
+    this.fileFeed = feed(MediaModel.toObject);
+    this.queryFeed = feed(QueryModel.toObject);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A number that changes with every change of the repository's state. */
+  readonly getSnapshot = (): number => this.version;
+
+  private readonly changed = (): void => {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  get images(): readonly MediaModel[] {
+    return this.imageFeed.items;
+  }
+  get videos(): readonly MediaModel[] {
+    return this.videoFeed.items;
+  }
+  /** The documents (PDF) kind, named after the collection all three kinds share. */
+  get files(): readonly MediaModel[] {
+    return this.fileFeed.items;
+  }
+  get queries(): readonly QueryModel[] {
+    return this.queryFeed.items;
+  }
+  get advertisements(): readonly AdvertisementModel[] {
+    return this.advertisementList;
+  }
+  get popup(): POPUPModel | null {
+    return this.popupRecord;
+  }
+
+  get lastImageDocument(): QueryDocumentSnapshot | null {
+    return this.imageFeed.lastDocument;
+  }
+  get lastVideoDocument(): QueryDocumentSnapshot | null {
+    return this.videoFeed.lastDocument;
+  }
+  get lastFileDocument(): QueryDocumentSnapshot | null {
+    return this.fileFeed.lastDocument;
+  }
+  get lastQueryDocument(): QueryDocumentSnapshot | null {
+    return this.queryFeed.lastDocument;
+  }
+
+  get moreImages(): boolean {
+    return this.imageFeed.hasMore;
+  }
+  get moreVideos(): boolean {
+    return this.videoFeed.hasMore;
+  }
+  get moreFiles(): boolean {
+    return this.fileFeed.hasMore;
+  }
+  get moreQueries(): boolean {
+    return this.queryFeed.hasMore;
+  }
+
+  get isFetchingImages(): boolean {
+    return this.imageFeed.isFetching;
+  }
+  get isFetchingVideos(): boolean {
+    return this.videoFeed.isFetching;
+  }
+  get isFetchingFiles(): boolean {
+    return this.fileFeed.isFetching;
+  }
+  get isFetchingQueries(): boolean {
+    return this.queryFeed.isFetching;
+  }
+
+  getImages(): Promise<boolean> {
+    return this.imageFeed.firstPage(mediaQuery(FileType.image));
+  }
+  getVideos(): Promise<boolean> {
+    return this.videoFeed.firstPage(mediaQuery(FileType.video));
+  }
+  getFiles(): Promise<boolean> {
+    return this.fileFeed.firstPage(mediaQuery(FileType.document));
+  }
+
+  // The screen's context is accepted for the screens' sake and not needed here.
+  getMoreImages(_context?: OverlayContext): Promise<boolean | undefined> {
+    return this.imageFeed.nextPage(mediaQuery(FileType.image));
+  }
+  getMoreVideos(_context?: OverlayContext): Promise<boolean | undefined> {
+    return this.videoFeed.nextPage(mediaQuery(FileType.video));
+  }
+  getMoreFiles(_context?: OverlayContext): Promise<boolean | undefined> {
+    return this.fileFeed.nextPage(mediaQuery(FileType.document));
+  }
+
+  /** The first fifteen of the user's queries, newest first, across all months. */
+  getQueries(userId: string): Promise<boolean> {
+    return this.queryFeed.firstPage(queriesQuery(userId));
+  }
+  getMoreQueries(userId: string): Promise<boolean | undefined> {
+    return this.queryFeed.nextPage(queriesQuery(userId));
+  }
+
+  /**
+   * Stores a new query under this month's partition, filling its `monthlyQueryId` and `queryId`.
+   * Runs behind the progress dialog and, whatever the outcome, closes it and the ask sheet beneath.
+   * The queries list is left alone: the new query arrives with the next first page.
+   */
+  async addQuery(query: QueryModel, context: OverlayContext): Promise<boolean> {
+    LoadingDialog.showLoadingDialog(context);
+    try {
+      const key = monthKey(new Date());
+      query.monthlyQueryId = key;
+      query.queryId = this.services.store.newDocumentId(`monthlyQueries/${key}/queries`);
+      await this.services.store
+        .batch()
+        .set(`monthlyQueries/${key}`, { monthlyQueryId: key })
+        .set(`monthlyQueries/${key}/queries/${query.queryId}`, query.getMap())
+        .commit();
+      return true;
+    } catch {
+      return false;
+    } finally {
+      context.closeTop();
+      context.closeTop();
+    }
+  }
+
+  /** Loads the store's first announcement, active or not; an empty result keeps the earlier one. */
+  async getPopUp(): Promise<boolean> {
+    try {
+      // Only the first document is used, so only one is read.
+      const { docs } = await this.services.store.query({ collection: 'popup', limit: 1 });
+      const first = docs[0];
+      if (!first) return false;
+      this.popupRecord = POPUPModel.toObject(first.data());
+      this.changed();
+      return true;
+    } catch (error) {
+      this.services.logger.log(String(error));
+      return false;
+    }
+  }
+
+  /** Replaces the carousel's list with the active advertisements; a failure keeps the list. */
+  async getAdvertisements(): Promise<boolean> {
+    try {
+      const { docs } = await this.services.store.query({
+        collection: 'advertisements',
+        where: [{ field: 'active', op: '==', value: true }],
+      });
+      this.advertisementList = docs.map((doc) => AdvertisementModel.toObject(doc.data()));
+      this.changed();
+      return this.advertisementList.length > 0;
+    } catch {
+      return false;
+    }
+  }
+
+  getVersion(): Promise<PackageInfo> {
+    return this.services.appPackage.getPackageInfo();
+  }
+
+  /** Stores the record's `preferredLanguage`; false when the write fails or the document is gone. */
+  async updateLanguage(_context: OverlayContext | undefined, user: UserModel): Promise<boolean> {
+    try {
+      await this.services.store.updateDocument(user.documentPath(), {
+        preferredLanguage: user.preferredLanguage,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Stores now as the user's `notificationDate`; the record in memory is the caller's to change.
+   * Rejects with the store's error: callers that do not wait must still handle it.
+   */
+  async setNotificationDate(user: UserModel): Promise<void> {
+    await this.services.store.updateDocument(user.documentPath(), { notificationDate: new Date() });
+  }
+}

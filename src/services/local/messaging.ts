@@ -1,0 +1,54 @@
+import type { Messaging } from '../auth';
+import { randomId } from './ids';
+
+export interface MessagingState {
+  readonly token: string | null;
+  readonly topics: readonly string[];
+}
+
+export interface LocalMessagingOptions {
+  readonly state?: MessagingState;
+  readonly onChange?: () => void;
+}
+
+/** The topic names the messaging service accepts. */
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+/** No messages are ever delivered: the token identifies the installation and topics are only recorded. */
+export class LocalMessaging implements Messaging {
+  private token: string | null;
+  private readonly subscribed: Set<string>;
+
+  constructor(private readonly options: LocalMessagingOptions = {}) {
+    this.token = options.state?.token ?? null;
+    this.subscribed = new Set(options.state?.topics ?? []);
+  }
+
+  async getToken(): Promise<string> {
+    if (this.token === null) {
+      this.token = `local-token-${randomId(32)}`;
+      this.options.onChange?.();
+    }
+    return this.token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    if (!TOPIC_NAME.test(topic)) {
+      throw Object.assign(new Error(`Not a valid topic name: "${topic}"`), {
+        code: 'messaging/invalid-argument',
+      });
+    }
+    if (this.subscribed.has(topic)) return;
+    this.subscribed.add(topic);
+    this.options.onChange?.();
+  }
+
+  /** The topics this installation is subscribed to, in the order they were first subscribed. */
+  topics(): string[] {
+    return [...this.subscribed];
+  }
+
+  exportState(): MessagingState {
+    return { token: this.token, topics: this.topics() };
+  }
+}

@@ -1,0 +1,24 @@
+import type { DocumentData, QueryDocumentSnapshot } from '../../documentStore';
+import { type StoredMap, toDocumentData } from './values';
+
+/** Holds the stored map as it was when read; stored maps are never changed, so the snapshot never changes. */
+export class LocalSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+
+  constructor(
+    readonly path: string,
+    private readonly stored: StoredMap | undefined,
+  ) {
+    this.id = path.slice(path.lastIndexOf('/') + 1);
+    this.exists = stored !== undefined;
+  }
+
+  data(): DocumentData | undefined {
+    return this.stored && toDocumentData(this.stored);
+  }
+}
+
+export function queryDocument(path: string, stored: StoredMap): QueryDocumentSnapshot {
+  return new LocalSnapshot(path, stored) as QueryDocumentSnapshot;
+}

@@ -1,0 +1,169 @@
+import { type DocumentData, type FieldMap, StoreError } from '../../documentStore';
+import { Timestamp } from '../../timestamp';
+import { fieldSegments } from './paths';
+
+/**
+ * Stored form of document data. Stored maps are never changed after they are stored: every write builds new
+ * maps (sharing untouched branches), so a snapshot can hold a stored map as it was.
+ */
+export type StoredValue = string | number | boolean | null | Timestamp | StoredMap;
+export interface StoredMap {
+  readonly [field: string]: StoredValue;
+}
+
+/** Field name that tags timestamps in exported state; refused as a field so the export stays unambiguous. */
+export const MICROS_TAG = '$micros';
+// `__proto__` would set the copy's prototype instead of a field.
+const REFUSED_NAMES = new Set(['', MICROS_TAG, '__proto__']);
+
+export function isRefusedFieldName(name: string): boolean {
+  return REFUSED_NAMES.has(name);
+}
+
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'an array (arrays are not stored)';
+  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'object' && value !== null)
+    return `a ${value.constructor?.name ?? 'non-plain'} object`;
+  return `a value of type ${typeof value}`;
+}
+
+function invalid(where: string, field: string, problem: string): StoreError {
+  return new StoreError('invalid-argument', `Invalid data for ${where}, field "${field}": ${problem}`);
+}
+
+function storedValue(value: unknown, where: string, field: string): StoredValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw invalid(where, field, `${describe(value)} cannot be stored`);
+    return value;
+  }
+  if (value instanceof Timestamp) return value;
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw invalid(where, field, 'an invalid Date cannot be stored');
+    return Timestamp.fromDate(value);
+  }
+  if (isPlainMap(value)) return storedMap(value, where, field);
+  throw invalid(where, field, `${describe(value)} cannot be stored`);
+}
+
+function storedMap(map: Record<string, unknown>, where: string, prefix: string): StoredMap {
+  const copy: Record<string, StoredValue> = {};
+  for (const [name, value] of Object.entries(map)) {
+    const field = prefix ? `${prefix}.${name}` : name;
+    if (isRefusedFieldName(name)) throw invalid(where, field, 'this field name is not allowed');
+    copy[name] = storedValue(value, where, field);
+  }
+  return copy;
+}
+
+/** Validates and copies caller data; `where` names the document in error messages. */
+export function toStored(data: FieldMap, where: string): StoredMap {
+  if (!isPlainMap(data)) throw new StoreError('invalid-argument', `Invalid data for ${where}: not a map`);
+  return storedMap(data, where, '');
+}
+
+/** A fresh deep copy for a caller; timestamps are immutable and shared. */
+export function toDocumentData(map: StoredMap): DocumentData {
+  const copy: DocumentData = {};
+  for (const [name, value] of Object.entries(map))
+    copy[name] = isStoredMap(value) ? toDocumentData(value) : value;
+  return copy;
+}
+
+export function isStoredMap(value: StoredValue | undefined): value is StoredMap {
+  return typeof value === 'object' && value !== null && !(value instanceof Timestamp);
+}
+
+/** The value at a dot path; undefined when a segment is missing or not a map. */
+export function fieldValue(map: StoredMap, segments: readonly string[]): StoredValue | undefined {
+  let current: StoredValue | undefined = map;
+  for (const segment of segments) {
+    if (!isStoredMap(current) || !Object.hasOwn(current, segment)) return undefined;
+    current = current[segment];
+  }
+  return current;
+}
+
+// Firestore's order of value types.
+function typeRank(value: StoredValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (value instanceof Timestamp) return 3;
+  if (typeof value === 'string') return 4;
+  return 5;
+}
+
+export function compareValues(a: StoredValue, b: StoredValue): number {
+  const rankDifference = typeRank(a) - typeRank(b);
+  if (rankDifference !== 0) return rankDifference;
+  if (a instanceof Timestamp && b instanceof Timestamp) return Math.sign(a.compareTo(b));
+  if (isStoredMap(a) && isStoredMap(b)) return compareMaps(a, b);
+  if (a === b) return 0;
+  return (a as string | number | boolean) < (b as string | number | boolean) ? -1 : 1;
+}
+
+function compareMaps(a: StoredMap, b: StoredMap): number {
+  const left = Object.keys(a).sort();
+  const right = Object.keys(b).sort();
+  for (let i = 0; i < Math.min(left.length, right.length); i++) {
+    const l = left[i] as string;
+    const r = right[i] as string;
+    if (l !== r) return l < r ? -1 : 1;
+    const byValue = compareValues(a[l] as StoredValue, b[r] as StoredValue);
+    if (byValue !== 0) return byValue;
+  }
+  return left.length - right.length;
+}
+
+export function sameValue(a: StoredValue | undefined, b: StoredValue | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return compareValues(a, b) === 0;
+}
+
+/** Firestore's set with merge: nested maps merge, an empty map or any other value replaces. */
+export function mergeInto(base: StoredMap | undefined, patch: StoredMap): StoredMap {
+  const merged: Record<string, StoredValue> = { ...base };
+  for (const [name, value] of Object.entries(patch)) {
+    const existing = merged[name];
+    const mergeable = isStoredMap(value) && Object.keys(value).length > 0 && isStoredMap(existing);
+    merged[name] = mergeable ? mergeInto(existing, value) : value;
+  }
+  return merged;
+}
+
+/** Splits update keys into field paths (Firestore's update reads `a.b` as a nested field) and checks them. */
+export function updatePaths(fields: StoredMap, where: string): [segments: string[], value: StoredValue][] {
+  const entries = Object.entries(fields).map(([key, value]): [string[], StoredValue] => [
+    fieldSegments(key),
+    value,
+  ]);
+  const keys = entries.map(([segments]) => segments.join('.'));
+  for (const key of keys) {
+    if (keys.some((other) => other.startsWith(`${key}.`))) {
+      throw invalid(where, key, 'it is updated together with a field inside it');
+    }
+  }
+  return entries;
+}
+
+/** Firestore's update: each field path is replaced whole, creating the maps on its way. */
+export function applyUpdate(base: StoredMap, updates: readonly [string[], StoredValue][]): StoredMap {
+  let result = base;
+  for (const [segments, value] of updates) result = setAt(result, segments, value);
+  return result;
+}
+
+function setAt(map: StoredMap, segments: readonly string[], value: StoredValue): StoredMap {
+  const [head, ...rest] = segments as [string, ...string[]];
+  if (rest.length === 0) return { ...map, [head]: value };
+  const child = map[head];
+  return { ...map, [head]: setAt(isStoredMap(child) ? child : {}, rest, value) };
+}

@@ -1,0 +1,110 @@
+import {
+  type DocumentSnapshot,
+  type FieldMap,
+  StoreError,
+  type Transaction,
+  type WriteBatch,
+} from '../../documentStore';
+import { documentSegments } from './paths';
+import { applyUpdate, mergeInto, type StoredMap, toStored, updatePaths } from './values';
+
+/** One validated write: the path and how it turns the current content into the new one. */
+export interface Write {
+  readonly path: string;
+  apply(current: StoredMap | undefined): StoredMap;
+}
+
+export function setWrite(path: string, data: FieldMap): Write {
+  documentSegments(path);
+  const stored = toStored(data, path);
+  return { path, apply: () => stored };
+}
+
+export function mergeWrite(path: string, data: FieldMap): Write {
+  documentSegments(path);
+  const stored = toStored(data, path);
+  return { path, apply: (current) => mergeInto(current, stored) };
+}
+
+export function updateWrite(path: string, fields: FieldMap): Write {
+  documentSegments(path);
+  const updates = updatePaths(toStored(fields, path), path);
+  return {
+    path,
+    apply: (current) => {
+      if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
+      return applyUpdate(current, updates);
+    },
+  };
+}
+
+/** Writes queued for one commit; a write that fails validation is kept as its error and fails the commit. */
+export type QueuedWrite = Write | StoreError;
+
+export function queue(build: () => Write): QueuedWrite {
+  try {
+    return build();
+  } catch (error) {
+    if (error instanceof StoreError) return error;
+    throw error;
+  }
+}
+
+/** Throws the first validation error; otherwise gives the writes. */
+export function validWrites(queued: readonly QueuedWrite[]): Write[] {
+  const error = queued.find((write) => write instanceof StoreError);
+  if (error) throw error;
+  return queued as Write[];
+}
+
+export class LocalWriteBatch implements WriteBatch {
+  private readonly queued: QueuedWrite[] = [];
+  private committed = false;
+
+  constructor(private readonly commitWrites: (queued: readonly QueuedWrite[]) => Promise<void>) {}
+
+  set(path: string, data: FieldMap): WriteBatch {
+    return this.add(() => setWrite(path, data));
+  }
+
+  setMerge(path: string, data: FieldMap): WriteBatch {
+    return this.add(() => mergeWrite(path, data));
+  }
+
+  commit(): Promise<void> {
+    if (this.committed) return Promise.reject(usedBatch());
+    this.committed = true;
+    return this.commitWrites(this.queued);
+  }
+
+  private add(build: () => Write): WriteBatch {
+    if (this.committed) throw usedBatch();
+    this.queued.push(queue(build));
+    return this;
+  }
+}
+
+function usedBatch(): StoreError {
+  return new StoreError('failed-precondition', 'A write batch cannot be used after commit()');
+}
+
+/** One attempt of a transaction: records the version of every document read, queues the updates. */
+export class LocalTransaction implements Transaction {
+  readonly readVersions = new Map<string, number>();
+  readonly queued: QueuedWrite[] = [];
+
+  constructor(private readonly read: (path: string) => Promise<[DocumentSnapshot, number]>) {}
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    if (this.queued.length > 0) {
+      throw new StoreError('invalid-argument', 'A transaction must do all its reads before its writes');
+    }
+    const [snapshot, version] = await this.read(path);
+    if (!this.readVersions.has(path)) this.readVersions.set(path, version);
+    return snapshot;
+  }
+
+  update(path: string, fields: FieldMap): void {
+    this.queued.push(queue(() => updateWrite(path, fields)));
+  }
+}

@@ -1,0 +1,20 @@
+import type { LocalBackendSettings } from '../../settings';
+import { type DebugHandle, type DebugParts, debugHandle } from './debugHandle';
+
+declare global {
+  /** Set by the browser test suite before the app starts: that test's content file. */
+  var __DRAV_CONTENT__: unknown;
+  /** The embedded backend's parts, for the browser test suite and the benchmarks. */
+  var __DRAV__: DebugHandle | undefined;
+}
+
+/** Injected content wins over the content file built into the app. */
+export function chooseContent(local: LocalBackendSettings): { json: unknown; name: string } {
+  if (globalThis.__DRAV_CONTENT__ !== undefined)
+    return { json: globalThis.__DRAV_CONTENT__, name: 'injected content' };
+  return { json: local.content, name: local.contentFile };
+}
+
+export function installDebugHandle(parts: DebugParts): void {
+  globalThis.__DRAV__ = debugHandle(parts);
+}

@@ -1,0 +1,205 @@
+import type { Repository } from '../../src/repository';
+import type { LocalDocumentStore } from '../../src/services/local/documentStore';
+import { mediaItems, setUp } from './fixtures';
+
+interface Kind {
+  name: string;
+  fileType: number;
+  first: (repository: Repository) => Promise<boolean>;
+  more: (repository: Repository) => Promise<boolean | undefined>;
+  list: (repository: Repository) => readonly { mediaId: string | null; sequence: number | null }[];
+  hasMore: (repository: Repository) => boolean;
+  fetching: (repository: Repository) => boolean;
+}
+
+const kinds: Kind[] = [
+  {
+    name: 'images',
+    fileType: 0,
+    first: (r) => r.getImages(),
+    more: (r) => r.getMoreImages(),
+    list: (r) => r.images,
+    hasMore: (r) => r.moreImages,
+    fetching: (r) => r.isFetchingImages,
+  },
+  {
+    name: 'videos',
+    fileType: 2,
+    first: (r) => r.getVideos(),
+    more: (r) => r.getMoreVideos(),
+    list: (r) => r.videos,
+    hasMore: (r) => r.moreVideos,
+    fetching: (r) => r.isFetchingVideos,
+  },
+  {
+    name: 'files',
+    fileType: 1,
+    first: (r) => r.getFiles(),
+    more: (r) => r.getMoreFiles(),
+    list: (r) => r.files,
+    hasMore: (r) => r.moreFiles,
+    fetching: (r) => r.isFetchingFiles,
+  },
+];
+
+const sequences = (kind: Kind, repository: Repository) => kind.list(repository).map((item) => item.sequence);
+const descending = (from: number, count: number) => Array.from({ length: count }, (_, i) => from - i);
+
+describe.each(kinds)('the $name feed', (kind) => {
+  // Every other kind, and inactive items of this kind, share the collection and must stay out.
+  const others = () => ({
+    ...kinds
+      .filter((other) => other !== kind)
+      .reduce((documents, other) => ({ ...documents, ...mediaItems(other.fileType, 20) }), {}),
+    ...mediaItems(kind.fileType, 5, { active: false, sequence: 1000 }, 'inactive'),
+  });
+
+  it.each([
+    // stored, first page, more after it, next page result, length after it, more after it
+    [15, 15, true, false, 15, false],
+    [20, 15, true, true, 20, false],
+    [31, 15, true, true, 30, true],
+  ])(
+    'pages %i items as %i, then a next page',
+    async (stored, firstLength, moreAfterFirst, nextResult, total, moreAfterNext) => {
+      const { repository } = setUp({ ...others(), ...mediaItems(kind.fileType, stored) });
+
+      await expect(kind.first(repository)).resolves.toBe(true);
+      expect(sequences(kind, repository)).toEqual(descending(stored, firstLength));
+      expect(kind.hasMore(repository)).toBe(moreAfterFirst);
+
+      await expect(kind.more(repository)).resolves.toBe(nextResult);
+      expect(sequences(kind, repository)).toEqual(descending(stored, total));
+      expect(kind.hasMore(repository)).toBe(moreAfterNext);
+      expect(kind.fetching(repository)).toBe(false);
+    },
+  );
+
+  it('stops after a short page: a further next page yields none and queries nothing', async () => {
+    const { store, repository } = setUp({ ...others(), ...mediaItems(kind.fileType, 20) });
+    await kind.first(repository);
+    await kind.more(repository);
+    const query = jest.spyOn(store, 'query');
+
+    await expect(kind.more(repository)).resolves.toBeUndefined();
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it('clears more-available on a first page of 7, so a next page yields none without querying', async () => {
+    const { store, repository } = setUp({ ...others(), ...mediaItems(kind.fileType, 7) });
+    await expect(kind.first(repository)).resolves.toBe(true);
+    expect(kind.list(repository)).toHaveLength(7);
+    expect(kind.hasMore(repository)).toBe(false);
+    const query = jest.spyOn(store, 'query');
+
+    await expect(kind.more(repository)).resolves.toBeUndefined();
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it('yields false with an empty list when nothing of the kind is active', async () => {
+    const { repository } = setUp(others());
+    await expect(kind.first(repository)).resolves.toBe(false);
+    expect(kind.list(repository)).toEqual([]);
+    expect(kind.hasMore(repository)).toBe(false);
+  });
+});
+
+describe('paging flags', () => {
+  const [images] = kinds as [Kind];
+
+  it('is already fetching when the call returns, and notifies on every change', async () => {
+    const { repository } = setUp(mediaItems(0, 20));
+    const listener = jest.fn();
+    repository.subscribe(listener);
+    const before = repository.getSnapshot();
+
+    const first = repository.getImages();
+    expect(repository.isFetchingImages).toBe(true);
+    expect(listener).toHaveBeenCalled();
+    await first;
+    expect(repository.isFetchingImages).toBe(false);
+
+    const loaded = repository.images;
+    const more = repository.getMoreImages();
+    expect(repository.isFetchingImages).toBe(true);
+    await more;
+    expect(repository.images).not.toBe(loaded);
+    expect(repository.getSnapshot()).not.toBe(before);
+  });
+
+  it('starts no second next page while one is loading', async () => {
+    const { repository } = setUp(mediaItems(0, 40));
+    await repository.getImages();
+
+    const [a, b] = await Promise.all([repository.getMoreImages(), repository.getMoreImages()]);
+    expect([a, b]).toEqual([true, undefined]);
+    expect(sequences(images, repository)).toEqual(descending(40, 30));
+  });
+
+  it('starts again from the top on a first page after an earlier visit', async () => {
+    const { repository } = setUp(mediaItems(0, 20));
+    await repository.getImages();
+    await repository.getMoreImages();
+    expect(repository.moreImages).toBe(false);
+
+    await expect(repository.getImages()).resolves.toBe(true);
+    expect(sequences(images, repository)).toEqual(descending(20, 15));
+    expect(repository.moreImages).toBe(true);
+    await repository.getMoreImages();
+    expect(sequences(images, repository)).toEqual(descending(20, 20));
+  });
+
+  it('drops a next page overtaken by a new first page', async () => {
+    const { repository } = setUp(mediaItems(0, 40));
+    await repository.getImages();
+    const seen: [boolean, number][] = [];
+    repository.subscribe(() => seen.push([repository.isFetchingImages, repository.images.length]));
+
+    await Promise.all([repository.getMoreImages(), repository.getImages()]);
+    // The late page never appends to the new list nor ends the new load early.
+    expect(seen.slice(0, -1).every(([fetching, length]) => fetching && length === 15)).toBe(true);
+    expect(seen[seen.length - 1]).toEqual([false, 15]);
+    expect(sequences(images, repository)).toEqual(descending(40, 15));
+  });
+});
+
+describe('paging failures', () => {
+  it('keeps the loaded items when a next page fails, and stops paging', async () => {
+    const { store, repository, logged } = setUp(mediaItems(0, 40));
+    await repository.getImages();
+    store.faults.fail({ op: 'query', times: 1 });
+
+    await expect(repository.getMoreImages()).resolves.toBe(false);
+    expect(repository.images).toHaveLength(15);
+    expect([repository.moreImages, repository.isFetchingImages]).toEqual([false, false]);
+    expect(logged).toEqual([expect.stringMatching(/^onError: .*unavailable/)]);
+    await expect(repository.getMoreImages()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the query fails', (store: LocalDocumentStore) => store.faults.fail({ op: 'query', times: 1 })],
+    [
+      'a document has a wrong type',
+      (store: LocalDocumentStore) =>
+        store.load({ ...mediaItems(0, 20), ...mediaItems(0, 1, { title: 42, sequence: 99 }, 'broken') }),
+    ],
+  ])('keeps the earlier list when a first page fails because %s', async (_case, breakIt) => {
+    const { store, repository, logged } = setUp(mediaItems(0, 20));
+    await repository.getImages();
+    const earlier = repository.images;
+    breakIt(store);
+
+    await expect(repository.getImages()).resolves.toBe(false);
+    expect(repository.images).toBe(earlier);
+    expect([repository.moreImages, repository.isFetchingImages]).toEqual([false, false]);
+    expect(logged).toHaveLength(1);
+  });
+
+  it('loads each kind independently of a failure in another', async () => {
+    const { store, repository } = setUp({ ...mediaItems(0, 3), ...mediaItems(2, 3) });
+    store.faults.fail({ op: 'query', times: 1 });
+    await expect(repository.getImages()).resolves.toBe(false);
+    await expect(repository.getVideos()).resolves.toBe(true);
+    expect(repository.videos).toHaveLength(3);
+  });
+});

@@ -1,0 +1,153 @@
+import { monthKey } from '../../src/helper/dates';
+import { QueryModel } from '../../src/models/QueryModel';
+import { UserModel } from '../../src/models/UserModel';
+import type { FieldMap } from '../../src/services/documentStore';
+import { Timestamp } from '../../src/services/timestamp';
+import { setUp, withAskSheet } from './fixtures';
+
+const asker = (userId: string) =>
+  new UserModel({
+    userId,
+    monthlyUserId: '202601',
+    mobile: '9876543210',
+    preferredLanguage: 0,
+  });
+
+function storedQuery(userId: string, month: string, day: number, text = `${userId} ${month}-${day}`) {
+  const date = Timestamp.fromDate(new Date(Number(month.slice(0, 4)), Number(month.slice(4)) - 1, day, 9));
+  const queryId = `${userId}-${month}-${day}`;
+  return {
+    [`monthlyQueries/${month}/queries/${queryId}`]: new QueryModel({
+      query: text,
+      queryId,
+      answer: '',
+      monthlyQueryId: month,
+      userModel: asker(userId),
+      status: false,
+      date,
+      answerDate: date,
+    }).getMap(),
+  };
+}
+
+function newQuery(text: string): QueryModel {
+  const now = Timestamp.now();
+  return new QueryModel({
+    query: text,
+    userModel: asker('u1'),
+    status: false,
+    answer: '',
+    date: now,
+    answerDate: now,
+  });
+}
+
+describe('the queries feed', () => {
+  const documents: Record<string, FieldMap> = {
+    ...storedQuery('u1', '202603', 28),
+    ...storedQuery('u2', '202605', 2),
+    ...storedQuery('u1', '202605', 1),
+    ...storedQuery('u2', '202603', 30),
+    ...storedQuery('u1', '202604', 15),
+  };
+
+  it('lists only the given user queries, newest first across months', async () => {
+    const { repository } = setUp(documents);
+    await expect(repository.getQueries('u1')).resolves.toBe(true);
+    expect(repository.queries.map((query) => query.queryId)).toEqual([
+      'u1-202605-1',
+      'u1-202604-15',
+      'u1-202603-28',
+    ]);
+    expect(repository.queries[0]?.userModel).toBeInstanceOf(UserModel);
+    expect(repository.moreQueries).toBe(false);
+  });
+
+  it('yields false with an empty list for a user without queries', async () => {
+    const { repository } = setUp(documents);
+    await expect(repository.getQueries('u3')).resolves.toBe(false);
+    expect(repository.queries).toEqual([]);
+  });
+
+  it('pages through a user with many queries', async () => {
+    const many = Object.assign(
+      {},
+      ...Array.from({ length: 17 }, (_, day) => storedQuery('u1', '202605', day + 1)),
+    );
+    const { repository } = setUp({ ...many, ...storedQuery('u2', '202605', 20) });
+
+    await repository.getQueries('u1');
+    expect(repository.queries).toHaveLength(15);
+    expect(repository.queries[0]?.queryId).toBe('u1-202605-17');
+    const first = repository.getMoreQueries('u1');
+    expect(repository.isFetchingQueries).toBe(true);
+    await expect(first).resolves.toBe(true);
+    expect(repository.queries.slice(-2).map((query) => query.queryId)).toEqual([
+      'u1-202605-2',
+      'u1-202605-1',
+    ]);
+    await expect(repository.getMoreQueries('u1')).resolves.toBeUndefined();
+  });
+});
+
+describe('addQuery', () => {
+  it('stores the query under this month, fills its ids and closes the dialog and the sheet', async () => {
+    const key = monthKey(new Date());
+    // An earlier month document with other content is replaced, not merged.
+    const { store, repository } = setUp({ [`monthlyQueries/${key}`]: { monthlyQueryId: key, stray: true } });
+    const { overlays, sheet } = withAskSheet();
+    const query = newQuery('When to sow wheat?');
+
+    const stored = repository.addQuery(query, overlays);
+    expect(overlays.depth).toBe(2);
+    await expect(stored).resolves.toBe(true);
+
+    expect(overlays.depth).toBe(0);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(query.monthlyQueryId).toBe(key);
+    expect(query.queryId).toEqual(expect.any(String));
+    const written = await store.getDocument(`monthlyQueries/${key}/queries/${query.queryId}`);
+    expect(written.data()).toEqual(query.getMap());
+    expect((await store.getDocument(`monthlyQueries/${key}`)).data()).toEqual({ monthlyQueryId: key });
+    expect(repository.queries).toEqual([]);
+  });
+
+  it('keeps two queries of one month side by side under a month document of one field', async () => {
+    const { store, repository } = setUp();
+    const first = newQuery('first');
+    const second = newQuery('second');
+    await repository.addQuery(first, withAskSheet().overlays);
+    await repository.addQuery(second, withAskSheet().overlays);
+
+    expect(first.queryId).not.toBe(second.queryId);
+    expect((await store.getDocument(`monthlyQueries/${first.monthlyQueryId}`)).data()).toEqual({
+      monthlyQueryId: first.monthlyQueryId,
+    });
+    await repository.getQueries('u1');
+    expect(repository.queries.map((query) => query.query).sort()).toEqual(['first', 'second']);
+  });
+
+  it('closes both layers and writes nothing when the commit fails', async () => {
+    const { store, repository, logged } = setUp();
+    store.faults.fail({ op: 'commit', times: 1 });
+    const { overlays } = withAskSheet();
+    const query = newQuery('lost?');
+
+    await expect(repository.addQuery(query, overlays)).resolves.toBe(false);
+    expect(overlays.depth).toBe(0);
+    expect((await store.getDocument(`monthlyQueries/${query.monthlyQueryId}`)).exists).toBe(false);
+    expect(logged).toEqual([]);
+  });
+
+  it('keeps its progress dialog open against back and a tap outside until the commit ends', async () => {
+    const { repository } = setUp();
+    const { overlays } = withAskSheet();
+    const stored = repository.addQuery(newQuery('q'), overlays);
+
+    overlays.back();
+    overlays.tapOutside();
+    expect(overlays.depth).toBe(2);
+    await stored;
+    expect(overlays.depth).toBe(0);
+  });
+});
