@@ -1,9 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-
-import { AppColors } from './AppColors';
-import { AppText } from './AppText';
+import { Animated, PanResponder, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 /** Movement before a vertical drag belongs to the sheet rather than to a press. */
 const DRAG_SLOP = 8;
@@ -54,38 +50,7 @@ export function BottomSheetFrame({ fullHeight, dragToClose, onDragClose, childre
   );
 }
 
-interface SheetHeaderProps {
-  title: string;
-  onBack: () => void;
-  backLabel?: string;
-}
-
-/** The band across the top of a full sheet: a back arrow and the sheet's title, white on teal. */
-export function SheetHeader({ title, onBack, backLabel = 'Back' }: SheetHeaderProps) {
-  return (
-    <View style={styles.header}>
-      <View style={styles.headerRow}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          style={styles.backButton}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
-        </Pressable>
-        <AppText style={styles.title} accessibilityRole="header">
-          {title}
-        </AppText>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fitted: { width: '100%', maxHeight: '100%' },
   full: { width: '100%', height: '100%' },
-  header: { height: 80, justifyContent: 'flex-end', backgroundColor: AppColors.colorPrimary },
-  headerRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, marginLeft: 12, color: AppColors.white, fontSize: 20 },
 });

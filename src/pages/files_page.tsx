@@ -1,11 +1,26 @@
-import { Text, View } from 'react-native';
-
 import type { ScreenProps } from '../navigation';
+import type { Repository } from '../repository';
+import { FileListItem } from './media/FileListItem';
+import { MediaListPage, THEME_BACKGROUND, type MediaListKind } from './media/MediaListPage';
 
-export function FilesPage(_props: ScreenProps<'FilesPage'>) {
-  return (
-    <View accessibilityLabel="FilesPage">
-      <Text>FilesPage</Text>
-    </View>
-  );
+// The documents page's first load carries the videos page's name.
+const initVideoFun = (repository: Repository) => repository.getFiles();
+const getMoreFiles = (repository: Repository) => repository.getMoreFiles();
+
+const documents: MediaListKind = {
+  titleKey: 'documents',
+  toastKey: 'gettingOlderDocuments',
+  items: (repository) => repository.files,
+  hasMore: (repository) => repository.moreFiles,
+  isFetching: (repository) => repository.isFetchingFiles,
+  firstLoad: initVideoFun,
+  nextPage: getMoreFiles,
+  entry: FileListItem,
+  background: THEME_BACKGROUND,
+  viewer: 'PDFViewerActivity',
+};
+
+/** Every published document, newest first, a page at a time. */
+export function FilesPage({ route, navigation }: ScreenProps<'FilesPage'>) {
+  return <MediaListPage kind={documents} {...route.params} navigation={navigation} />;
 }

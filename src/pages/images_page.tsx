@@ -1,11 +1,25 @@
-import { Text, View } from 'react-native';
-
 import type { ScreenProps } from '../navigation';
+import type { Repository } from '../repository';
+import { ImageListItem } from './media/ImageListItem';
+import { MediaListPage, THEME_BACKGROUND, type MediaListKind } from './media/MediaListPage';
 
-export function ImagesPage(_props: ScreenProps<'ImagesPage'>) {
-  return (
-    <View accessibilityLabel="ImagesPage">
-      <Text>ImagesPage</Text>
-    </View>
-  );
+const initImageFun = (repository: Repository) => repository.getImages();
+const getMoreImages = (repository: Repository) => repository.getMoreImages();
+
+const images: MediaListKind = {
+  titleKey: 'images',
+  toastKey: 'gettingOlderImages',
+  items: (repository) => repository.images,
+  hasMore: (repository) => repository.moreImages,
+  isFetching: (repository) => repository.isFetchingImages,
+  firstLoad: initImageFun,
+  nextPage: getMoreImages,
+  entry: ImageListItem,
+  background: THEME_BACKGROUND,
+  viewer: 'ImageViewerActivity',
+};
+
+/** Every published picture, newest first, a page at a time. */
+export function ImagesPage({ route, navigation }: ScreenProps<'ImagesPage'>) {
+  return <MediaListPage kind={images} {...route.params} navigation={navigation} />;
 }

@@ -1,19 +1,34 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../helper/AppText';
+import { AppColors } from '../helper/AppColors';
 import type { ScreenProps } from '../navigation';
+import { AdvertisementCarousel } from './main/AdvertisementCarousel';
+import { HomeAppBar } from './main/HomeAppBar';
+import { HomeDrawer } from './main/HomeDrawer';
+import { LatestSections } from './main/LatestSections';
+import { Shortcuts } from './main/Shortcuts';
+import { useMainPageState } from './main/useMainPageState';
+import { WelcomeCard } from './main/WelcomeCard';
 
-/** Stands in for the home screen: who is signed in. */
-export function MainPage({ route }: ScreenProps<'MainPage'>) {
-  const { user } = route.params;
+/** The farmer's home: each region below redraws on its own when its data changes. */
+export function MainPage({ route, navigation }: ScreenProps<'MainPage'>) {
+  const state = useMainPageState(route.params.user, navigation);
   return (
-    <View style={styles.screen} accessibilityLabel="MainPage">
-      <AppText style={styles.welcome}>{`Welcome, +91 ${user.mobile ?? ''}`}</AppText>
-    </View>
+    <HomeDrawer state={state}>
+      <View style={styles.screen} accessibilityLabel="MainPage">
+        <HomeAppBar state={state} />
+        <ScrollView style={styles.body}>
+          <WelcomeCard state={state} />
+          <Shortcuts state={state} />
+          <AdvertisementCarousel state={state} />
+          <LatestSections state={state} />
+        </ScrollView>
+      </View>
+    </HomeDrawer>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  welcome: { fontSize: 18 },
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
 });

@@ -1,11 +1,156 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Fragment, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../helper/AppBar';
+import { AppColors } from '../helper/AppColors';
+import { AppText } from '../helper/AppText';
+import { useCommonFunctions } from '../helper/CommonFunctions';
+import { LoadingDialog } from '../helper/LoadingDialog';
+import { useOverlays } from '../helper/OverlayProvider';
+import { text, type TextKey } from '../helper/texts';
+import type { UserModel } from '../models/UserModel';
 import type { ScreenProps } from '../navigation';
+import { useServices, type LocalFile } from '../services';
+import { divider, dividerTwo, ProfileRow } from './profile/ProfileRow';
+import { ProfilePicture } from './profile/ProfilePicture';
+import { notAPictureText, PROFILE_UPDATED } from './profile/profileTexts';
+import {
+  copyTypedDetails,
+  getImagefromCamera,
+  type TypedDetails,
+  updateDetails,
+  uploadImages,
+} from './profile/profileUpdate';
 
-export function ProfilePage(_props: ScreenProps<'ProfilePage'>) {
+/** Material blue 500. */
+const UPDATE_BLUE = '#2196F3';
+
+type FieldName = keyof TypedDetails | 'mobile';
+type Fields = Record<FieldName, string>;
+
+const ROWS: readonly { field: FieldName; label: TextKey }[] = [
+  { field: 'name', label: 'name' },
+  { field: 'mobile', label: 'mobile' },
+  { field: 'fatherName', label: 'fatherName' },
+  { field: 'district', label: 'district' },
+  { field: 'villageName', label: 'village' },
+];
+
+function fieldsOf(user: UserModel): Fields {
+  return {
+    name: user.name ?? '',
+    mobile: user.mobile ?? '',
+    fatherName: user.fatherName ?? '',
+    district: user.district ?? '',
+    villageName: user.villageName ?? '',
+  };
+}
+
+/** The farmer's details: viewed, edited in place on the shared record, and saved whole. */
+export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
+  const { user, onClose } = route.params;
+  const services = useServices();
+  const overlays = useOverlays();
+  const { showToast } = useCommonFunctions();
+  const [fields, setFields] = useState(() => fieldsOf(user));
+  const [editMode, setEditMode] = useState(false);
+  const [newPicture, setNewPicture] = useState<LocalFile | null>(null);
+  const language = user.preferredLanguage;
+
+  const takePicture = async () => {
+    const result = await getImagefromCamera(services.camera);
+    if (result.kind === 'photo') setNewPicture(result.photo);
+    else if (result.kind === 'notAPicture') showToast(notAPictureText(language));
+  };
+
+  const update = async () => {
+    copyTypedDetails(user, fields);
+    if (fields.name === '') {
+      showToast(text(language, 'pleaseEnterValidName'));
+      return;
+    }
+    LoadingDialog.showLoadingDialog(overlays);
+    const saved =
+      (!newPicture || (await uploadImages(user, newPicture, services))) &&
+      (await updateDetails(user, services));
+    if (!saved) {
+      overlays.closeTop();
+      return;
+    }
+    setEditMode(false);
+    overlays.closeTop();
+    onClose(user);
+    navigation.goBack();
+    showToast(PROFILE_UPDATED);
+  };
+
   return (
-    <View accessibilityLabel="ProfilePage">
-      <Text>ProfilePage</Text>
+    <View style={styles.screen}>
+      <AppBar
+        title={text(language, 'profile')}
+        onBack={() => navigation.goBack()}
+        raised
+        actions={
+          <Pressable
+            onPress={() => setEditMode((on) => !on)}
+            accessibilityRole="button"
+            accessibilityLabel={editMode ? 'Stop editing' : 'Edit profile'}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name={editMode ? 'close' : 'edit'} size={24} color={AppColors.black} />
+          </Pressable>
+        }
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <ProfilePicture
+          newPicture={newPicture}
+          imageUrl={user.imageUrl}
+          {...(editMode ? { onPress: () => void takePicture() } : {})}
+        />
+        {dividerTwo()}
+        {ROWS.map(({ field, label }, index) => (
+          <Fragment key={field}>
+            {index > 0 ? divider() : null}
+            <ProfileRow
+              label={text(language, label)}
+              value={fields[field]}
+              onChangeText={(typed) => setFields((current) => ({ ...current, [field]: typed }))}
+              editable={editMode && field !== 'mobile'}
+              twoLines={field === 'district'}
+            />
+          </Fragment>
+        ))}
+        {dividerTwo()}
+        {editMode ? (
+          <Pressable
+            onPress={() => void update()}
+            accessibilityRole="button"
+            accessibilityLabel={text(language, 'update')}
+            style={styles.updateButton}
+          >
+            <AppText style={styles.updateText}>{text(language, 'update')}</AppText>
+          </Pressable>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  body: { paddingBottom: 24 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  updateButton: {
+    alignSelf: 'center',
+    minWidth: 160,
+    minHeight: 48,
+    marginTop: 24,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: UPDATE_BLUE,
+  },
+  updateText: { color: AppColors.white, fontSize: 16 },
+});

@@ -1,8 +1,7 @@
 // The start-up and sign-in screens in the app's navigator, on the embedded backend.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -13,11 +12,21 @@ import { SplashPage } from '../../src/main';
 import type { RootStackParamList } from '../../src/navigation';
 import { LoginPage } from '../../src/pages/login_page';
 import { MainPage } from '../../src/pages/main_page';
-import { ServicesContext, type AuthUser, type Services } from '../../src/services';
-import { createLocalServices, type LocalServices } from '../../src/services/local';
+import { ServicesContext, type AuthUser } from '../../src/services';
+import { createLocalServices, resetLocalBackend, type LocalServices } from '../../src/services/local';
 import { LocalPhoneAuth } from '../../src/services/local/auth';
 import { readSettings } from '../../src/settings';
 import { testAppConfig } from '../setup/appConfig';
+
+// Fonts load natively; the icons and the root take them as loaded.
+jest.mock('expo-font', () => ({
+  useFonts: () => [true, null],
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
+// The installed package: build 1, the build the configurations below compare with.
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
 
 // Device storage is native; the embedded backend keeps its saved state in the stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -64,8 +73,8 @@ export interface StartOptions {
   /** Signed in already, as after an earlier launch. */
   signedIn?: AuthUser;
   autoVerify?: boolean;
-  /** Changes to the real services before the app starts (for example a failing token). */
-  adjust?: (services: LocalServices) => Partial<Services>;
+  /** Runs on the real services before the app starts: faults, documents the content file refuses. */
+  prepare?: (services: LocalServices) => unknown;
 }
 
 export interface StartedApp {
@@ -82,9 +91,10 @@ export async function startApp({
   documents = { 'extra/extra': currentExtra },
   signedIn,
   autoVerify = false,
-  adjust,
+  prepare,
 }: StartOptions = {}): Promise<StartedApp> {
-  await AsyncStorage.clear();
+  // Stops the previous test's backend from saving into this one's start.
+  await resetLocalBackend();
   const extra = testAppConfig().extra;
   const settings = readSettings({
     ...extra,
@@ -97,13 +107,13 @@ export async function startApp({
     signedIn || autoVerify
       ? new LocalPhoneAuth({ signInCode: SIGN_IN_CODE, autoVerify, user: signedIn ?? null })
       : local.auth;
-  const services = { ...local, auth } as LocalServices;
-  const given: Services = { ...services, ...adjust?.(services) };
+  const services: LocalServices = { ...local, auth };
+  await prepare?.(services);
   const overlays = new OverlayStack();
 
   render(
     <StrictMode>
-      <ServicesContext.Provider value={given}>
+      <ServicesContext.Provider value={services}>
         <OverlayProvider stack={overlays}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>

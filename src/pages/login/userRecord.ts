@@ -9,7 +9,10 @@ import { getFirebaseToken } from './deviceToken';
 type RecordServices = Pick<Services, 'store' | 'messaging'>;
 
 /** The first record registered with these 10 digits, in any month, or null for a new farmer. */
-export async function checkPhoneNumber({ store }: Pick<Services, 'store'>, phone: string): Promise<UserModel | null> {
+export async function checkPhoneNumber(
+  { store }: Pick<Services, 'store'>,
+  phone: string,
+): Promise<UserModel | null> {
   const { docs } = await store.query({
     collection: 'users',
     group: true,

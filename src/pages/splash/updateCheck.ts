@@ -50,7 +50,10 @@ export function checkForUpdate(input: UpdateCheckInput): UpdateCheck {
   }
   const build = parseBuildNumber(input.packageInfo.buildNumber);
   if (build === null) {
-    return { kind: 'skipped', reason: `build number "${input.packageInfo.buildNumber}" is not a decimal integer` };
+    return {
+      kind: 'skipped',
+      reason: `build number "${input.packageInfo.buildNumber}" is not a decimal integer`,
+    };
   }
   if (build < rule.minimumBuild) return { kind: 'update', storeLink: rule.storeLink, force: rule.force };
   return { kind: 'current' };

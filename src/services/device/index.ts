@@ -29,4 +29,3 @@ export function createDeviceServices(settings: AppSettings): DeviceServices {
   };
 }
 
-export { TOAST_TYPE } from './toaster';

@@ -33,7 +33,11 @@ export function createFileStore<Instance, Reference>(api: StorageApi<Instance, R
   return {
     async putFile(path, file) {
       const contentType = contentTypeOf(file);
-      const task = api.putFile(api.ref(api.storage, path), file.uri, contentType ? { contentType } : undefined);
+      const task = api.putFile(
+        api.ref(api.storage, path),
+        file.uri,
+        contentType ? { contentType } : undefined,
+      );
       await new Promise<void>((resolve, reject) => task.then(() => resolve(), reject));
     },
     getDownloadURL: (path) => api.getDownloadURL(api.ref(api.storage, path)),

@@ -23,6 +23,22 @@ import type {
 import { toStoreError } from './storeErrors';
 import { fromSdkData, toSdkData, toSdkValue } from './values';
 
+/**
+ * Paths are checked here, not by the SDKs: they disagree on some (the JS SDK drops a leading
+ * slash), and the app must see the same answer on every backend.
+ */
+function checkedPath(path: string, kind: 'document path' | 'collection path' | 'collection id'): string {
+  const segments = path.split('/');
+  const wanted =
+    kind === 'collection id'
+      ? segments.length === 1
+      : segments.length % 2 === (kind === 'document path' ? 0 : 1);
+  if (!wanted || segments.some((segment) => segment === '')) {
+    throw new StoreError('invalid-argument', `"${path}" is not a ${kind}`);
+  }
+  return path;
+}
+
 /** The document store on Cloud Firestore, through either SDK's modular functions. */
 export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore): DocumentStore {
   // Paging hands back the app's snapshot; the SDK needs its own one to start after.
@@ -37,7 +53,7 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
     }
   }
 
-  const documentRef = (path: string) => guarded(() => api.doc(firestore, path));
+  const documentRef = (path: string) => guarded(() => api.doc(firestore, checkedPath(path, 'document path')));
   const data = (fields: FieldMap) => guarded(() => toSdkData(fields, api.Timestamp));
 
   function snapshotOf(sdk: SdkDocumentSnapshot): DocumentSnapshot {
@@ -70,8 +86,8 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
   function queryOf(spec: QuerySpec): SdkQuery {
     return guarded(() => {
       const base = spec.group
-        ? api.collectionGroup(firestore, spec.collection)
-        : api.collection(firestore, spec.collection);
+        ? api.collectionGroup(firestore, checkedPath(spec.collection, 'collection id'))
+        : api.collection(firestore, checkedPath(spec.collection, 'collection path'));
       const constraints: SdkQueryConstraint[] = [];
       for (const filter of spec.where ?? []) {
         constraints.push(api.where(filter.field, filter.op, toSdkValue(filter.value, api.Timestamp)));

@@ -66,7 +66,11 @@ export function createPhoneAuth(api: AuthApi): PhoneAuth {
     return user && phoneNumber && user.phoneNumber === phoneNumber ? authUser(user) : null;
   }
 
-  function verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, handlers: VerificationHandlers): void {
+  function verifyPhoneNumber(
+    phoneNumber: string,
+    timeoutSeconds: number,
+    handlers: VerificationHandlers,
+  ): void {
     const remember = (verificationId: string | null) => {
       if (verificationId) phoneByVerificationId.set(verificationId, phoneNumber);
       return verificationId ?? '';

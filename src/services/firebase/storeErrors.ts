@@ -37,12 +37,6 @@ function sdkMessage(error: unknown): string {
   return message.replace(/^\[[^\]]*\]\s*/, '');
 }
 
-/** True for errors the SDK raised with one of Firestore's codes. */
-export function isSdkError(error: unknown): boolean {
-  const code = sdkCode(error);
-  return code !== undefined && CODES.has(code);
-}
-
 /**
  * Any error met inside the SDK as the app's StoreError. `fallback` is the code for errors
  * without a Firestore code: argument checks React Native Firebase throws as plain errors.

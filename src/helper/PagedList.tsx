@@ -1,0 +1,103 @@
+/**
+ * PagedList: a lazily built vertical list over a list that grows a page at a time.
+ *
+ * Props
+ * - `items`: the list to show, read where it lives (e.g. `repository.images`); row i is `items[i]`.
+ *   The caller re-renders the PagedList when the list changes (e.g. through useSyncExternalStore).
+ * - `renderItem(item, index)`: builds one row.
+ * - `keyOf(item, index)`: the row's key; defaults to the index.
+ * - `hasMore()`, `isFetching()`: the feed's more-available and fetch-in-progress flags. Functions,
+ *   read at the moment the last row is built, so a build that follows a started load sees it.
+ * - `loadMore()`: starts the next page; called, not awaited, when the row at index
+ *   `items.length - 1` is built while `hasMore() && !isFetching()`. Nothing else asks for pages.
+ * - `dividers`: a divider line between consecutive rows (none after the last). Default false.
+ * - `style`, `contentContainerStyle`, `accessibilityLabel`: passed to the list.
+ *
+ * Rows are built only near the visible area, within a small window: a next page is asked for as
+ * the user scrolls towards the end, not all at once when the list opens (every page is a billed read).
+ */
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PagedListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf?: (item: T, index: number) => string;
+  hasMore: () => boolean;
+  isFetching: () => boolean;
+  loadMore: () => void;
+  dividers?: boolean;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+}
+
+/** About one screen of rows at first, and a window of three screens around the visible one. */
+const INITIAL_ROWS = 8;
+const ROWS_PER_BATCH = 5;
+const WINDOW_SCREENS = 3;
+
+const indexKey = (_item: unknown, index: number) => String(index);
+
+export function PagedList<T>({
+  items,
+  renderItem,
+  keyOf = indexKey,
+  hasMore,
+  isFetching,
+  loadMore,
+  dividers = false,
+  style,
+  contentContainerStyle,
+  accessibilityLabel,
+}: PagedListProps<T>) {
+  // The newest paging functions, for rows built after a re-render of the caller.
+  const paging = useRef({ hasMore, isFetching, loadMore });
+  paging.current = { hasMore, isFetching, loadMore };
+  const lastRowBuilt = useCallback(() => {
+    const { hasMore: more, isFetching: fetching, loadMore: load } = paging.current;
+    if (more() && !fetching()) load();
+  }, []);
+
+  const lastIndex = items.length - 1;
+  const renderRow = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <BuiltRow onBuilt={index === lastIndex ? lastRowBuilt : undefined}>{renderItem(item, index)}</BuiltRow>
+    ),
+    [lastIndex, lastRowBuilt, renderItem],
+  );
+
+  return (
+    <FlatList
+      data={items}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      ItemSeparatorComponent={dividers ? Divider : undefined}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+/**
+ * Runs `onBuilt` after every build of the row. After, not during: starting a load changes the
+ * feed's state, which must not happen while React renders.
+ */
+function BuiltRow({ onBuilt, children }: { onBuilt: (() => void) | undefined; children: ReactNode }) {
+  useEffect(() => {
+    onBuilt?.();
+  });
+  return children;
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

@@ -1,0 +1,128 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+
+import { AppColors } from '../../helper/AppColors';
+import { AppText } from '../../helper/AppText';
+import { LoaderWidget } from '../../helper/loaderWidget';
+import type { AdvertisementModel } from '../../models/AdvertisementModel';
+import type { MainPageState } from './MainPageState';
+import { useRegion } from './regions';
+
+/** Slide area: half as high as it is wide. */
+const ASPECT_RATIO = 2;
+/** The centre slide takes this share of the width, so its neighbours show at the sides. */
+const SLIDE_SHARE = 0.8;
+/** Neighbours are drawn at this share of the centre slide's size. */
+const NEIGHBOUR_SHARE = 0.75;
+const NEIGHBOUR_GAP = 0.02;
+
+const AUTOPLAY_INTERVAL_MS = 8000;
+const SLIDE_ANIMATION = {
+  type: 'timing',
+  duration: 800,
+  // Material's fast-out, slow-in curve.
+  easing: Easing.bezier(0.4, 0, 0.2, 1),
+} as const;
+
+// Horizontal drags belong to the carousel, vertical ones to the page that scrolls around it.
+function configurePan(gesture: CarouselPanGesture): void {
+  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  gesture.config.touchAction = 'pan-y';
+}
+
+/** One slide (`getImageSlide`): the picture over a progress indicator, the title across its top. */
+function AdvertisementSlide({ advertisement }: { advertisement: AdvertisementModel }) {
+  const [failed, setFailed] = useState(false);
+  const title = advertisement.title ?? '';
+  return (
+    <View style={styles.slide} accessible accessibilityRole="image" accessibilityLabel={title}>
+      <LoaderWidget />
+      {failed ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <MaterialIcons name="error" size={32} color={AppColors.grey} />
+        </View>
+      ) : advertisement.url ? (
+        <Image
+          source={{ uri: advertisement.url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+          onError={() => setFailed(true)}
+          accessible={false}
+        />
+      ) : null}
+      <View style={styles.strip}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {title}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** The active advertisements, endlessly, advancing on their own; a loading slide until loaded. */
+export const AdvertisementCarousel = memo(function AdvertisementCarousel({
+  state,
+}: {
+  state: MainPageState;
+}) {
+  useRegion(state.regions, 'carousel');
+  const { width } = useWindowDimensions();
+  const height = width / ASPECT_RATIO;
+  const shown = state.repository.advertisements;
+  // The repository's list is replaced, never changed in place, so its identity tells a change.
+  const advertisements = useMemo(() => [...shown], [shown]);
+
+  if (state.loading) {
+    return (
+      <View style={{ width, height }} accessibilityLabel="Advertisements">
+        <LoaderWidget />
+      </View>
+    );
+  }
+  if (advertisements.length === 0) {
+    return <View style={{ width, height }} accessibilityLabel="Advertisements" />;
+  }
+  const centre = SLIDE_SHARE * width;
+  const neighbourDistance = centre / 2 + (SLIDE_SHARE * NEIGHBOUR_SHARE * width) / 2 + NEIGHBOUR_GAP * width;
+  return (
+    <View accessibilityLabel="Advertisements">
+      <Carousel
+        style={{ width, height }}
+        data={advertisements}
+        keyExtractor={(advertisement, index) => advertisement.adId ?? String(index)}
+        renderItem={({ item }) => <AdvertisementSlide advertisement={item} />}
+        loop
+        autoplay
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        animation={SLIDE_ANIMATION}
+        layout={{
+          type: 'parallax',
+          scale: SLIDE_SHARE,
+          adjacentScale: SLIDE_SHARE * NEIGHBOUR_SHARE,
+          offset: width - neighbourDistance,
+        }}
+        onConfigurePanGesture={configurePan}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  slide: { flex: 1, margin: 5, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.lightGrey },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 25,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
+  title: { fontSize: 12, fontWeight: 'bold', color: AppColors.black },
+});

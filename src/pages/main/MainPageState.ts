@@ -1,0 +1,232 @@
+import { AppColors } from '../../helper/AppColors';
+import type { OverlayContext } from '../../helper/overlays';
+import { FileType, type MediaModel } from '../../models/MediaModel';
+import type { NotificationModel } from '../../models/NotificationModel';
+import type { UserModel } from '../../models/UserModel';
+import type { Navigation, RootStackParamList } from '../../navigation';
+import { Repository } from '../../repository';
+import type { Services } from '../../services';
+import type { Unsubscribe } from '../../services/documentStore';
+import { monthKey } from '../../helper/dates';
+import { showPopUp } from '../popup_page';
+import { latestMedia } from './latestContent';
+import { watchMonthNotifications, watchNotificationCount } from './notificationQueries';
+import { RegionRefresher } from './regions';
+
+/** The parts of the home screen that redraw on their own. */
+export type HomeRegion =
+  'appBarActions' | 'welcomeCard' | 'shortcuts' | 'carousel' | 'latestSections' | 'sideMenu' | 'drawer';
+
+export type ListPage = 'ImagesPage' | 'VideosPage' | 'FilesPage' | 'QueriesPage';
+export type ViewerPage = 'ImageViewerActivity' | 'PDFViewerActivity' | 'VideoPage';
+
+export interface HomeDependencies {
+  services: Services;
+  overlays: OverlayContext;
+  navigation: Pick<Navigation, 'navigate' | 'replace'>;
+}
+
+type LatestList = 'latestImages' | 'latestFiles' | 'latestVideos';
+
+/**
+ * The home screen's state and load sequence, kept outside React so that each region redraws
+ * only when its own data changes. The user record is the shared one, changed in place.
+ */
+export class MainPageState {
+  user: UserModel;
+  readonly repository: Repository;
+  readonly regions = new RegionRefresher<HomeRegion>();
+  /** Set until the app version is known; while set, the shortcuts and sections stay empty. */
+  loading = true;
+  appVersion: string | null = null;
+  latestImages: readonly MediaModel[] = [];
+  latestFiles: readonly MediaModel[] = [];
+  latestVideos: readonly MediaModel[] = [];
+  notificationCount = 0;
+  notifications: readonly NotificationModel[] = [];
+  menuOpen = false;
+
+  private attached = false;
+  private started = false;
+  private notificationsDue = false;
+  private subscriptions: Unsubscribe[] = [];
+
+  constructor(
+    user: UserModel,
+    readonly deps: HomeDependencies,
+  ) {
+    this.user = user;
+    this.repository = new Repository(deps.services);
+  }
+
+  get language(): number | null {
+    return this.user.preferredLanguage;
+  }
+
+  get services(): Services {
+    return this.deps.services;
+  }
+
+  get overlays(): OverlayContext {
+    return this.deps.overlays;
+  }
+
+  /**
+   * The screen is shown: the first time, the load sequence starts. Returns the detach that
+   * ends the live queries. A remount (StrictMode) resumes without loading anything twice.
+   */
+  attach(): () => void {
+    this.attached = true;
+    if (!this.started) {
+      this.started = true;
+      this.services.systemBars.setStatusBarColor(AppColors.white);
+      void this.initFun();
+    } else if (this.notificationsDue && this.subscriptions.length === 0) {
+      this.startNotifications();
+    }
+    return () => {
+      this.attached = false;
+      this.stopNotifications();
+    };
+  }
+
+  /** The load sequence; each step waits for the one before. Stops once the screen is gone. */
+  async initFun(): Promise<void> {
+    const popUpLoaded = await this.repository.getPopUp();
+    if (!this.attached) return;
+    const popup = this.repository.popup;
+    if (popUpLoaded && popup?.active === true) showPopUp(this.overlays, popup, this.language);
+
+    await this.repository.getAdvertisements();
+    if (!this.attached) return;
+
+    try {
+      this.appVersion = (await this.repository.getVersion()).version;
+    } catch (error) {
+      // Without the version the screen stays in its loading state, as it was.
+      this.services.logger.log(String(error));
+      return;
+    }
+    if (!this.attached) return;
+    this.loading = false;
+    // The menu footer shows the version, so an open menu picks it up too.
+    this.regions.refresh('carousel', 'shortcuts', 'sideMenu');
+
+    this.notificationsDue = true;
+    this.startNotifications();
+
+    await this.getFirstImages();
+    if (!this.attached) return;
+    await this.getFirstFiles();
+    if (!this.attached) return;
+    await this.getFirstVideos();
+    if (!this.attached) return;
+    this.regions.refresh('latestSections');
+  }
+
+  getFirstImages(): Promise<boolean> {
+    return this.loadLatest('latestImages', FileType.image);
+  }
+
+  getFirstFiles(): Promise<boolean> {
+    return this.loadLatest('latestFiles', FileType.document);
+  }
+
+  getFirstVideos(): Promise<boolean> {
+    return this.loadLatest('latestVideos', FileType.video);
+  }
+
+  private async loadLatest(list: LatestList, fileType: number): Promise<boolean> {
+    try {
+      const items = await latestMedia(this.services.store, fileType);
+      this[list] = items;
+      if (items.length === 0) return false;
+      this.regions.refresh('latestSections');
+      return true;
+    } catch (error) {
+      this.services.logger.log(String(error));
+      return false;
+    }
+  }
+
+  /** The count first, then this month's list; both live until the screen ends. */
+  private startNotifications(): void {
+    if (!this.attached) return;
+    this.subscriptions = [this.getNotificationCount(), this.getNotifications()];
+  }
+
+  private stopNotifications(): void {
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
+  }
+
+  /** Keeps the last-seen time it starts with: closing the sheet later does not restart it. */
+  private getNotificationCount(): Unsubscribe {
+    return watchNotificationCount(
+      this.services.store,
+      this.user.notificationDate,
+      (count) => {
+        this.notificationCount = count;
+        this.regions.refresh('appBarActions');
+      },
+      this.logError,
+    );
+  }
+
+  /** The month is the one of the day the screen started, also if it stays open into the next. */
+  private getNotifications(): Unsubscribe {
+    return watchMonthNotifications(
+      this.services.store,
+      monthKey(new Date()),
+      (notifications) => {
+        this.notifications = notifications;
+        this.regions.refresh('appBarActions');
+      },
+      this.logError,
+    );
+  }
+
+  private readonly logError = (error: unknown): void => {
+    this.services.logger.log(`onError: ${String(error)}`);
+  };
+
+  openMenu(): void {
+    this.setMenuOpen(true);
+  }
+
+  closeMenu(): void {
+    this.setMenuOpen(false);
+  }
+
+  private setMenuOpen(open: boolean): void {
+    if (this.menuOpen === open) return;
+    this.menuOpen = open;
+    this.regions.refresh('drawer');
+  }
+
+  /** Redraws every region that shows texts of the table. */
+  languageChanged(): void {
+    this.regions.refresh('welcomeCard', 'shortcuts', 'latestSections', 'sideMenu');
+  }
+
+  openList(page: ListPage): void {
+    this.deps.navigation.navigate(page, { repository: this.repository, user: this.user });
+  }
+
+  openViewer(page: ViewerPage, media: MediaModel): void {
+    this.deps.navigation.navigate(page, { media } satisfies RootStackParamList[ViewerPage]);
+  }
+
+  /** A record the profile closes with becomes the screen's record. */
+  openProfile(): void {
+    this.deps.navigation.navigate('ProfilePage', {
+      repository: this.repository,
+      user: this.user,
+      onClose: (user) => {
+        if (!user) return;
+        this.user = user;
+        this.regions.refresh('welcomeCard', 'sideMenu');
+      },
+    });
+  }
+}

@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { AppColors } from '../../helper/AppColors';
+import { AppText } from '../../helper/AppText';
+import { text, type TextKey } from '../../helper/texts';
+import type { ListPage, MainPageState } from './MainPageState';
+import { useRegion } from './regions';
+
+interface Shortcut {
+  label: TextKey;
+  picture: ImageSourcePropType;
+  ring: string;
+  page: ListPage;
+}
+
+const SHORTCUTS: readonly Shortcut[] = [
+  { label: 'images', picture: require('../../../assets/photo.png'), ring: '#43A047', page: 'ImagesPage' },
+  {
+    label: 'videos',
+    picture: require('../../../assets/play-button.png'),
+    ring: '#E53935',
+    page: 'VideosPage',
+  },
+  { label: 'documents', picture: require('../../../assets/folder.png'), ring: '#FFB300', page: 'FilesPage' },
+  {
+    label: 'queries',
+    picture: require('../../../assets/question.png'),
+    ring: '#1E88E5',
+    page: 'QueriesPage',
+  },
+];
+
+/** The four round buttons to the lists and the queries; empty until loading has ended. */
+export const Shortcuts = memo(function Shortcuts({ state }: { state: MainPageState }) {
+  useRegion(state.regions, 'shortcuts');
+  if (state.loading) return <View style={styles.row} />;
+  return (
+    <View style={styles.row}>
+      {SHORTCUTS.map((shortcut) => {
+        const label = text(state.language, shortcut.label);
+        return (
+          <Pressable
+            key={shortcut.page}
+            onPress={() => state.openList(shortcut.page)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            style={styles.shortcut}
+          >
+            <View style={[styles.circle, { borderColor: shortcut.ring }]}>
+              <Image
+                source={shortcut.picture}
+                style={styles.picture}
+                contentFit="contain"
+                accessible={false}
+              />
+            </View>
+            <AppText style={styles.label} numberOfLines={1}>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8, minHeight: 100 },
+  shortcut: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 2,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 32, height: 32 },
+  label: { marginTop: 6, fontSize: 13, color: AppColors.black },
+});

@@ -1,0 +1,33 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../helper/AppColors';
+import type { UserModel } from '../../models/UserModel';
+
+export const USER_PICTURE_SIZE = 70;
+
+/** The farmer's picture, or a person mark until one is uploaded (`getImageWidget`). */
+export function UserPicture({ user }: { user: UserModel }) {
+  if (!user.imageUrl) {
+    return (
+      <View style={[styles.square, styles.placeholder]} testID="user-picture-placeholder">
+        <MaterialIcons name="person-pin" size={40} color={AppColors.colorPrimary} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: user.imageUrl }}
+      style={styles.square}
+      contentFit="cover"
+      accessibilityIgnoresInvertColors
+      testID="user-picture"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { width: USER_PICTURE_SIZE, height: USER_PICTURE_SIZE, borderRadius: 10 },
+  placeholder: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+});

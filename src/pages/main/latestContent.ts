@@ -1,0 +1,22 @@
+import { MediaModel } from '../../models/MediaModel';
+import type { DocumentStore } from '../../services/documentStore';
+
+/** The home screen shows this many of each kind; every document of the query is a billed read. */
+export const LATEST_COUNT = 7;
+
+/**
+ * The active items of one kind (`FileType`), highest `sequence` first. Rejects when the query
+ * or the conversion of any document fails, so a caller never keeps half a list.
+ */
+export async function latestMedia(store: DocumentStore, fileType: number): Promise<MediaModel[]> {
+  const { docs } = await store.query({
+    collection: 'files',
+    where: [
+      { field: 'active', op: '==', value: true },
+      { field: 'fileType', op: '==', value: fileType },
+    ],
+    orderByDesc: 'sequence',
+    limit: LATEST_COUNT,
+  });
+  return docs.map((doc) => MediaModel.toObject(doc.data()));
+}

@@ -1,0 +1,42 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppColors } from '../../helper/AppColors';
+import type { MediaEntryProps } from './MediaEntryProps';
+import { MediaTexts } from './MediaTexts';
+
+const BADGE_RADIUS = 26;
+
+/** A row: the texts, then a PDF badge in a box a quarter of the screen wide. */
+export function FileListItem({ media, onOpen }: MediaEntryProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={media.title ?? ''}
+      onPress={() => onOpen(media)}
+      style={styles.row}
+    >
+      <MediaTexts media={media} style={styles.texts} />
+      <View style={[styles.badgeBox, { width: width / 4 }]}>
+        <View style={styles.badge}>
+          <MaterialIcons name="picture-as-pdf" size={28} color={AppColors.colorPrimary} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },
+  texts: { flex: 1, paddingHorizontal: 12, paddingVertical: 8 },
+  badgeBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  badge: {
+    width: BADGE_RADIUS * 2,
+    height: BADGE_RADIUS * 2,
+    borderRadius: BADGE_RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.colorPrimarySwatch[50],
+  },
+});

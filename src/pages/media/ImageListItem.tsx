@@ -1,0 +1,27 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import type { MediaEntryProps } from './MediaEntryProps';
+import { MediaTexts } from './MediaTexts';
+
+/** A row: the thumbnail, a third of the screen wide, and the texts beside it. */
+export function ImageListItem({ media, onOpen }: MediaEntryProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={media.title ?? ''}
+      onPress={() => onOpen(media)}
+      style={styles.row}
+    >
+      <Image source={media.url ?? undefined} contentFit="cover" style={[styles.thumbnail, { width: width / 3 }]} />
+      <MediaTexts media={media} style={styles.texts} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 100 },
+  thumbnail: { height: 100 },
+  texts: { flex: 1, paddingHorizontal: 8, paddingVertical: 4 },
+});

@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../helper/AppBar';
+import { useCommonFunctions } from '../../helper/CommonFunctions';
+import { LoaderWidget } from '../../helper/loaderWidget';
+import { PagedList } from '../../helper/PagedList';
+import { text, type TextKey } from '../../helper/texts';
+import type { MediaModel } from '../../models/MediaModel';
+import type { UserModel } from '../../models/UserModel';
+import type { HomeHandOver, Navigation } from '../../navigation';
+import type { Repository } from '../../repository';
+import { useServices } from '../../services';
+import type { MediaEntryProps } from './MediaEntryProps';
+
+/** The theme's scaffold background (Material grey 50). */
+export const THEME_BACKGROUND = '#FAFAFA';
+
+/** What makes one of the three content lists what it is. */
+export interface MediaListKind {
+  titleKey: TextKey;
+  toastKey: TextKey;
+  /** The kind's list and flags, read from the repository each time. */
+  items: (repository: Repository) => readonly MediaModel[];
+  hasMore: (repository: Repository) => boolean;
+  isFetching: (repository: Repository) => boolean;
+  /** The repository's first page of the kind. */
+  firstLoad: (repository: Repository) => Promise<unknown>;
+  /** The repository's next page of the kind. */
+  nextPage: (repository: Repository) => Promise<unknown>;
+  entry: ComponentType<MediaEntryProps>;
+  background: string;
+  viewer: 'ImageViewerActivity' | 'YoutubePage' | 'PDFViewerActivity';
+}
+
+interface MediaListPageProps extends HomeHandOver {
+  kind: MediaListKind;
+  navigation: Navigation;
+}
+
+/** The images, videos and documents pages: the app bar over the kind's paged list. */
+export function MediaListPage({ kind, repository, user, navigation }: MediaListPageProps) {
+  const onOpen = useCallback(
+    (media: MediaModel) => navigation.push(kind.viewer, { media }),
+    [kind.viewer, navigation],
+  );
+  return (
+    <View style={[styles.screen, { backgroundColor: kind.background }]}>
+      <AppBar title={text(user.preferredLanguage, kind.titleKey)} onBack={navigation.goBack} />
+      <ListArea kind={kind} repository={repository} user={user} onOpen={onOpen} />
+    </View>
+  );
+}
+
+interface ListAreaProps {
+  kind: MediaListKind;
+  repository: Repository;
+  user: UserModel;
+  onOpen: (media: MediaModel) => void;
+}
+
+/**
+ * The region below the app bar: the only part that loads redraw. It follows the repository,
+ * and stops following it when the page closes, so a load that ends later redraws nothing.
+ */
+function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
+  useSyncExternalStore(repository.subscribe, repository.getSnapshot);
+  const { logger } = useServices();
+  const common = useCommonFunctions();
+  const [loading, setLoading] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // One first load per opening, even when effects run twice.
+    if (started.current) return;
+    started.current = true;
+    kind.firstLoad(repository).then(
+      () => setLoading(false),
+      // The repository reports failures as false; an error instead leaves the indicator up.
+      (error: unknown) => logger.log(String(error)),
+    );
+  }, [kind, repository, logger]);
+
+  const nextPage = useCallback(() => {
+    common.showToast(text(user.preferredLanguage, kind.toastKey));
+    kind.nextPage(repository).catch((error: unknown) => logger.log(String(error)));
+  }, [common, kind, logger, repository, user.preferredLanguage]);
+
+  const Entry = kind.entry;
+  const renderItem = useCallback((media: MediaModel) => <Entry media={media} onOpen={onOpen} />, [Entry, onOpen]);
+
+  if (loading) return <LoaderWidget />;
+  return (
+    <PagedList
+      items={kind.items(repository)}
+      renderItem={renderItem}
+      hasMore={() => kind.hasMore(repository)}
+      isFetching={() => kind.isFetching(repository)}
+      loadMore={nextPage}
+      dividers
+      style={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,48 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../../helper/AppColors';
+import type { MediaEntryProps } from './MediaEntryProps';
+import { MediaTexts } from './MediaTexts';
+
+/** Video stills are 16:9 until the picture says otherwise. */
+const STILL_ASPECT_RATIO = 16 / 9;
+
+/** A card: the still across the full width, in its own proportions, then the texts. */
+export function VideoListItem({ media, onOpen }: MediaEntryProps) {
+  const { width } = useWindowDimensions();
+  const [aspectRatio, setAspectRatio] = useState(STILL_ASPECT_RATIO);
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={media.title ?? ''}
+      onPress={() => onOpen(media)}
+      style={styles.card}
+    >
+      <Image
+        source={media.url ?? undefined}
+        contentFit="cover"
+        onLoad={onLoad}
+        style={{ width, height: width / aspectRatio }}
+      />
+      <MediaTexts media={media} limited style={styles.texts} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  texts: { padding: 8 },
+});

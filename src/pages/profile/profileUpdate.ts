@@ -1,0 +1,73 @@
+import type { UserModel } from '../../models/UserModel';
+import type { CameraPicker, DocumentStore, FileStore, LocalFile, Logger } from '../../services';
+import { isPictureFile } from './photoCheck';
+
+export type CameraResult =
+  { kind: 'photo'; photo: LocalFile } | { kind: 'cancelled' } | { kind: 'notAPicture' };
+
+/** One photo from the camera; a file that is not a picture is refused before anything can upload it. */
+export async function getImagefromCamera(camera: CameraPicker): Promise<CameraResult> {
+  const photo = await camera.takePhoto();
+  if (!photo) return { kind: 'cancelled' };
+  return isPictureFile(photo) ? { kind: 'photo', photo } : { kind: 'notAPicture' };
+}
+
+export interface TypedDetails {
+  name: string;
+  fatherName: string;
+  district: string;
+  villageName: string;
+}
+
+/**
+ * Puts the typed texts into the shared record exactly as typed, before any check, so the home screen
+ * sees them even when nothing is saved. The mobile number is never taken from the screen.
+ */
+export function copyTypedDetails(user: UserModel, typed: TypedDetails): void {
+  user.name = typed.name;
+  user.fatherName = typed.fatherName;
+  user.district = typed.district;
+  user.villageName = typed.villageName;
+}
+
+export function profilePicturePath(user: UserModel): string {
+  return `userProfilePictures/${user.userId}`;
+}
+
+/**
+ * Puts the photo at the user's one picture path, replacing the earlier one, and takes its new address
+ * into `imageUrl`. On failure `imageUrl` keeps its value and the error is logged.
+ */
+export async function uploadImages(
+  user: UserModel,
+  photo: LocalFile,
+  { fileStore, logger }: { fileStore: FileStore; logger: Logger },
+): Promise<boolean> {
+  try {
+    const path = profilePicturePath(user);
+    const upload = fileStore.putFile(path, photo);
+    logger.log(`task is upload of ${photo.uri} to ${path}`);
+    await upload;
+    const url = await fileStore.getDownloadURL(path);
+    user.imageUrl = url;
+    logger.log(`url is ${url}`);
+    return true;
+  } catch (error) {
+    logger.log('error is ', error);
+    return false;
+  }
+}
+
+/** Writes every field of the record over its existing document; a failure is logged. */
+export async function updateDetails(
+  user: UserModel,
+  { store, logger }: { store: DocumentStore; logger: Logger },
+): Promise<boolean> {
+  try {
+    await store.updateDocument(user.documentPath(), user.getMap());
+    return true;
+  } catch (error) {
+    logger.log('error is ', error);
+    return false;
+  }
+}

@@ -1,0 +1,87 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../helper/AppColors';
+import { AppText } from '../../helper/AppText';
+import { SheetHeader } from '../../helper/SheetHeader';
+import { text } from '../../helper/texts';
+import { OutlinedField } from './OutlinedField';
+
+interface AskQuerySheetProps {
+  language: number | null;
+  /** Empty for a new question; the text as typed when a failed send brings the sheet back. */
+  initialText: string;
+  onBack: () => void;
+  /** Called once with the text as typed, after the check has passed. */
+  onAsk: (typed: string) => void;
+}
+
+/** The question form: one outlined field and "Ask", checked only when "Ask" is pressed. */
+export function AskQuerySheet({ language, initialText, onBack, onAsk }: AskQuerySheetProps) {
+  const insets = useSafeAreaInsets();
+  const [typed, setTyped] = useState(initialText);
+  const [error, setError] = useState<string | null>(null);
+  // The progress dialog blocks further presses once drawn; this covers the press before it is.
+  const asked = useRef(false);
+
+  const ask = () => {
+    if (asked.current) return;
+    if (typed.trim() === '') {
+      setError(text(language, 'queryIsRequired'));
+      return;
+    }
+    setError(null);
+    asked.current = true;
+    onAsk(typed);
+  };
+
+  const askLabel = text(language, 'ask');
+  return (
+    <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+      <SheetHeader title={text(language, 'query')} onBack={onBack} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.form}>
+          <OutlinedField
+            label={text(language, 'query')}
+            value={typed}
+            onChangeText={setTyped}
+            error={error}
+            lines={3}
+          />
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={ask}
+            accessibilityRole="button"
+            accessibilityLabel={askLabel}
+            android_ripple={{ color: AppColors.colorPrimarySwatch[700] }}
+            style={styles.askButton}
+          >
+            <AppText style={styles.askText}>{askLabel}</AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: '100%', backgroundColor: AppColors.white },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  form: { paddingHorizontal: 16, paddingTop: 24, backgroundColor: AppColors.white },
+  actions: { marginTop: 16, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'flex-end' },
+  askButton: {
+    minWidth: 88,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: AppColors.colorPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.colorPrimary,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+  },
+  askText: { color: AppColors.white, fontSize: 16 },
+});

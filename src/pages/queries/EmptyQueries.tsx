@@ -1,0 +1,53 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../helper/AppColors';
+import { AppText } from '../../helper/AppText';
+import { text } from '../../helper/texts';
+
+const PICTURE = require('../../../assets/query.jpg');
+const PICTURE_SIZE = Image.resolveAssetSource(PICTURE);
+
+/** Shown instead of the list when the farmer has asked nothing yet. */
+export function EmptyQueries({ language, onAsk }: { language: number | null; onAsk: () => void }) {
+  const askLabel = text(language, 'ask');
+  return (
+    <View style={styles.centre}>
+      <Image
+        source={PICTURE}
+        style={[styles.picture, { aspectRatio: PICTURE_SIZE.width / PICTURE_SIZE.height }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <AppText style={styles.title}>{text(language, 'haveAnyQuery')}</AppText>
+      <AppText style={styles.subtitle}>{text(language, 'feelFreeToAskAnyQuery')}</AppText>
+      <Pressable
+        onPress={onAsk}
+        accessibilityRole="button"
+        accessibilityLabel={askLabel}
+        android_ripple={{ color: AppColors.colorPrimarySwatch[700] }}
+        style={styles.button}
+      >
+        <AppText style={styles.buttonText}>{askLabel}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  picture: { width: 180, height: undefined, marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black, textAlign: 'center' },
+  subtitle: { marginTop: 4, fontSize: 13, color: AppColors.black, textAlign: 'center' },
+  button: {
+    minWidth: 88,
+    minHeight: 48,
+    marginTop: 16,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.colorPrimary,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
+  },
+  buttonText: { color: AppColors.white, fontSize: 16 },
+});

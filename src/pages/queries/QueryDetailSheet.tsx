@@ -1,0 +1,48 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../helper/AppColors';
+import { AppText } from '../../helper/AppText';
+import { SheetHeader } from '../../helper/SheetHeader';
+import { text } from '../../helper/texts';
+import type { QueryModel } from '../../models/QueryModel';
+import { dateText, isAnswered, QueryLines } from './QueryLines';
+
+interface QueryDetailSheetProps {
+  query: QueryModel;
+  language: number | null;
+  onBack: () => void;
+}
+
+/** One query, read only: the question and, once answered, the answer with its date. */
+export function QueryDetailSheet({ query, language, onBack }: QueryDetailSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+      <SheetHeader title={text(language, 'query')} onBack={onBack} />
+      <ScrollView style={styles.scroll}>
+        <View style={styles.block}>
+          <QueryLines query={query} language={language} />
+        </View>
+        <View style={styles.gap} />
+        {isAnswered(query) ? (
+          <View style={styles.block}>
+            <AppText numberOfLines={1} style={styles.answeredOn}>
+              {`${text(language, 'answeredOn')} ${dateText(query.answerDate)}: `}
+            </AppText>
+            <AppText style={styles.answer}>{query.answer ?? ''}</AppText>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: '100%', backgroundColor: AppColors.lightGrey },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  block: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: AppColors.white },
+  gap: { height: 16 },
+  answeredOn: { fontSize: 11, color: AppColors.black },
+  answer: { marginTop: 6, fontSize: 15, color: AppColors.black },
+});

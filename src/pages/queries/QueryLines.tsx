@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../helper/AppColors';
+import { AppText } from '../../helper/AppText';
+import { displayDate } from '../../helper/dates';
+import { text } from '../../helper/texts';
+import type { QueryModel } from '../../models/QueryModel';
+import type { Timestamp } from '../../services';
+
+/** Material green 800 and red 900: the answered and pending labels. */
+const ANSWERED_GREEN = '#2E7D32';
+const PENDING_RED = '#B71C1C';
+
+/** Only `status` tells an answered query: an answer stored on a pending one is not shown. */
+export function isAnswered(query: QueryModel): boolean {
+  return query.status === true;
+}
+
+export function dateText(date: Timestamp | null): string {
+  return date ? displayDate(date) : '';
+}
+
+/** The date asked and the status label on one line, then the question in full. */
+export function QueryLines({ query, language }: { query: QueryModel; language: number | null }) {
+  const answered = isAnswered(query);
+  return (
+    <View>
+      <View style={styles.topLine}>
+        <AppText numberOfLines={1} style={styles.date}>
+          {dateText(query.date)}
+        </AppText>
+        <AppText numberOfLines={1} style={[styles.status, answered ? styles.answered : styles.pending]}>
+          {text(language, answered ? 'answered' : 'pending')}
+        </AppText>
+      </View>
+      <AppText style={styles.question}>{`${text(language, 'q')}: ${query.query ?? ''}`}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
+  date: { flexShrink: 1, fontSize: 11, color: AppColors.black },
+  status: { fontSize: 11 },
+  answered: { color: ANSWERED_GREEN },
+  pending: { color: PENDING_RED },
+  question: { marginTop: 6, fontSize: 15, color: AppColors.black },
+});

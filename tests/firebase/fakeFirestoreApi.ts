@@ -1,0 +1,91 @@
+import { Timestamp as SdkTimestamp } from 'firebase/firestore';
+
+import type {
+  FirestoreApi,
+  SdkData,
+  SdkDocumentReference,
+  SdkDocumentSnapshot,
+  SdkQueryDocumentSnapshot,
+  SdkQuerySnapshot,
+  SdkTransaction,
+} from '../../src/services/firebase/firestoreApi';
+
+/**
+ * A stand-in for the SDK's modular functions: references, queries and constraints are plain
+ * records of what was asked, and each test decides what the reads and writes answer.
+ * The timestamp class is the JS SDK's own.
+ */
+export interface FakeQuery {
+  readonly base: { kind: 'collection' | 'group'; path: string };
+  readonly constraints: readonly { kind: string; args: readonly unknown[] }[];
+}
+
+export interface FakeHandlers {
+  getDoc(ref: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
+  getDocs(query: FakeQuery): Promise<SdkQuerySnapshot>;
+  updateDoc(ref: SdkDocumentReference, data: SdkData): Promise<void>;
+  commit(writes: readonly { path: string; data: SdkData; merge: boolean }[]): Promise<void>;
+  runTransaction<T>(work: (tx: SdkTransaction) => Promise<T>): Promise<T>;
+  onSnapshot(
+    query: FakeQuery,
+    onNext: (s: SdkQuerySnapshot) => void,
+    onError: (e: unknown) => void,
+  ): () => void;
+}
+
+export function sdkSnapshot(path: string, data: SdkData | undefined): SdkQueryDocumentSnapshot {
+  const id = path.split('/').pop() as string;
+  return { id, ref: { id, path }, exists: () => data !== undefined, data: () => data as SdkData };
+}
+
+const refOf = (path: string): SdkDocumentReference => ({ id: path.split('/').pop() as string, path });
+const unexpected = (name: string) => () => Promise.reject(new Error(`unexpected ${name}`));
+
+export function fakeFirestoreApi(handlers: Partial<FakeHandlers> = {}): FirestoreApi {
+  const on: FakeHandlers = {
+    getDoc: unexpected('getDoc'),
+    getDocs: unexpected('getDocs'),
+    updateDoc: unexpected('updateDoc'),
+    commit: unexpected('commit'),
+    runTransaction: unexpected('runTransaction'),
+    onSnapshot: () => () => {},
+    ...handlers,
+  };
+  const constraint =
+    (kind: string) =>
+    (...args: unknown[]) => ({ kind, args });
+  let nextId = 0;
+  const api = {
+    Timestamp: SdkTimestamp,
+    doc: (parent: object, path?: string) =>
+      typeof path === 'string' ? refOf(path) : refOf(`${(parent as { path: string }).path}/id${++nextId}`),
+    collection: (_: object, path: string) => ({ id: path.split('/').pop() as string, path }),
+    collectionGroup: (_: object, id: string): FakeQuery => ({
+      base: { kind: 'group', path: id },
+      constraints: [],
+    }),
+    query: (base: { path: string } | FakeQuery, ...constraints: FakeQuery['constraints']): FakeQuery =>
+      'base' in base
+        ? { base: base.base, constraints: [...base.constraints, ...constraints] }
+        : { base: { kind: 'collection', path: base.path }, constraints },
+    where: constraint('where'),
+    orderBy: constraint('orderBy'),
+    limit: constraint('limit'),
+    startAfter: constraint('startAfter'),
+    getDoc: (ref: SdkDocumentReference) => on.getDoc(ref),
+    getDocs: (query: FakeQuery) => on.getDocs(query),
+    onSnapshot: (query: FakeQuery, onNext: (s: SdkQuerySnapshot) => void, onError: (e: unknown) => void) =>
+      on.onSnapshot(query, onNext, onError),
+    updateDoc: (ref: SdkDocumentReference, data: SdkData) => on.updateDoc(ref, data),
+    writeBatch: () => {
+      const writes: { path: string; data: SdkData; merge: boolean }[] = [];
+      return {
+        set: (ref: SdkDocumentReference, data: SdkData, options?: { merge: boolean }) =>
+          writes.push({ path: ref.path, data, merge: options?.merge ?? false }),
+        commit: () => on.commit(writes),
+      };
+    },
+    runTransaction: <T>(_: object, work: (tx: SdkTransaction) => Promise<T>) => on.runTransaction(work),
+  };
+  return api as unknown as FirestoreApi;
+}

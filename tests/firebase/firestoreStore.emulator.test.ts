@@ -1,0 +1,45 @@
+/**
+ * The store behaviour suite against the Firestore adapter over the Firebase JS SDK, on an
+ * emulator. The adapter is the one the phones run; only the SDK object differs.
+ *
+ * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ */
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import * as sdk from 'firebase/firestore';
+
+import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
+import { describeDocumentStoreContract } from '../store/documentStoreContract';
+import { clearFirestore, describeWhen, firestoreEmulator } from './emulator';
+
+const emulator = firestoreEmulator();
+const PROJECT = 'drav-store-contract';
+
+describeWhen(
+  emulator ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see the README)',
+  'Firestore adapter on the emulator',
+  () => {
+    let app: FirebaseApp | undefined;
+    let count = 0;
+
+    beforeAll(() => {
+      // The suite's expected failures (an update of a missing document) are logged as warnings.
+      sdk.setLogLevel('error');
+    });
+
+    afterAll(async () => {
+      if (app) await deleteApp(app);
+    });
+
+    describeDocumentStoreContract('Firestore adapter (JS SDK)', async () => {
+      if (!emulator) throw new Error('unreachable');
+      // A fresh client per test, so no cached document or listener outlives the clearing.
+      if (app) await deleteApp(app);
+      await clearFirestore(emulator, PROJECT);
+      app = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, `contract-${++count}`);
+      const firestore = sdk.getFirestore(app);
+      // "owner" is the emulator's administrator: the suite's documents are not the app's.
+      sdk.connectFirestoreEmulator(firestore, emulator.host, emulator.port, { mockUserToken: 'owner' });
+      return createFirestoreStore(sdk, firestore);
+    });
+  },
+);

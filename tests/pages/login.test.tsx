@@ -1,0 +1,307 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { monthKey } from '../../src/helper/dates';
+import { Timestamp } from '../../src/services';
+import type { FaultRule } from '../../src/services/local/documentStore';
+import {
+  currentExtra,
+  elapse,
+  farmer,
+  SIGN_IN_CODE,
+  startApp,
+  stored,
+  type StartOptions,
+} from './signInHarness';
+
+const MOBILE = '9876543210';
+const UID = `local-${MOBILE}`;
+const WENT_WRONG = 'Something went wrong. Please try again later.';
+
+function thisMonth(): string {
+  return monthKey(new Date());
+}
+
+function lastMonth(): string {
+  const now = new Date();
+  return monthKey(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+}
+
+/** From the sign-in screen to the code step, with the code sent. */
+async function enterNumber(mobile = MOBILE) {
+  fireEvent.changeText(await screen.findByLabelText('Phone number'), mobile);
+  fireEvent.press(screen.getByLabelText('Next'));
+  await screen.findByText('Verification');
+  await elapse(1000);
+}
+
+async function enterCode(code = SIGN_IN_CODE) {
+  fireEvent.changeText(screen.getByLabelText('OTP code'), code);
+  fireEvent.press(screen.getByLabelText('Login'));
+}
+
+async function signInUpToLanguage(options: StartOptions = {}, mobile = MOBILE) {
+  const app = await startApp(options);
+  await enterNumber(mobile);
+  await enterCode();
+  await screen.findByText('Choose Language');
+  return app;
+}
+
+const chosen = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the phone step', () => {
+  it.each([
+    ['a space and nine digits', ' 987654321'],
+    ['nine digits', '987654321'],
+    ['nothing', ''],
+  ])('refuses %s with the toast and sends nothing', async (_, typed) => {
+    const { services } = await startApp();
+    const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
+    fireEvent.changeText(await screen.findByLabelText('Phone number'), typed);
+    fireEvent.press(screen.getByLabelText('Next'));
+    expect(await screen.findByText('Invalid phone number. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter phone number')).toBeOnTheScreen();
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  it('asks for a code for "+91" and the number, and shows the number without it', async () => {
+    const { services } = await startApp();
+    const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
+    await enterNumber();
+    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object));
+    expect(screen.getByText(`Please enter the 6-digit code sent to you at ${MOBILE}.`)).toBeOnTheScreen();
+    // The back arrow is drawn and does nothing.
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByText('Verification')).toBeOnTheScreen();
+  });
+
+  it("shows the service's refusal as a dialog titled with its code", async () => {
+    await startApp();
+    await enterNumber('98765abcde');
+    expect(await screen.findByText('invalid-phone-number')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Ok'));
+    await elapse(0);
+    expect(screen.getByText('Verification')).toBeOnTheScreen();
+  });
+});
+
+describe('the code step', () => {
+  it('refuses a five-character code with a toast, without signing in', async () => {
+    const { services } = await startApp();
+    await enterNumber();
+    const signIn = jest.spyOn(services.auth, 'signInWithCredential');
+    await enterCode('12345');
+    expect(await screen.findByText('Invalid OTP. Please enter the 6-digit code.')).toBeOnTheScreen();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('reports a wrong code, closes the progress dialog and keeps what was typed', async () => {
+    const { overlays, services } = await startApp();
+    await enterNumber();
+    await enterCode('654321');
+    expect(await screen.findByText('Incorrect OTP. Please try again.')).toBeOnTheScreen();
+    expect(overlays.depth).toBe(1);
+    fireEvent.press(screen.getByLabelText('Ok'));
+    expect(screen.getByLabelText('OTP code').props.value).toBe('654321');
+    await expect(services.auth.currentUser()).resolves.toBeNull();
+  });
+
+  it('clears the typed code when a resent code arrives', async () => {
+    const { services } = await startApp();
+    await enterNumber();
+    const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
+    fireEvent.changeText(screen.getByLabelText('OTP code'), '1111');
+    fireEvent.press(screen.getByLabelText('Resend'));
+    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object));
+    expect(screen.getByLabelText('OTP code').props.value).toBe('1111');
+    await elapse(1000);
+    expect(screen.getByLabelText('OTP code').props.value).toBe('');
+  });
+});
+
+describe('a new farmer', () => {
+  it('is registered in this month, chooses Punjabi and reaches home', async () => {
+    const before = Date.now();
+    const { services } = await signInUpToLanguage();
+    expect(chosen('English')).toBe(true);
+    expect(chosen('ਪੰਜਾਬੀ')).toBe(false);
+    expect(screen.getByText('ਭਾਸ਼ਾ ਚੁਣੋ')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('radio', { name: 'ਪੰਜਾਬੀ' }));
+    expect(chosen('ਪੰਜਾਬੀ')).toBe(true);
+    expect(screen.getByLabelText('Save')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByLabelText('MainPage');
+
+    const month = thisMonth();
+    const record = await stored(services, `monthlyUsers/${month}/users/${UID}`);
+    expect(record).toEqual({
+      name: '',
+      fatherName: '',
+      district: '',
+      villageName: '',
+      mobile: MOBILE,
+      token: await services.messaging.getToken(),
+      userId: UID,
+      monthlyUserId: month,
+      imageUrl: null,
+      preferredLanguage: 1,
+      createDate: expect.any(Timestamp),
+      lastLogin: record!.createDate,
+      lastActive: record!.createDate,
+      notificationDate: record!.createDate,
+    });
+    expect((record!.createDate as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
+    const partition = await stored(services, `monthlyUsers/${month}`);
+    const first = new Date();
+    first.setDate(1);
+    expect(partition).toEqual({
+      monthlyUserId: month,
+      userCount: 1,
+      fromDate: Timestamp.fromDate(new Date(first.getFullYear(), first.getMonth(), 1, 0, 0, 0)),
+      toDate: Timestamp.fromDate(new Date(first.getFullYear(), first.getMonth(), 1, 23, 59, 59)),
+    });
+  });
+
+  it("raises the month's count and keeps the other fields of the month document", async () => {
+    const month = '{month}';
+    const { services } = await signInUpToLanguage({
+      documents: {
+        'extra/extra': currentExtra,
+        [`monthlyUsers/${month}`]: { monthlyUserId: month, userCount: 1 },
+        ...farmer('9000000001', month),
+      },
+    });
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByLabelText('MainPage');
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 2 });
+  });
+});
+
+describe('a returning farmer', () => {
+  it('keeps the record where it was registered; Save writes only the refreshed fields', async () => {
+    const { services } = await signInUpToLanguage({
+      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, '{month-1}', { preferredLanguage: 1 }) },
+    });
+    const path = `monthlyUsers/${lastMonth()}/users/user-${MOBILE}`;
+    const before = await stored(services, path);
+    // The stored language is the one marked.
+    expect(chosen('ਪੰਜਾਬੀ')).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByLabelText('MainPage');
+
+    const after = await stored(services, path);
+    expect(after).toEqual({
+      ...before,
+      preferredLanguage: 0,
+      token: await services.messaging.getToken(),
+      lastActive: expect.any(Timestamp),
+      lastLogin: expect.any(Timestamp),
+    });
+    expect((after!.lastLogin as Timestamp).compareTo(before!.lastLogin as Timestamp)).toBeGreaterThan(0);
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
+    const { docs } = await services.store.query({ collection: 'users', group: true });
+    expect(docs).toHaveLength(1);
+  });
+});
+
+describe('failures on the way', () => {
+  it.each<[string, FaultRule, string]>([
+    ['the lookup', { op: 'query', path: 'users' }, ' 4 '],
+    ['the registration batch', { op: 'commit' }, ' 3 '],
+    ['the registration counter', { op: 'transaction' }, ' 3 '],
+  ])('%s failing shows "Alert" with its step, then the code step', async (_, fault, step) => {
+    const { services, overlays } = await startApp();
+    await enterNumber();
+    services.store.faults.fail({ ...fault, times: 1 });
+    await enterCode();
+    await screen.findByText(`${WENT_WRONG}${step}[unavailable] Injected unavailable fault on ${fault.op}`, {
+      exact: false,
+    });
+    expect(screen.getByRole('header', { name: 'Alert' })).toBeOnTheScreen();
+    expect(overlays.depth).toBe(2);
+    fireEvent.press(screen.getByLabelText('Ok'));
+    await elapse(0);
+    expect(overlays.depth).toBe(0);
+    expect(screen.getByText('Verification')).toBeOnTheScreen();
+    expect(screen.queryByText('Choose Language')).toBeNull();
+
+    // The farmer tries again; a batch that got through makes the farmer a returning one.
+    await enterCode();
+    await screen.findByText('Choose Language');
+  });
+
+  it('Save failing shows " 2 ", stores nothing of the language, and leaves the code step', async () => {
+    const { services, overlays } = await signInUpToLanguage();
+    services.store.faults.fail({ op: 'update', times: 1 });
+    fireEvent.press(screen.getByRole('radio', { name: 'ਪੰਜਾਬੀ' }));
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByText(new RegExp(` 2 \\[unavailable\\]`));
+    fireEvent.press(screen.getByLabelText('Ok'));
+    await elapse(0);
+    expect(overlays.depth).toBe(0);
+    expect(screen.getByText('Verification')).toBeOnTheScreen();
+    const record = await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`);
+    expect(record).toMatchObject({ preferredLanguage: 0 });
+  });
+
+  it('no messaging token: "Alert" asks to try again, and no dialog stays open', async () => {
+    const { services, overlays } = await startApp({
+      prepare: ({ messaging }) =>
+        jest.spyOn(messaging, 'getToken').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')),
+    });
+    await enterNumber();
+    await enterCode();
+    await screen.findByText(/could not be registered for notifications/);
+    fireEvent.press(screen.getByLabelText('Ok'));
+    await elapse(0);
+    expect(overlays.depth).toBe(0);
+    expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
+  });
+});
+
+describe('two completed sign-ins', () => {
+  it('the automatic verification and the Login button register the farmer once', async () => {
+    const { services, overlays } = await startApp({
+      autoVerify: true,
+      // The typed code's check is slow: the automatic verification completes meanwhile.
+      prepare: ({ auth }) => {
+        const check = auth.signInWithCredential.bind(auth);
+        jest.spyOn(auth, 'signInWithCredential').mockImplementationOnce(async (credential) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          return check(credential);
+        });
+      },
+    });
+    const lookups = jest.spyOn(services.store, 'query');
+    await enterNumber();
+    await enterCode();
+    await elapse(1000);
+    await screen.findByText('Choose Language');
+    await elapse(1000);
+    expect(lookups.mock.calls.filter(([spec]) => spec.collection === 'users')).toHaveLength(1);
+    expect(screen.getAllByText('Choose Language')).toHaveLength(1);
+    expect(overlays.depth).toBe(1);
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByLabelText('MainPage');
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
+  });
+
+  it('an automatic verification alone signs in and registers', async () => {
+    const { logged } = await startApp({ autoVerify: true });
+    await enterNumber();
+    await elapse(1000);
+    await screen.findByText('Choose Language');
+    expect(logged().some((line) => line.startsWith('signInWithPhoneNumber auto succeeded:'))).toBe(true);
+  });
+});

@@ -1,0 +1,263 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { isPictureFile as isPictureOnPhone } from '../../src/pages/profile/photoCheck';
+import { isPictureFile as isPictureOnWeb } from '../../src/pages/profile/photoCheck.web';
+import type { CameraPicker, LocalFile } from '../../src/services';
+import { farmerRecord, startHome, stored, USER_PATH, type Harness } from './queries/homeHarness';
+
+// The device's file system, in memory (file uri to content): where the embedded file store keeps uploads.
+jest.mock('expo-file-system', () => {
+  const mockFiles = new Map<string, string>();
+  const join = (parts: ({ uri: string } | string)[]) =>
+    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
+  class Directory {
+    readonly uri: string;
+    constructor(...parts: ({ uri: string } | string)[]) {
+      this.uri = join(parts);
+    }
+    create() {}
+  }
+  class File {
+    readonly uri: string;
+    constructor(...parts: ({ uri: string } | string)[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    async copy(target: File) {
+      const content = mockFiles.get(this.uri);
+      if (content === undefined) throw new Error(`No file ${this.uri}`);
+      mockFiles.set(target.uri, content);
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+  }
+  return { Directory, File, Paths: { document: new Directory('file:///documents') }, mockFiles };
+});
+const { mockFiles } = jest.requireMock<{ mockFiles: Map<string, string> }>('expo-file-system');
+
+const PICTURE_PATH = 'userProfilePictures/user-9876543210';
+const photo = (n: number): LocalFile => ({ uri: `file:///cache/photo-${n}.jpg`, mimeType: 'image/jpeg' });
+
+/** The phone's camera, handing back the given photos one per opening. */
+function cameraTaking(...photos: LocalFile[]): CameraPicker {
+  return { takePhoto: async () => photos.shift() ?? null };
+}
+
+async function startProfile(options: Parameters<typeof startHome>[0] = {}) {
+  const harness = await startHome(options);
+  const onClose = jest.fn();
+  await harness.openProfile(onClose);
+  await screen.findByText(harness.user.preferredLanguage === 1 ? 'ਪ੍ਰੋਫਾਈਲ' : 'Profile');
+  return { ...harness, onClose };
+}
+
+const edit = () => fireEvent.press(screen.getByLabelText('Edit profile'));
+const type = (label: string, typed: string) => fireEvent.changeText(screen.getByLabelText(label), typed);
+const takePhoto = async () => {
+  fireEvent.press(screen.getByLabelText('Profile picture'));
+  // The camera answers on a later turn.
+  await act(async () => {});
+};
+/** Presses Update and waits until the progress dialog, if it opened, has closed again. */
+const pressUpdate = async (harness: Harness, label = 'Update') => {
+  fireEvent.press(screen.getByLabelText(label));
+  await waitFor(() => expect(harness.overlays.depth).toBe(0));
+};
+
+async function expectClosedWith(harness: Harness & { onClose: jest.Mock }) {
+  await screen.findByText(`Home of ${harness.user.name ?? ''}`.trim());
+  // The home screen's own record comes back, not a copy.
+  expect(harness.onClose.mock.calls.at(-1)?.[0]).toBe(harness.user);
+  expect(harness.toasts).toContain('Profile updated');
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockFiles.clear();
+  mockFiles.set(photo(1).uri, 'photo one');
+  mockFiles.set(photo(2).uri, 'photo two');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the profile screen', () => {
+  it('shows the record and edits only in edit mode, the mobile number never', async () => {
+    const harness = await startProfile();
+    expect(screen.getByLabelText('Name').props.value).toBe('Gurpreet Singh');
+    expect(screen.getByLabelText('Name').props.editable).toBe(false);
+    expect(screen.queryByLabelText('Update')).toBeNull();
+    // No stored picture: the person icon, and the picture does nothing outside edit mode.
+    expect(screen.getByLabelText('Profile picture')).toBeDisabled();
+
+    edit();
+    for (const label of ['Name', "Father's name", 'District', 'Village'])
+      expect(screen.getByLabelText(label).props.editable).toBe(true);
+    expect(screen.getByLabelText('Mobile').props.editable).toBe(false);
+    type('Mobile', '9999999999');
+    type('District', 'Sri Muktsar Sahib');
+    await pressUpdate(harness);
+
+    await expectClosedWith(harness);
+    expect(await stored(harness.services, USER_PATH)).toEqual({
+      ...farmerRecord().getMap(),
+      district: 'Sri Muktsar Sahib',
+    });
+  });
+
+  it('keeps the typed texts when edit mode is switched off, and writes nothing', async () => {
+    const harness = await startProfile();
+    edit();
+    type('Village', 'Jagraon');
+    fireEvent.press(screen.getByLabelText('Stop editing'));
+
+    expect(screen.getByLabelText('Village').props.value).toBe('Jagraon');
+    expect(screen.queryByLabelText('Update')).toBeNull();
+    expect(await stored(harness.services, USER_PATH)).toEqual(farmerRecord().getMap());
+  });
+
+  it.each([
+    ['English', 0, 'Update', 'Please enter valid name'],
+    ['Punjabi', 1, 'ਅਪਡੇਟ', 'ਕਿਰਪਾ ਕਰਕੇ ਯੋਗ ਨਾਮ ਦਾਖਲ ਕਰੋ'],
+  ])(
+    'refuses an empty name in %s with a toast, writing and uploading nothing',
+    async (_, language, update, toast) => {
+      const harness = await startProfile({
+        user: farmerRecord({ preferredLanguage: language }),
+        camera: cameraTaking(photo(1)),
+      });
+      const nameLabel = language === 1 ? 'ਨਾਮ' : 'Name';
+      edit();
+      await takePhoto();
+      type(nameLabel, '');
+      type(language === 1 ? 'ਪਿੰਡ' : 'Village', 'Jagraon');
+      await pressUpdate(harness, update);
+
+      expect(harness.toasts).toEqual([toast]);
+      expect(await stored(harness.services, USER_PATH)).toEqual(
+        farmerRecord({ preferredLanguage: language }).getMap(),
+      );
+      await expect(harness.services.fileStore.getDownloadURL(PICTURE_PATH)).rejects.toThrow();
+      // The shared record already holds what was typed; the screen stays, still editing.
+      expect(harness.user).toMatchObject({ name: '', villageName: 'Jagraon' });
+      expect(harness.onClose).not.toHaveBeenCalled();
+      expect(screen.getByLabelText(update)).toBeTruthy();
+    },
+  );
+
+  it('accepts a name made of spaces, stored as typed', async () => {
+    const harness = await startProfile();
+    edit();
+    type('Name', '   ');
+    await pressUpdate(harness);
+
+    await expectClosedWith(harness);
+    expect((await stored(harness.services, USER_PATH))?.name).toBe('   ');
+  });
+
+  it('uploads a photo taken with an empty name only once the name is given', async () => {
+    const harness = await startProfile({ camera: cameraTaking(photo(1)) });
+    edit();
+    await takePhoto();
+    type('Name', '');
+    await pressUpdate(harness);
+    await expect(harness.services.fileStore.getDownloadURL(PICTURE_PATH)).rejects.toThrow();
+
+    type('Name', 'Gurpreet Kaur');
+    await pressUpdate(harness);
+    await expectClosedWith(harness);
+    const url = await harness.services.fileStore.getDownloadURL(PICTURE_PATH);
+    expect(mockFiles.get(url)).toBe('photo one');
+    expect(await stored(harness.services, USER_PATH)).toMatchObject({ name: 'Gurpreet Kaur', imageUrl: url });
+  });
+
+  it('replaces the one picture of the user with a second upload, and imageUrl follows it', async () => {
+    const harness = await startProfile({ camera: cameraTaking(photo(1), photo(2)) });
+    edit();
+    await takePhoto();
+    await pressUpdate(harness);
+    await expectClosedWith(harness);
+    const first = harness.user.imageUrl;
+
+    await harness.openProfile(harness.onClose);
+    edit();
+    await takePhoto();
+    await pressUpdate(harness);
+
+    await waitFor(() => expect(harness.onClose).toHaveBeenCalledTimes(2));
+    const second = await harness.services.fileStore.getDownloadURL(PICTURE_PATH);
+    expect(second).not.toBe(first);
+    expect(mockFiles.get(second)).toBe('photo two');
+    expect(Object.keys(harness.services.fileStore.exportState())).toEqual([PICTURE_PATH]);
+    expect(harness.user.imageUrl).toBe(second);
+    expect((await stored(harness.services, USER_PATH))?.imageUrl).toBe(second);
+  });
+
+  it('refuses a chosen file that is not a picture before anything is uploaded', async () => {
+    const notes = { uri: 'file:///cache/notes.pdf', mimeType: 'application/pdf' };
+    mockFiles.set(notes.uri, '%PDF');
+    const harness = await startProfile({ camera: cameraTaking(notes) });
+    edit();
+    await takePhoto();
+    await waitFor(() => expect(harness.toasts).toEqual(['Please choose a photo']));
+    await pressUpdate(harness);
+
+    await expectClosedWith(harness);
+    expect(harness.services.fileStore.exportState()).toEqual({});
+    expect((await stored(harness.services, USER_PATH))?.imageUrl).toBeNull();
+  });
+
+  it.each<[string, (harness: Harness) => void, (harness: Harness) => Promise<string>]>([
+    [
+      'the save',
+      (h) => h.services.store.faults.fail({ op: 'update', path: USER_PATH, times: 1 }),
+      // The new picture is uploaded already: the record takes its address.
+      (h) => h.services.fileStore.getDownloadURL(PICTURE_PATH),
+    ],
+    // The camera's file is gone before it could be copied: the upload itself fails.
+    ['the upload', () => mockFiles.delete(photo(1).uri), async () => 'file:///documents/old'],
+  ])(
+    'stays in edit mode when %s fails, writes nothing, and Update can be tried again',
+    async (_, fault, imageUrl) => {
+      const harness = await startProfile({
+        user: farmerRecord({ imageUrl: 'file:///documents/old' }),
+        camera: cameraTaking(photo(1), photo(2)),
+      });
+      edit();
+      await takePhoto();
+      fault(harness);
+      type('Name', 'Gurpreet Kaur');
+      await pressUpdate(harness);
+
+      expect(harness.overlays.depth).toBe(0);
+      expect(harness.logged.some((line) => line.startsWith('error is '))).toBe(true);
+      expect(harness.onClose).not.toHaveBeenCalled();
+      expect(await stored(harness.services, USER_PATH)).toMatchObject({
+        name: 'Gurpreet Singh',
+        imageUrl: 'file:///documents/old',
+      });
+      expect(harness.user.imageUrl).toBe(await imageUrl(harness));
+      expect(screen.getByLabelText('Update')).toBeTruthy();
+
+      if (!mockFiles.has(photo(1).uri)) await takePhoto();
+      await pressUpdate(harness);
+      await expectClosedWith(harness);
+      expect((await stored(harness.services, USER_PATH))?.name).toBe('Gurpreet Kaur');
+    },
+  );
+});
+
+describe('telling a picture from another file', () => {
+  it.each<[string, LocalFile, boolean, boolean]>([
+    ['a JPEG', photo(1), true, true],
+    ['a PNG', { uri: 'blob:a', mimeType: 'image/png' }, true, true],
+    ['a PDF', { uri: 'blob:b', mimeType: 'application/pdf' }, false, false],
+    ['a file the browser could not type', { uri: 'blob:c', mimeType: '' }, false, false],
+    ['a camera photo without a type', { uri: 'file:///cache/p.jpg' }, true, false],
+  ])('%s: phone %s, browser %s', (_, file, onPhone, onWeb) => {
+    expect(isPictureOnPhone(file)).toBe(onPhone);
+    expect(isPictureOnWeb(file)).toBe(onWeb);
+  });
+});
