@@ -127,7 +127,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       local:
         backend === 'local'
-          ? { contentFile, content: readContentFile(contentFile), signInCode, autoVerify }
+          ? {
+              contentFile,
+              // As text: the config's serialisation turns every null inside extra into {}.
+              content: JSON.stringify(readContentFile(contentFile)),
+              signInCode,
+              autoVerify,
+            }
           : undefined,
     },
   };

@@ -3,13 +3,23 @@
 // Writes content/demo.json, public/demo/** and the app pictures in assets/. Needs ImageMagick
 // (`convert`, with Pango for Gurmukhi captions) and the Noto Sans and Noto Sans Gurmukhi fonts.
 // The output is deterministic, so running it again changes nothing unless this file changed.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { advertisements, documents, farmer, images, notifications, popups, queries, videos } from './make-demo-media.catalogue.mjs';
+import {
+  advertisements,
+  documents,
+  farmer,
+  images,
+  notifications,
+  popups,
+  queries,
+  videos,
+} from './make-demo-media.catalogue.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDemo = path.join(root, 'public', 'demo');
@@ -21,7 +31,8 @@ const TEAL_DARK = '#00695C';
 
 function magick(args, what) {
   const result = spawnSync('convert', args, { encoding: 'utf8' });
-  if (result.error) throw new Error(`ImageMagick (convert) is needed to make ${what}: ${result.error.message}`);
+  if (result.error)
+    throw new Error(`ImageMagick (convert) is needed to make ${what}: ${result.error.message}`);
   if (result.status !== 0) throw new Error(`convert failed making ${what}:\n${result.stderr}`);
   return result.stdout;
 }
@@ -59,7 +70,13 @@ const SKIES = {
 const CROPS = {
   wheat: { field: ['#E7BE55', '#A8741F'], row: '#C08A2C', motif: 'ears', motifColor: '#D9A53A' },
   rust: { field: ['#C9B24A', '#7F7A22'], row: '#A08F2E', motif: 'ears', motifColor: '#E0A526' },
-  paddy: { field: ['#8FD17A', '#2F7D32'], row: '#4E9C3E', motif: 'tufts', motifColor: '#3F8F2F', water: true },
+  paddy: {
+    field: ['#8FD17A', '#2F7D32'],
+    row: '#4E9C3E',
+    motif: 'tufts',
+    motifColor: '#3F8F2F',
+    water: true,
+  },
   mustard: { field: ['#F7E35A', '#95A83A'], row: '#E0C93A', motif: 'flowers', motifColor: '#FFE234' },
   cotton: { field: ['#7FB069', '#3F6E2F'], row: '#5A8C47', motif: 'bolls', motifColor: '#FFFFFF' },
   soil: { field: ['#B07D52', '#5E3B1C'], row: '#8A5D35', motif: 'clods', motifColor: '#6D4526' },
@@ -82,14 +99,23 @@ function sceneDraws(width, height, crop, sky, seed) {
   const [, , sunColor] = SKIES[sky];
   const sunX = Math.round(width * (0.12 + next() * 0.76));
   const sunR = Math.round(height * 0.07);
-  if (sky !== 'cloudy') draws.push('-fill', sunColor, '-draw', `circle ${sunX},${Math.round(horizon * 0.4)} ${sunX + sunR},${Math.round(horizon * 0.4)}`);
+  if (sky !== 'cloudy')
+    draws.push(
+      '-fill',
+      sunColor,
+      '-draw',
+      `circle ${sunX},${Math.round(horizon * 0.4)} ${sunX + sunR},${Math.round(horizon * 0.4)}`,
+    );
   // Clouds: a few overlapping white ellipses.
   for (let c = 0; c < 2 + Math.floor(next() * 2); c++) {
     const cx = Math.round(next() * width);
     const cy = Math.round(horizon * (0.15 + next() * 0.45));
     draws.push('-fill', '#FFFFFFB0');
     for (let k = 0; k < 3; k++) {
-      draws.push('-draw', `ellipse ${cx + k * 28 - 28},${cy - (k === 1 ? 10 : 0)} ${40 + k * 4},${18 + (k === 1 ? 6 : 0)} 0,360`);
+      draws.push(
+        '-draw',
+        `ellipse ${cx + k * 28 - 28},${cy - (k === 1 ? 10 : 0)} ${40 + k * 4},${18 + (k === 1 ? 6 : 0)} 0,360`,
+      );
     }
   }
   // Tree line along the horizon.
@@ -104,7 +130,12 @@ function sceneDraws(width, height, crop, sky, seed) {
     const x1 = Math.round(-width + (3 * width * i) / stripes);
     const x2 = Math.round(-width + (3 * width * (i + 1)) / stripes);
     if (i % 2 === 0) continue;
-    draws.push('-fill', `${palette.row}C0`, '-draw', `polygon ${vanishX},${horizon} ${x1},${height} ${x2},${height}`);
+    draws.push(
+      '-fill',
+      `${palette.row}C0`,
+      '-draw',
+      `polygon ${vanishX},${horizon} ${x1},${height} ${x2},${height}`,
+    );
   }
   if (palette.water) {
     draws.push('-fill', '#B3E5FC80');
@@ -127,7 +158,16 @@ function motifDraws(palette, width, height, horizon, next) {
       for (let x = 10; x < width; x += 22 + Math.floor(next() * 16)) {
         const top = Math.round(base - height * (0.16 + next() * 0.12));
         const lean = Math.round((next() - 0.5) * 24);
-        draws.push('-stroke', '#8D6E2A', '-strokewidth', '2', '-draw', `line ${x},${base} ${x + lean},${top}`, '-stroke', 'none');
+        draws.push(
+          '-stroke',
+          '#8D6E2A',
+          '-strokewidth',
+          '2',
+          '-draw',
+          `line ${x},${base} ${x + lean},${top}`,
+          '-stroke',
+          'none',
+        );
         draws.push('-fill', color);
         for (let g = 0; g < 5; g++) {
           const gy = top - 6 - g * 9;
@@ -151,7 +191,8 @@ function motifDraws(palette, width, height, horizon, next) {
       draws.push('-fill', color);
       for (let i = 0; i < 140; i++) {
         const y = Math.round(horizon + (height - horizon) * Math.sqrt(next()));
-        const size = 1 + Math.round(((y - horizon) / (height - horizon)) * (palette.motif === 'bolls' ? 7 : 5));
+        const size =
+          1 + Math.round(((y - horizon) / (height - horizon)) * (palette.motif === 'bolls' ? 7 : 5));
         const x = Math.round(next() * width);
         draws.push('-draw', `circle ${x},${y} ${x + size},${y}`);
       }
@@ -181,23 +222,56 @@ function motifDraws(palette, width, height, horizon, next) {
     case 'pipes':
       for (let i = 1; i <= 4; i++) {
         const y = Math.round(horizon + ((height - horizon) * i) / 4.6);
-        draws.push('-stroke', color, '-strokewidth', String(1 + i), '-draw', `line 0,${y} ${width},${y}`, '-stroke', 'none');
+        draws.push(
+          '-stroke',
+          color,
+          '-strokewidth',
+          String(1 + i),
+          '-draw',
+          `line 0,${y} ${width},${y}`,
+          '-stroke',
+          'none',
+        );
         draws.push('-fill', '#4FC3F7');
-        for (let x = 30; x < width; x += 70) draws.push('-draw', `circle ${x},${y + 6 + i} ${x + 2 + i},${y + 6 + i}`);
+        for (let x = 30; x < width; x += 70)
+          draws.push('-draw', `circle ${x},${y + 6 + i} ${x + 2 + i},${y + 6 + i}`);
       }
       break;
     case 'canes':
       for (let x = 0; x < width; x += 18 + Math.floor(next() * 12)) {
         const top = Math.round(base - height * (0.3 + next() * 0.2));
         draws.push('-stroke', color, '-strokewidth', '5', '-draw', `line ${x},${base} ${x + 4},${top}`);
-        draws.push('-strokewidth', '3', '-draw', `line ${x + 2},${top + 40} ${x + 30},${top + 10}`, '-stroke', 'none');
+        draws.push(
+          '-strokewidth',
+          '3',
+          '-draw',
+          `line ${x + 2},${top + 40} ${x + 30},${top + 10}`,
+          '-stroke',
+          'none',
+        );
       }
       break;
     case 'hives':
       for (let x = 60; x < width; x += 170) {
         const y = Math.round(base - height * 0.32);
-        draws.push('-fill', '#FFFFFF', '-stroke', '#8D6E63', '-strokewidth', '2', '-draw', `rectangle ${x},${y} ${x + 90},${y + 70}`);
-        draws.push('-fill', '#BCAAA4', '-draw', `rectangle ${x - 6},${y - 12} ${x + 96},${y}`, '-stroke', 'none');
+        draws.push(
+          '-fill',
+          '#FFFFFF',
+          '-stroke',
+          '#8D6E63',
+          '-strokewidth',
+          '2',
+          '-draw',
+          `rectangle ${x},${y} ${x + 90},${y + 70}`,
+        );
+        draws.push(
+          '-fill',
+          '#BCAAA4',
+          '-draw',
+          `rectangle ${x - 6},${y - 12} ${x + 96},${y}`,
+          '-stroke',
+          'none',
+        );
         draws.push('-fill', '#3E2723', '-draw', `rectangle ${x + 35},${y + 56} ${x + 55},${y + 62}`);
       }
       draws.push('-fill', '#FFC107');
@@ -224,17 +298,29 @@ function motifDraws(palette, width, height, horizon, next) {
 }
 
 /** A caption strip for the bottom of a picture: the title, wrapped, white on dark. */
-function captionFile(text, width, size, file) {
+function captionFile(text, width, size, file, align = 'left') {
   magick(
     [
-      '-background', 'none',
-      '-fill', 'white',
-      '-size', `${width - 48}x`,
+      '-define',
+      `pango:align=${align}`,
+      '-background',
+      'none',
+      '-fill',
+      'white',
+      '-size',
+      `${width - 48}x`,
       `pango:<span font="Noto Sans Bold ${size}">${escapeMarkup(text)}</span>`,
-      '-background', '#00000099',
+      '-background',
+      '#00000099',
       '-flatten',
-      '-gravity', 'northwest', '-splice', '24x12',
-      '-gravity', 'southeast', '-splice', '24x12',
+      '-gravity',
+      'northwest',
+      '-splice',
+      '24x12',
+      '-gravity',
+      'southeast',
+      '-splice',
+      '24x12',
       file,
     ],
     `the caption "${text}"`,
@@ -246,10 +332,19 @@ function sceneArgs(width, height, crop, sky, seed) {
   const [skyTop, skyBottom] = SKIES[sky];
   const { horizon, draws, palette } = sceneDraws(width, height, crop, sky, seed);
   return [
-    '-size', `${width}x${height}`, `gradient:${skyTop}-${skyBottom}`,
-    '(', '-size', `${width}x${height - horizon}`, `gradient:${palette.field[0]}-${palette.field[1]}`, ')',
-    '-geometry', `+0+${horizon}`, '-composite',
-    '-stroke', 'none',
+    '-size',
+    `${width}x${height}`,
+    `gradient:${skyTop}-${skyBottom}`,
+    '(',
+    '-size',
+    `${width}x${height - horizon}`,
+    `gradient:${palette.field[0]}-${palette.field[1]}`,
+    ')',
+    '-geometry',
+    `+0+${horizon}`,
+    '-composite',
+    '-stroke',
+    'none',
     ...draws,
   ];
 }
@@ -257,17 +352,39 @@ function sceneArgs(width, height, crop, sky, seed) {
 const tmp = fs.mkdtempSync(path.join(fs.realpathSync(process.env.TMPDIR || '/tmp'), 'drav-media-'));
 
 /** A content picture: a farm scene with the item's title across the bottom. */
-function makePicture(file, { width, height, crop, sky, caption, seedText, play = false }) {
-  const captionPng = captionFile(caption, width, Math.round(width / 34), path.join(tmp, 'caption.png'));
+function makePicture(file, { width, height, crop, sky, caption, seedText, play = false, align }) {
+  const captionPng = captionFile(
+    caption,
+    width,
+    Math.round(width / 34),
+    path.join(tmp, 'caption.png'),
+    align,
+  );
   const args = sceneArgs(width, height, crop, sky, seedOf(seedText));
   if (play) {
     const cx = width / 2;
     const cy = height * 0.42;
     const r = Math.round(height * 0.12);
     args.push('-fill', '#00000066', '-draw', `circle ${cx},${cy} ${cx + r},${cy}`);
-    args.push('-fill', '#FFFFFFE6', '-draw', `polygon ${cx - r * 0.35},${cy - r * 0.5} ${cx - r * 0.35},${cy + r * 0.5} ${cx + r * 0.55},${cy}`);
+    args.push(
+      '-fill',
+      '#FFFFFFE6',
+      '-draw',
+      `polygon ${cx - r * 0.35},${cy - r * 0.5} ${cx - r * 0.35},${cy + r * 0.5} ${cx + r * 0.55},${cy}`,
+    );
   }
-  args.push(captionPng, '-gravity', 'south', '-composite', '-strip', '-interlace', 'Plane', '-quality', '70', file);
+  args.push(
+    captionPng,
+    '-gravity',
+    'south',
+    '-composite',
+    '-strip',
+    '-interlace',
+    'Plane',
+    '-quality',
+    '70',
+    file,
+  );
   fs.mkdirSync(path.dirname(file), { recursive: true });
   magick(args, file);
 }
@@ -279,9 +396,12 @@ function makeAdvertisement(file, ad) {
   const text = path.join(tmp, 'ad-text.png');
   magick(
     [
-      '-background', 'none',
-      '-fill', 'white',
-      '-size', '360x',
+      '-background',
+      'none',
+      '-fill',
+      'white',
+      '-size',
+      '360x',
       `pango:<span font="Noto Sans Bold 30">${escapeMarkup(ad.title)}</span>\n\n<span font="Noto Sans 17">${escapeMarkup(ad.description)}</span>`,
       text,
     ],
@@ -324,11 +444,38 @@ function wrap(text, maxChars) {
 function gurmukhiPicture(markup, widthPx) {
   const file = path.join(tmp, 'gurmukhi.gray');
   const size = magick(
-    ['-background', 'white', '-fill', 'black', '-size', `${widthPx}x`, `pango:${markup}`, '-depth', '8', '-format', '%w %h', 'info:'],
+    [
+      '-background',
+      'white',
+      '-fill',
+      'black',
+      '-size',
+      `${widthPx}x`,
+      `pango:${markup}`,
+      '-depth',
+      '8',
+      '-format',
+      '%w %h',
+      'info:',
+    ],
     'a Gurmukhi text block',
   );
   const [w, h] = size.trim().split(' ').map(Number);
-  magick(['-background', 'white', '-fill', 'black', '-size', `${widthPx}x`, `pango:${markup}`, '-depth', '8', `gray:${file}`], 'a Gurmukhi text block');
+  magick(
+    [
+      '-background',
+      'white',
+      '-fill',
+      'black',
+      '-size',
+      `${widthPx}x`,
+      `pango:${markup}`,
+      '-depth',
+      '8',
+      `gray:${file}`,
+    ],
+    'a Gurmukhi text block',
+  );
   return { width: w, height: h, data: zlib.deflateSync(fs.readFileSync(file), { level: 9 }) };
 }
 
@@ -362,7 +509,7 @@ function writePdf(file, doc) {
       }
       if (block.text) {
         const lines = wrap(block.text, 92);
-        ops.push(`BT 0.13 0.13 0.13 rg /F1 11 Tf 15 TL 50 ${y} Td`);
+        ops.push(`BT 0.13 0.13 0.13 rg /F1 11 Tf 15 TL 50 ${y + 15} Td`);
         for (const line of lines) ops.push(`(${pdfText(line)}) '`);
         ops.push('ET');
         y -= lines.length * 15 + 16;
@@ -392,10 +539,14 @@ function writePdf(file, doc) {
       }
     }
     ops.push(`0.6 0.6 0.6 RG 0.5 w 50 60 m ${pageWidth - 50} 60 l S`);
-    ops.push(`BT 0.4 0.4 0.4 rg /F1 9 Tf 50 44 Td (${pdfText(`Demo document of the DRAV app. Page ${index + 1} of ${doc.pages.length}.`)}) Tj ET`);
+    ops.push(
+      `BT 0.4 0.4 0.4 rg /F1 9 Tf 50 44 Td (${pdfText(`Demo document of the DRAV app. Page ${index + 1} of ${doc.pages.length}.`)}) Tj ET`,
+    );
     const content = zlib.deflateSync(Buffer.from(ops.join('\n'), 'latin1'), { level: 9 });
     const contentId = add({ dict: `<< /Filter /FlateDecode /Length ${content.length} >>`, stream: content });
-    const xobjects = images.length ? ` /XObject << ${images.map(([n, id]) => `/${n} ${id} 0 R`).join(' ')} >>` : '';
+    const xobjects = images.length
+      ? ` /XObject << ${images.map(([n, id]) => `/${n} ${id} 0 R`).join(' ')} >>`
+      : '';
     pageIds.push(
       add(
         `<< /Type /Page /Parent ${pagesId} 0 R /MediaBox [0 0 ${pageWidth} ${pageHeight}] /Resources << /Font << /F1 ${regular} 0 R /F2 ${bold} 0 R >>${xobjects} >> /Contents ${contentId} 0 R >>`,
@@ -403,7 +554,8 @@ function writePdf(file, doc) {
     );
   });
   objects[catalog - 1] = `<< /Type /Catalog /Pages ${pagesId} 0 R >>`;
-  objects[pagesId - 1] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
+  objects[pagesId - 1] =
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pageIds.length} >>`;
   const info = add(`<< /Title (${pdfText(doc.infoTitle)}) /Producer (DRAV demo content) >>`);
 
   const chunks = [Buffer.from('%PDF-1.4\n%\xE2\xE3\xCF\xD3\n', 'latin1')];
@@ -413,15 +565,27 @@ function writePdf(file, doc) {
     offsets.push(offset);
     const { dict, stream } = typeof body === 'string' ? { dict: body } : body;
     const parts = stream
-      ? [Buffer.from(`${i + 1} 0 obj\n${dict}\nstream\n`, 'latin1'), stream, Buffer.from('\nendstream\nendobj\n', 'latin1')]
+      ? [
+          Buffer.from(`${i + 1} 0 obj\n${dict}\nstream\n`, 'latin1'),
+          stream,
+          Buffer.from('\nendstream\nendobj\n', 'latin1'),
+        ]
       : [Buffer.from(`${i + 1} 0 obj\n${dict}\nendobj\n`, 'latin1')];
     for (const part of parts) {
       chunks.push(part);
       offset += part.length;
     }
   });
-  const xref = [`xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`, ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`)].join('');
-  chunks.push(Buffer.from(`${xref}trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /Info ${info} 0 R >>\nstartxref\n${offset}\n%%EOF\n`, 'latin1'));
+  const xref = [
+    `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`,
+    ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`),
+  ].join('');
+  chunks.push(
+    Buffer.from(
+      `${xref}trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R /Info ${info} 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
+      'latin1',
+    ),
+  );
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, Buffer.concat(chunks));
 }
@@ -431,25 +595,28 @@ function gurmukhiMarkup(doc) {
   return `<span font="Noto Sans Gurmukhi Bold 30">${escapeMarkup(doc.title)}</span>\n\n${paragraphs.join('\n\n')}`;
 }
 
+const ASK_US = {
+  heading: 'Need advice for your own field?',
+  text:
+    'Ask a question in the Queries section of the DRAV app, with your crop, its age and what you see. ' +
+    'An expert of the extension team answers in the app. You can also visit your nearest Krishi Vigyan ' +
+    'Kendra or the block agriculture office.',
+};
+
 function documentPages(doc) {
   if (doc.punjabi) {
     return [
       {
         titleAscii: doc.english,
-        blocks: [{ gurmukhi: gurmukhiMarkup(doc) }, { heading: 'In short', text: doc.summary }],
+        blocks: [{ gurmukhi: gurmukhiMarkup(doc) }, { heading: 'In short', text: doc.summary }, ASK_US],
       },
     ];
   }
-  const first = {
-    titleAscii: doc.title,
-    blocks: [
-      { text: doc.description },
-      ...doc.sections.slice(0, 2).map((section) => ({ heading: section.heading, bullets: section.points })),
-    ],
-  };
-  const rest = doc.sections.slice(2);
-  if (rest.length === 0) return [first];
-  return [first, { titleAscii: doc.title, blocks: rest.map((section) => ({ heading: section.heading, bullets: section.points })) }];
+  const sections = doc.sections.map((section) => ({ heading: section.heading, bullets: section.points }));
+  const first = { titleAscii: doc.title, blocks: [{ text: doc.description }, ...sections.slice(0, 2)] };
+  const rest = sections.slice(2);
+  if (rest.length === 0) return [{ ...first, blocks: [...first.blocks, ASK_US] }];
+  return [first, { titleAscii: doc.title, blocks: [...rest, ASK_US] }];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -458,12 +625,30 @@ function documentPages(doc) {
 function wheatEar(cx, baseY, length, angle, grain, stalk) {
   // One ear on its stalk, drawn in a rotated frame around the stalk's foot.
   const draws = [`push graphic-context`, `translate ${cx},${baseY}`, `rotate ${angle}`];
-  draws.push(`stroke ${stalk}`, `stroke-width 5`, `fill none`, `path 'M 0,0 Q 6,${-length * 0.5} 0,${-length}'`, `stroke none`);
+  draws.push(
+    `stroke ${stalk}`,
+    `stroke-width 5`,
+    `fill none`,
+    `path 'M 0,0 Q 6,${-length * 0.5} 0,${-length}'`,
+    `stroke none`,
+  );
   draws.push(`fill ${grain}`);
   for (let g = 0; g < 8; g++) {
     const y = -length - 8 - g * 17;
-    draws.push(`push graphic-context`, `translate ${-11},${y}`, `rotate -28`, `ellipse 0,0 8,16 0,360`, `pop graphic-context`);
-    draws.push(`push graphic-context`, `translate ${11},${y}`, `rotate 28`, `ellipse 0,0 8,16 0,360`, `pop graphic-context`);
+    draws.push(
+      `push graphic-context`,
+      `translate ${-11},${y}`,
+      `rotate -28`,
+      `ellipse 0,0 8,16 0,360`,
+      `pop graphic-context`,
+    );
+    draws.push(
+      `push graphic-context`,
+      `translate ${11},${y}`,
+      `rotate 28`,
+      `ellipse 0,0 8,16 0,360`,
+      `pop graphic-context`,
+    );
   }
   draws.push(`ellipse 0,${-length - 8 - 8 * 17} 7,15 0,360`);
   draws.push(`stroke ${grain}`, `stroke-width 2`);
@@ -500,20 +685,57 @@ function makeSplash(file) {
   ].join(' ');
   const word = path.join(tmp, 'wordmark.png');
   magick(
-    ['-background', 'none', `pango:<span font="Noto Sans Bold 84" foreground="${TEAL}" letter_spacing="12000">DRAV</span>`, '-trim', word],
+    [
+      '-background',
+      'none',
+      `pango:<span font="Noto Sans Bold 84" foreground="${TEAL}" letter_spacing="12000">DRAV</span>`,
+      '-trim',
+      word,
+    ],
     'the wordmark',
   );
   const tagline = path.join(tmp, 'tagline.png');
-  magick(['-background', 'none', `pango:<span font="Noto Sans 24" foreground="#5F6B6D" letter_spacing="3000">Zarti App</span>`, '-trim', tagline], 'the tagline');
   magick(
     [
-      '-size', `${width}x${height}`, 'xc:white',
-      '-fill', '#E0F2F1', '-draw', `circle ${cx},${base - 200} ${cx + 230},${base - 200}`,
-      '-draw', motif,
-      '-fill', '#B7862C', '-draw', `roundrectangle ${cx - 60},${base - 4} ${cx + 60},${base + 8} 6,6`,
-      word, '-gravity', 'north', '-geometry', `+0+${base + 60}`, '-composite',
-      tagline, '-gravity', 'north', '-geometry', `+0+${base + 190}`, '-composite',
-      '-strip', '-define', 'png:compression-level=9', file,
+      '-background',
+      'none',
+      `pango:<span font="Noto Sans 24" foreground="#5F6B6D" letter_spacing="3000">Zarti App</span>`,
+      '-trim',
+      tagline,
+    ],
+    'the tagline',
+  );
+  magick(
+    [
+      '-size',
+      `${width}x${height}`,
+      'xc:white',
+      '-fill',
+      '#E0F2F1',
+      '-draw',
+      `circle ${cx},${base - 200} ${cx + 230},${base - 200}`,
+      '-draw',
+      motif,
+      '-fill',
+      '#B7862C',
+      '-draw',
+      `roundrectangle ${cx - 60},${base - 4} ${cx + 60},${base + 8} 6,6`,
+      word,
+      '-gravity',
+      'north',
+      '-geometry',
+      `+0+${base + 60}`,
+      '-composite',
+      tagline,
+      '-gravity',
+      'north',
+      '-geometry',
+      `+0+${base + 190}`,
+      '-composite',
+      '-strip',
+      '-define',
+      'png:compression-level=9',
+      file,
     ],
     file,
   );
@@ -526,16 +748,47 @@ function makeUpdatePicture(file) {
   const py = 40;
   magick(
     [
-      '-size', `${width}x${height}`, `gradient:#E0F2F1-#B2DFDB`,
-      '-fill', '#FFFFFF66', '-draw', 'circle 120,320 120,420', '-draw', 'circle 700,80 700,150',
-      '-fill', '#263238', '-draw', `roundrectangle ${px},${py} ${px + 160},${py + 320} 22,22`,
-      '-fill', '#FFFFFF', '-draw', `roundrectangle ${px + 10},${py + 26} ${px + 150},${py + 290} 8,8`,
-      '-fill', TEAL, '-draw', `circle ${px + 80},${py + 150} ${px + 80},${py + 210}`,
-      '-fill', '#FFFFFF', '-draw', `polygon ${px + 80},${py + 112} ${px + 112},${py + 150} ${px + 92},${py + 150} ${px + 92},${py + 186} ${px + 68},${py + 186} ${px + 68},${py + 150} ${px + 48},${py + 150}`,
-      '-fill', '#B2DFDB', '-draw', `roundrectangle ${px + 30},${py + 232} ${px + 130},${py + 244} 6,6`,
-      '-fill', '#FFC107', '-draw', 'polygon 560,120 568,140 590,142 572,156 578,178 560,165 542,178 548,156 530,142 552,140',
-      '-fill', '#FFC107', '-draw', 'polygon 240,250 245,262 258,263 248,272 251,285 240,277 229,285 232,272 222,263 235,262',
-      '-strip', '-define', 'png:compression-level=9', file,
+      '-size',
+      `${width}x${height}`,
+      `gradient:#E0F2F1-#B2DFDB`,
+      '-fill',
+      '#FFFFFF66',
+      '-draw',
+      'circle 120,320 120,420',
+      '-draw',
+      'circle 700,80 700,150',
+      '-fill',
+      '#263238',
+      '-draw',
+      `roundrectangle ${px},${py} ${px + 160},${py + 320} 22,22`,
+      '-fill',
+      '#FFFFFF',
+      '-draw',
+      `roundrectangle ${px + 10},${py + 26} ${px + 150},${py + 290} 8,8`,
+      '-fill',
+      TEAL,
+      '-draw',
+      `circle ${px + 80},${py + 150} ${px + 80},${py + 210}`,
+      '-fill',
+      '#FFFFFF',
+      '-draw',
+      `polygon ${px + 80},${py + 112} ${px + 112},${py + 150} ${px + 92},${py + 150} ${px + 92},${py + 186} ${px + 68},${py + 186} ${px + 68},${py + 150} ${px + 48},${py + 150}`,
+      '-fill',
+      '#B2DFDB',
+      '-draw',
+      `roundrectangle ${px + 30},${py + 232} ${px + 130},${py + 244} 6,6`,
+      '-fill',
+      '#FFC107',
+      '-draw',
+      'polygon 560,120 568,140 590,142 572,156 578,178 560,165 542,178 548,156 530,142 552,140',
+      '-fill',
+      '#FFC107',
+      '-draw',
+      'polygon 240,250 245,262 258,263 248,272 251,285 240,277 229,285 232,272 222,263 235,262',
+      '-strip',
+      '-define',
+      'png:compression-level=9',
+      file,
     ],
     file,
   );
@@ -544,42 +797,139 @@ function makeUpdatePicture(file) {
 /** The four shortcut icons, 128 by 128 on transparent ground. */
 function makeIcons() {
   const icon = (name, draws) =>
-    magick(['-size', '128x128', 'xc:none', ...draws, '-strip', '-define', 'png:compression-level=9', path.join(root, 'assets', name)], name);
+    magick(
+      [
+        '-size',
+        '128x128',
+        'xc:none',
+        ...draws,
+        '-strip',
+        '-define',
+        'png:compression-level=9',
+        path.join(root, 'assets', name),
+      ],
+      name,
+    );
   icon('photo.png', [
-    '-fill', '#E3F2FD', '-stroke', '#1E88E5', '-strokewidth', '6', '-draw', 'roundrectangle 12,22 116,106 12,12',
-    '-stroke', 'none', '-fill', '#FFB300', '-draw', 'circle 86,46 86,58',
-    '-fill', '#43A047', '-draw', 'polygon 18,100 52,56 76,84 88,72 110,100',
+    '-fill',
+    '#E3F2FD',
+    '-stroke',
+    '#1E88E5',
+    '-strokewidth',
+    '6',
+    '-draw',
+    'roundrectangle 12,22 116,106 12,12',
+    '-stroke',
+    'none',
+    '-fill',
+    '#FFB300',
+    '-draw',
+    'circle 86,46 86,58',
+    '-fill',
+    '#43A047',
+    '-draw',
+    'polygon 18,100 52,56 76,84 88,72 110,100',
   ]);
   icon('play-button.png', [
-    '-fill', '#E53935', '-draw', 'circle 64,64 64,6',
-    '-fill', 'white', '-draw', 'polygon 50,38 50,90 94,64',
+    '-fill',
+    '#E53935',
+    '-draw',
+    'circle 64,64 64,6',
+    '-fill',
+    'white',
+    '-draw',
+    'polygon 50,38 50,90 94,64',
   ]);
   icon('folder.png', [
-    '-fill', '#F9A825', '-draw', 'roundrectangle 10,26 60,46 8,8',
-    '-fill', '#FBC02D', '-draw', 'roundrectangle 10,36 118,108 10,10',
-    '-fill', '#FFE082', '-draw', 'roundrectangle 10,50 118,108 10,10',
-    '-fill', '#FFFFFF', '-draw', 'roundrectangle 34,62 94,68 3,3', '-draw', 'roundrectangle 34,76 80,82 3,3',
+    '-fill',
+    '#F9A825',
+    '-draw',
+    'roundrectangle 10,26 60,46 8,8',
+    '-fill',
+    '#FBC02D',
+    '-draw',
+    'roundrectangle 10,36 118,108 10,10',
+    '-fill',
+    '#FFE082',
+    '-draw',
+    'roundrectangle 10,50 118,108 10,10',
+    '-fill',
+    '#FFFFFF',
+    '-draw',
+    'roundrectangle 34,62 94,68 3,3',
+    '-draw',
+    'roundrectangle 34,76 80,82 3,3',
   ]);
   const mark = path.join(tmp, 'question-mark.png');
-  magick(['-background', 'none', 'pango:<span font="Noto Sans Bold 60" foreground="white">?</span>', '-trim', mark], 'the question mark');
-  icon('question.png', ['-fill', TEAL, '-draw', 'circle 64,64 64,6', mark, '-gravity', 'center', '-composite']);
+  magick(
+    [
+      '-background',
+      'none',
+      'pango:<span font="Noto Sans Bold 60" foreground="white">?</span>',
+      '-trim',
+      mark,
+    ],
+    'the question mark',
+  );
+  icon('question.png', [
+    '-fill',
+    TEAL,
+    '-draw',
+    'circle 64,64 64,6',
+    mark,
+    '-gravity',
+    'center',
+    '-composite',
+  ]);
 }
 
 function makeQueryPicture(file) {
   const args = sceneArgs(600, 400, 'wheat', 'noon', seedOf('query'));
   args.push(
-    '-fill', '#FFFFFFF0', '-stroke', TEAL_DARK, '-strokewidth', '4',
-    '-draw', 'roundrectangle 70,60 290,170 24,24', '-draw', 'polygon 120,166 110,212 160,168',
-    '-draw', 'roundrectangle 330,110 530,210 24,24', '-draw', 'polygon 480,206 500,250 452,208',
-    '-stroke', 'none',
+    '-fill',
+    '#FFFFFFF0',
+    '-stroke',
+    TEAL_DARK,
+    '-strokewidth',
+    '4',
+    '-draw',
+    'roundrectangle 70,60 290,170 24,24',
+    '-draw',
+    'polygon 120,166 110,212 160,168',
+    '-draw',
+    'roundrectangle 330,110 530,210 24,24',
+    '-draw',
+    'polygon 480,206 500,250 452,208',
+    '-stroke',
+    'none',
     // Fill over the joints, so each bubble and its tail read as one outline.
-    '-draw', 'polygon 121,160 113,204 158,163', '-draw', 'polygon 479,200 497,243 455,203',
+    '-draw',
+    'polygon 121,160 113,204 158,163',
+    '-draw',
+    'polygon 479,200 497,243 455,203',
   );
   const q = path.join(tmp, 'q.png');
   const a = path.join(tmp, 'a.png');
-  magick(['-background', 'none', `pango:<span font="Noto Sans Bold 64" foreground="${TEAL}">?</span>`, '-trim', q], 'query mark');
-  magick(['-background', 'none', `pango:<span font="Noto Sans Bold 64" foreground="#F57C00">!</span>`, '-trim', a], 'answer mark');
-  args.push(q, '-gravity', 'northwest', '-geometry', '+160+80', '-composite', a, '-geometry', '+420+128', '-composite');
+  magick(
+    ['-background', 'none', `pango:<span font="Noto Sans Bold 64" foreground="${TEAL}">?</span>`, '-trim', q],
+    'query mark',
+  );
+  magick(
+    ['-background', 'none', `pango:<span font="Noto Sans Bold 64" foreground="#F57C00">!</span>`, '-trim', a],
+    'answer mark',
+  );
+  args.push(
+    q,
+    '-gravity',
+    'northwest',
+    '-geometry',
+    '+160+80',
+    '-composite',
+    a,
+    '-geometry',
+    '+420+128',
+    '-composite',
+  );
   args.push('-strip', '-quality', '78', file);
   magick(args, file);
 }
@@ -595,7 +945,6 @@ function mediaDocument(item, fileType, url, extra = {}) {
     title: item.title,
     description: item.description,
     url,
-    videoUrl: null,
     fileType,
     sequence: item.sequence,
     views: item.views,
@@ -605,6 +954,7 @@ function mediaDocument(item, fileType, url, extra = {}) {
   };
 }
 
+// No nulls: the app config turns them into empty maps on the way into the build; an absent field reads the same.
 function userModel(at) {
   return {
     name: farmer.name,
@@ -615,7 +965,6 @@ function userModel(at) {
     token: farmer.token,
     userId: farmer.uid,
     monthlyUserId: `{${farmer.month}}`,
-    imageUrl: null,
     createDate: t(farmer.createDate),
     lastLogin: t(at),
     lastActive: t(at),
@@ -633,7 +982,8 @@ function contentFile() {
     dravAppIosUpdateForce: false,
   };
   for (const item of images) docs[`files/${item.id}`] = mediaDocument(item, 0, `/demo/images/${item.id}.jpg`);
-  for (const item of documents) docs[`files/${item.id}`] = mediaDocument(item, 1, `/demo/documents/${item.id}.pdf`);
+  for (const item of documents)
+    docs[`files/${item.id}`] = mediaDocument(item, 1, `/demo/documents/${item.id}.pdf`);
   for (const item of videos) {
     docs[`files/${item.id}`] = mediaDocument(item, 2, `/demo/videos/${item.id}.jpg`, {
       videoUrl: `https://www.youtube.com/watch?v=${item.youtube}`,
@@ -709,18 +1059,37 @@ function main() {
   fs.rmSync(publicDemo, { recursive: true, force: true });
   for (const item of images) {
     makePicture(path.join(publicDemo, 'images', `${item.id}.jpg`), {
-      width: 800, height: 600, crop: item.crop, sky: item.sky, caption: item.caption ?? item.title, seedText: item.id,
+      width: 800,
+      height: 600,
+      crop: item.crop,
+      sky: item.sky,
+      caption: item.caption ?? item.title,
+      seedText: item.id,
     });
   }
   for (const item of videos) {
     makePicture(path.join(publicDemo, 'videos', `${item.id}.jpg`), {
-      width: 800, height: 450, crop: item.crop, sky: item.sky, caption: item.title, seedText: item.id, play: true,
+      width: 800,
+      height: 450,
+      crop: item.crop,
+      sky: item.sky,
+      caption: item.title,
+      seedText: item.id,
+      play: true,
     });
   }
-  for (const ad of advertisements) makeAdvertisement(path.join(publicDemo, 'advertisements', `${ad.id}.jpg`), ad);
+  for (const ad of advertisements)
+    makeAdvertisement(path.join(publicDemo, 'advertisements', `${ad.id}.jpg`), ad);
   for (const popup of popups) {
+    // Centred: the announcement dialog crops the picture's sides.
     makePicture(path.join(publicDemo, 'popup', `${popup.id}.jpg`), {
-      width: 600, height: 400, crop: popup.crop, sky: popup.sky, caption: popup.caption, seedText: popup.id,
+      width: 600,
+      height: 450,
+      align: 'center',
+      crop: popup.crop,
+      sky: popup.sky,
+      caption: popup.caption,
+      seedText: popup.id,
     });
   }
   for (const doc of documents) {

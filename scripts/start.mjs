@@ -7,8 +7,9 @@ ensureInstall();
 const { serveFolder } = await import('./serve.mjs');
 
 const outDir = path.join(root, 'dist');
+// --clear: Metro's cache does not notice a changed content file, which the config inlines.
 console.log('Building the web app…');
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
   env: { ...process.env, DRAV_BACKEND: process.env.DRAV_BACKEND || 'local' },
 });
 

@@ -26,6 +26,7 @@ export function LanguageDialog({ user, saveLabel, onSave }: LanguageDialogProps)
   const label = saveLabel(language);
 
   const choose = (value: number) => {
+    // eslint-disable-next-line react-hooks/immutability -- the record is the screens' shared model, changed in place
     user.preferredLanguage = value;
     setLanguage(value);
   };

@@ -8,6 +8,7 @@
  * - `keyOf(item, index)`: the row's key; defaults to the index.
  * - `hasMore()`, `isFetching()`: the feed's more-available and fetch-in-progress flags. Functions,
  *   read at the moment the last row is built, so a build that follows a started load sees it.
+ *   Keep them and `loadMore` stable (useCallback): a new function redraws the visible rows.
  * - `loadMore()`: starts the next page; called, not awaited, when the row at index
  *   `items.length - 1` is built while `hasMore() && !isFetching()`. Nothing else asks for pages.
  * - `dividers`: a divider line between consecutive rows (none after the last). Default false.
@@ -16,7 +17,7 @@
  * Rows are built only near the visible area, within a small window: a next page is asked for as
  * the user scrolls towards the end, not all at once when the list opens (every page is a billed read).
  */
-import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PagedListProps<T> {
@@ -51,13 +52,9 @@ export function PagedList<T>({
   contentContainerStyle,
   accessibilityLabel,
 }: PagedListProps<T>) {
-  // The newest paging functions, for rows built after a re-render of the caller.
-  const paging = useRef({ hasMore, isFetching, loadMore });
-  paging.current = { hasMore, isFetching, loadMore };
   const lastRowBuilt = useCallback(() => {
-    const { hasMore: more, isFetching: fetching, loadMore: load } = paging.current;
-    if (more() && !fetching()) load();
-  }, []);
+    if (hasMore() && !isFetching()) loadMore();
+  }, [hasMore, isFetching, loadMore]);
 
   const lastIndex = items.length - 1;
   const renderRow = useCallback(

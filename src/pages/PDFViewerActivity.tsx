@@ -1,11 +1,117 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../helper/AppBar';
+import { AppColors } from '../helper/AppColors';
+import { LoaderWidget } from '../helper/loaderWidget';
 import type { ScreenProps } from '../navigation';
+import { useServices, type ConnectivityState, type LocalFile } from '../services';
+import { PdfDocumentView } from './media/PdfDocumentView';
 
-export function PDFViewerActivity(_props: ScreenProps<'PDFViewerActivity'>) {
+/** Every document is downloaded under this one name in the temporary directory. */
+export const PDF_FILE_NAME = 'temp.pdf';
+
+/**
+ * One document, downloaded anew at each opening and deleted when the viewer closes. A download
+ * still running at the close is cancelled, so it can neither replace nor leave behind the file
+ * of a viewer opened later.
+ */
+export function PDFViewerActivity({ route, navigation }: ScreenProps<'PDFViewerActivity'>) {
+  const { media } = route.params;
+  const { tempFiles, connectivity, logger } = useServices();
+  const [documentPath, setDocumentPath] = useState('');
+
+  useEffect(() => {
+    const log = (line: string) => logger.log(line);
+    const download = new AbortController();
+    let shown = true;
+    let downloadedFile: LocalFile | null = null;
+
+    const deleteFile = (file: LocalFile) =>
+      tempFiles.deleteFile(file).catch((error: unknown) => log(String(error)));
+
+    const createFileOfPdfUrl = async (): Promise<LocalFile> => {
+      const file = await tempFiles.download(media.url ?? '', PDF_FILE_NAME, { signal: download.signal });
+      log('1');
+      return file;
+    };
+
+    const _updateConnectionStatus = (result: ConnectivityState | null) =>
+      log(result?.isConnected ? 'Connected' : '!Connected');
+
+    const initConnectivity = async () => {
+      let result: ConnectivityState | null = null;
+      try {
+        result = await connectivity.current();
+      } catch (error) {
+        log(String(error));
+      }
+      if (shown) _updateConnectionStatus(result);
+    };
+
+    log(media.toString());
+    createFileOfPdfUrl().then(
+      (file) => {
+        if (!shown) {
+          // Finished as the viewer closed: nobody shows it, so it must not stay behind.
+          log(`PDFViewerActivity is closed; not showing ${file.uri}`);
+          void deleteFile(file);
+          return;
+        }
+        downloadedFile = file;
+        log(file.uri);
+        setDocumentPath(file.uri);
+      },
+      // A failed download leaves the progress indicator up; after the close, nothing is left to do.
+      (error: unknown) => {
+        if (shown) log(String(error));
+      },
+    );
+    void initConnectivity();
+    const unsubscribe = connectivity.subscribe(_updateConnectionStatus);
+
+    return () => {
+      shown = false;
+      unsubscribe();
+      download.abort();
+      if (downloadedFile) void deleteFile(downloadedFile);
+      else log(`No ${PDF_FILE_NAME} to delete: the download had not finished`);
+    };
+  }, [connectivity, logger, media, tempFiles]);
+
+  if (!documentPath) {
+    return (
+      <View style={styles.screen}>
+        <StatusBar style="light" />
+        <AppBar
+          title={media.title ?? ''}
+          onBack={navigation.goBack}
+          backgroundColor={AppColors.colorPrimary}
+          foregroundColor={AppColors.white}
+        />
+        <LoaderWidget />
+      </View>
+    );
+  }
   return (
-    <View accessibilityLabel="PDFViewerActivity">
-      <Text>PDFViewerActivity</Text>
+    <View style={[styles.screen, styles.showing]}>
+      <StatusBar style="light" />
+      <AppBar
+        title={media.title ?? ''}
+        onBack={navigation.goBack}
+        backIcon="arrow-back-ios"
+        backgroundColor={AppColors.black}
+        foregroundColor={AppColors.white}
+        titleStyle={styles.documentTitle}
+      />
+      <PdfDocumentView uri={documentPath} onError={(error) => logger.log(String(error))} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  showing: { backgroundColor: AppColors.black },
+  documentTitle: { fontSize: 20, fontFamily: 'GoogleSans' },
+});

@@ -52,7 +52,7 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
   const { user, onClose } = route.params;
   const services = useServices();
   const overlays = useOverlays();
-  const { showToast } = useCommonFunctions();
+  const common = useCommonFunctions();
   const [fields, setFields] = useState(() => fieldsOf(user));
   const [editMode, setEditMode] = useState(false);
   const [newPicture, setNewPicture] = useState<LocalFile | null>(null);
@@ -61,13 +61,13 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
   const takePicture = async () => {
     const result = await getImagefromCamera(services.camera);
     if (result.kind === 'photo') setNewPicture(result.photo);
-    else if (result.kind === 'notAPicture') showToast(notAPictureText(language));
+    else if (result.kind === 'notAPicture') common.showToast(notAPictureText(language));
   };
 
   const update = async () => {
     copyTypedDetails(user, fields);
     if (fields.name === '') {
-      showToast(text(language, 'pleaseEnterValidName'));
+      common.showToast(text(language, 'pleaseEnterValidName'));
       return;
     }
     LoadingDialog.showLoadingDialog(overlays);
@@ -82,7 +82,7 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
     overlays.closeTop();
     onClose(user);
     navigation.goBack();
-    showToast(PROFILE_UPDATED);
+    common.showToast(PROFILE_UPDATED);
   };
 
   return (

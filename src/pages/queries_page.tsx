@@ -21,7 +21,7 @@ export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
   const { repository, user } = route.params;
   const { logger, systemBars } = useServices();
   const overlays = useOverlays();
-  const { showToast } = useCommonFunctions();
+  const common = useCommonFunctions();
   // The list and its flags live in the repository; every change of them redraws the list area.
   useSyncExternalStore(repository.subscribe, repository.getSnapshot);
   const [loading, setLoading] = useState(true);
@@ -33,9 +33,9 @@ export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
   }, [repository, userId]);
 
   const getMoreQueries = useCallback(() => {
-    showToast(text(language, 'gettingOlderQueries'));
+    common.showToast(text(language, 'gettingOlderQueries'));
     void repository.getMoreQueries(userId);
-  }, [language, repository, showToast, userId]);
+  }, [common, language, repository, userId]);
 
   const sheets: QuerySheetsContext = { overlays, repository, user, logger, initQueryFun };
   const openSheet = (i: number) => askQueryBS(i, sheets);

@@ -1,11 +1,58 @@
-import { Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppBar } from '../helper/AppBar';
+import { AppColors } from '../helper/AppColors';
+import { videoIdFrom } from '../helper/videoId';
 import type { ScreenProps } from '../navigation';
+import { useServices } from '../services';
+import { usePlaybackLog } from './media/usePlaybackLog';
+import type { YoutubePlayerHandle } from './media/youtubePlayer';
+import { YoutubePlayerView } from './media/YoutubePlayerView';
 
-export function VideoPage(_props: ScreenProps<'VideoPage'>) {
+/** A video from the home screen's latest videos: the player fills the page; its events go to the log. */
+export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
+  const { media } = route.params;
+  const { logger } = useServices();
+  const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [playing, setPlaying] = useState(false);
+  const controller = useRef<YoutubePlayerHandle | null>(null);
+  // The view hands over its controller once; the screen only reads from it.
+  const _onYoutubeCreated = useCallback((handle: YoutubePlayerHandle | null) => {
+    controller.current = handle;
+  }, []);
+  const log = useCallback((line: string) => logger.log(line), [logger]);
+  usePlaybackLog(controller, playing, log);
+
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+
   return (
-    <View accessibilityLabel="VideoPage">
-      <Text>VideoPage</Text>
+    <View style={styles.screen}>
+      <AppBar title={media.title ?? ''} onBack={navigation.goBack} />
+      <View style={styles.player} onLayout={onLayout} accessibilityLabel="Video player">
+        {size ? (
+          <YoutubePlayerView
+            ref={_onYoutubeCreated}
+            videoId={videoId}
+            width={size.width}
+            height={size.height}
+            play
+            onReady={() => log('onReady')}
+            onStateChange={(state) => {
+              log(`onStateChange state = ${state}`);
+              setPlaying(state === 'playing');
+            }}
+            onError={(error) => log(`onError error = ${error}`)}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  player: { flex: 1, backgroundColor: AppColors.black },
+});

@@ -1,11 +1,106 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppBar } from '../helper/AppBar';
+import { AppColors } from '../helper/AppColors';
+import { AppText } from '../helper/AppText';
+import { videoIdFrom } from '../helper/videoId';
 import type { ScreenProps } from '../navigation';
+import { useServices } from '../services';
+import { mediaDate } from './media/MediaTexts';
+import { PlayerTopBar } from './media/PlayerTopBar';
+import { useLandscape } from './media/useLandscape';
+import { YoutubeController } from './media/youtubeController';
+import { YoutubePlayerView } from './media/YoutubePlayerView';
 
-export function YoutubePage(_props: ScreenProps<'YoutubePage'>) {
+const PICTURE_RATIO = 16 / 9;
+
+/**
+ * A video from the videos list: the player with the record's texts below it. Turned sideways the
+ * player alone fills the screen; back then returns to the page rather than closing it.
+ */
+export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
+  const { media } = route.params;
+  const { systemBars, logger } = useServices();
+  const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
+  const { width, height } = useWindowDimensions();
+  const landscape = useLandscape();
+  const [playerFullScreen, setPlayerFullScreen] = useState(false);
+  const fullScreen = landscape || playerFullScreen;
+  const [playing, setPlaying] = useState(true);
+  const [controller] = useState(() => new YoutubeController());
+  const player = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    controller.setShown(true);
+    return () => controller.setShown(false);
+  }, [controller]);
+
+  const allow = useEffectEvent((orientations: 'portrait' | 'all') => {
+    systemBars.allowOrientations(orientations).catch((error: unknown) => logger.log(String(error)));
+  });
+
+  // When full screen ends, every orientation is allowed again.
+  const wasFullScreen = useRef(false);
+  useEffect(() => {
+    controller.setFullScreen(fullScreen);
+    if (wasFullScreen.current && !fullScreen) allow('all');
+    wasFullScreen.current = fullScreen;
+  }, [controller, fullScreen]);
+  // Leaving the page must not leave the app held in portrait.
+  useEffect(() => () => allow('all'), []);
+
+  const onBeforeRemove = useEffectEvent((event: { preventDefault(): void }) => {
+    if (landscape) {
+      // Back in full screen turns the page upright instead of closing it.
+      event.preventDefault();
+      allow('portrait');
+      return;
+    }
+    // Paused first; the player goes with the page.
+    setPlaying(false);
+  });
+  useEffect(() => navigation.addListener('beforeRemove', (event) => onBeforeRemove(event)), [navigation]);
+
+  const playerHeight = fullScreen ? height : width / PICTURE_RATIO;
   return (
-    <View accessibilityLabel="YoutubePage">
-      <Text>YoutubePage</Text>
+    <View style={[styles.screen, fullScreen && styles.fullScreen]}>
+      <StatusBar hidden={fullScreen} style="dark" />
+      {fullScreen ? null : <AppBar title={media.title ?? ''} onBack={navigation.goBack} />}
+      <ScrollView scrollEnabled={!fullScreen} contentContainerStyle={fullScreen && styles.fill}>
+        <View style={{ width, height: playerHeight }} accessibilityLabel="Video player">
+          <YoutubePlayerView
+            videoId={videoId}
+            width={width}
+            height={playerHeight}
+            play={playing}
+            captions
+            onReady={() => controller.report({ ready: true })}
+            onStateChange={(state) => controller.report({ state })}
+            onTitle={(title) => controller.report({ title })}
+            onFullScreenChange={setPlayerFullScreen}
+          />
+          {fullScreen ? null : <PlayerTopBar title={player.title} playing={player.state === 'playing'} />}
+        </View>
+        {fullScreen ? null : (
+          <View style={styles.details}>
+            <AppText style={styles.title}>{media.title ?? ''}</AppText>
+            <AppText style={styles.date}>{mediaDate(media)}</AppText>
+            <AppText style={styles.description}>{media.description ?? ''}</AppText>
+          </View>
+        )}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  fullScreen: { backgroundColor: AppColors.black },
+  fill: { flexGrow: 1 },
+  details: { padding: 8, gap: 4 },
+  title: { color: AppColors.grey, fontSize: 14 },
+  date: { color: AppColors.grey, fontSize: 11 },
+  description: { color: AppColors.black, fontSize: 12 },
+});

@@ -3,19 +3,28 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createServices } from '../../src/services/backend';
+import { readSettings } from '../../src/settings';
+
+// The embedded backend keeps its state in AsyncStorage, a native module Jest does not have.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 interface PublicConfig {
-  extra: { backend: string; local?: unknown };
+  extra: { backend: string; local?: unknown; [setting: string]: unknown };
   plugins: (string | [string, unknown])[];
   android: { googleServicesFile?: string };
   ios: { googleServicesFile?: string; entitlements?: unknown };
 }
 
-/** The app config as `npx expo config` resolves it for the given settings. */
+const SETTINGS = ['DRAV_BACKEND', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'LOCAL_CONTENT'];
+
+/** The app config as `npx expo config` resolves it for the given settings, and no others. */
 function resolvedConfig(settings: Record<string, string>): Promise<PublicConfig> {
-  const env = { ...process.env, ...settings };
-  for (const name of ['DRAV_BACKEND', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST']) {
-    if (!(name in settings)) delete env[name];
-  }
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of SETTINGS) delete env[name];
+  Object.assign(env, settings);
   return new Promise((resolve, reject) => {
     execFile(
       'npx',
@@ -27,10 +36,8 @@ function resolvedConfig(settings: Record<string, string>): Promise<PublicConfig>
   });
 }
 
-const pluginNames = (config: Record<string, any>) =>
-  (config.plugins as (string | [string, unknown])[]).map((plugin) =>
-    Array.isArray(plugin) ? plugin[0] : plugin,
-  );
+const pluginNames = (config: PublicConfig) =>
+  config.plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
 
 const FIREBASE_PLUGINS = [
   '@react-native-firebase/app',
@@ -40,36 +47,45 @@ const FIREBASE_PLUGINS = [
 
 describe('app config', () => {
   jest.setTimeout(120_000);
+  let dir: string;
+  const file = (name: string, content: string) => {
+    const target = path.join(dir, name);
+    fs.writeFileSync(target, content);
+    return target;
+  };
 
-  it('builds on the embedded backend, without Firebase, when no Firebase file is given', async () => {
-    const config = await resolvedConfig({});
+  // Throwaway files: the Firebase ones only need to exist until prebuild copies them.
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'drav-config-'));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('builds and starts on the embedded backend, without Firebase, when no Firebase file is given', async () => {
+    const config = await resolvedConfig({ LOCAL_CONTENT: file('content.json', '{"documents": {}}') });
     expect(config.extra.backend).toBe('local');
     expect(pluginNames(config).filter((name) => name.includes('firebase'))).toEqual([]);
     expect(config.plugins).toContain('expo-build-properties');
     expect(config.android.googleServicesFile).toBeUndefined();
     expect(config.ios.googleServicesFile).toBeUndefined();
+    // React Native Firebase throws on loading without its native code: this start shows it stays out.
+    expect((await createServices(readSettings(config.extra))).backend).toBe('local');
   });
 
   it('adds React Native Firebase and its iOS build settings when the Firebase files are given', async () => {
-    // Throwaway project files: the plugins only need them to exist until prebuild copies them.
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'drav-firebase-'));
-    const json = path.join(dir, 'google-services.json');
-    const plist = path.join(dir, 'GoogleService-Info.plist');
-    fs.writeFileSync(json, JSON.stringify({ project_info: { project_id: 'drav-test' }, client: [] }));
-    fs.writeFileSync(plist, '<?xml version="1.0"?><plist version="1.0"><dict></dict></plist>');
-    try {
-      const config = await resolvedConfig({ GOOGLE_SERVICES_JSON: json, GOOGLE_SERVICE_INFO_PLIST: plist });
-      expect(config.extra.backend).toBe('firebase');
-      expect(config.extra.local).toBeUndefined();
-      expect(pluginNames(config)).toEqual(expect.arrayContaining(FIREBASE_PLUGINS));
-      expect(config.plugins).toContainEqual(['expo-build-properties', { ios: { useFrameworks: 'static' } }]);
-      // Static frameworks need CocoaPods: Firebase's Swift packages link dynamically only.
-      expect(config.plugins).toContainEqual(['@react-native-firebase/app', { ios: { disableSPM: true } }]);
-      expect(config.android.googleServicesFile).toBe(json);
-      expect(config.ios.googleServicesFile).toBe(plist);
-      expect(config.ios.entitlements).toEqual({ 'aps-environment': 'production' });
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    const json = file('google-services.json', JSON.stringify({ project_info: { project_id: 'drav-test' } }));
+    const plist = file(
+      'GoogleService-Info.plist',
+      '<?xml version="1.0"?><plist version="1.0"><dict/></plist>',
+    );
+    const config = await resolvedConfig({ GOOGLE_SERVICES_JSON: json, GOOGLE_SERVICE_INFO_PLIST: plist });
+    expect(config.extra.backend).toBe('firebase');
+    expect(config.extra.local).toBeUndefined();
+    expect(pluginNames(config)).toEqual(expect.arrayContaining(FIREBASE_PLUGINS));
+    expect(config.plugins).toContainEqual(['expo-build-properties', { ios: { useFrameworks: 'static' } }]);
+    // Static frameworks need CocoaPods: Firebase's Swift packages link dynamically only.
+    expect(config.plugins).toContainEqual(['@react-native-firebase/app', { ios: { disableSPM: true } }]);
+    expect(config.android.googleServicesFile).toBe(json);
+    expect(config.ios.googleServicesFile).toBe(plist);
+    expect(config.ios.entitlements).toEqual({ 'aps-environment': 'production' });
   });
 });

@@ -1,27 +1,32 @@
 import http from 'node:http';
 
-/** Where a Firestore emulator listens, from FIRESTORE_EMULATOR_HOST ("127.0.0.1:8180"), or null. */
-export function firestoreEmulator(): { host: string; port: number } | null {
-  const value = process.env.FIRESTORE_EMULATOR_HOST;
+export interface EmulatorHost {
+  readonly host: string;
+  readonly port: number;
+}
+
+/** Where an emulator listens, from a setting such as FIRESTORE_EMULATOR_HOST ("127.0.0.1:8180"), or null. */
+export function emulatorAt(setting: string, value: string | undefined): EmulatorHost | null {
   if (!value) return null;
   const match = /^(.*):(\d+)$/.exec(value);
-  if (!match) throw new Error(`FIRESTORE_EMULATOR_HOST="${value}" is not host:port`);
+  if (!match) throw new Error(`${setting}="${value}" is not host:port`);
   return { host: match[1] as string, port: Number(match[2]) };
 }
 
-/** A suite that needs something this machine may lack: skipped, and says so plainly. */
-export function describeWhen(ready: string | null, name: string, suite: () => void): void {
-  if (ready === null) {
+/** A suite that needs something this machine may lack (`missing` says what): skipped, and says so plainly. */
+export function describeOrSkip(missing: string | null, name: string, suite: () => void): void {
+  if (missing === null) {
     describe(name, suite);
     return;
   }
-  console.info(`${name}: skipped, ${ready}`);
+  // Straight to stderr: Jest shows no console output of a file whose tests were all skipped.
+  process.stderr.write(`\n${name}: skipped, ${missing}\n`);
   describe.skip(name, suite);
 }
 
 /** A call to the emulator's own REST interface (the test setup replaces the global fetch). */
 function emulatorRequest(
-  emulator: { host: string; port: number },
+  emulator: EmulatorHost,
   method: 'DELETE' | 'PUT',
   path: string,
   body?: unknown,
@@ -51,7 +56,7 @@ function emulatorRequest(
 }
 
 /** Deletes every document of the project in the emulator. */
-export function clearFirestore(emulator: { host: string; port: number }, projectId: string): Promise<void> {
+export function clearFirestore(emulator: EmulatorHost, projectId: string): Promise<void> {
   return emulatorRequest(
     emulator,
     'DELETE',

@@ -9,12 +9,12 @@ import * as sdk from 'firebase/firestore';
 
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { describeDocumentStoreContract } from '../store/documentStoreContract';
-import { clearFirestore, describeWhen, firestoreEmulator } from './emulator';
+import { clearFirestore, describeOrSkip, emulatorAt } from './emulator';
 
-const emulator = firestoreEmulator();
+const emulator = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
 const PROJECT = 'drav-store-contract';
 
-describeWhen(
+describeOrSkip(
   emulator ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see the README)',
   'Firestore adapter on the emulator',
   () => {

@@ -20,7 +20,7 @@ import type { DocumentStore, FieldMap } from '../../src/services/documentStore';
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
-import { describeWhen, firestoreEmulator } from './emulator';
+import { describeOrSkip, emulatorAt, type EmulatorHost } from './emulator';
 
 /** The parts of @firebase/rules-unit-testing used here; the package is optional, so typed by hand. */
 interface RulesTestContext {
@@ -52,14 +52,9 @@ function optionalRulesTesting(): RulesTesting | null {
   }
 }
 
-function storageEmulator(): { host: string; port: number } | null {
-  const match = /^(.*):(\d+)$/.exec(process.env.FIREBASE_STORAGE_EMULATOR_HOST ?? '');
-  return match ? { host: match[1] as string, port: Number(match[2]) } : null;
-}
-
 const rulesTesting = optionalRulesTesting();
-const firestoreHost = firestoreEmulator();
-const storageHost = storageEmulator();
+const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
+const storageHost = emulatorAt('FIREBASE_STORAGE_EMULATOR_HOST', process.env.FIREBASE_STORAGE_EMULATOR_HOST);
 const rulesFile = (name: string) => fs.readFileSync(path.resolve(__dirname, '../..', name), 'utf8');
 
 const MONTH = '202612';
@@ -119,7 +114,7 @@ const ownLookup = (mobile = FARMER.mobile) => ({
   where: [{ field: 'mobile', op: '==' as const, value: mobile }],
 });
 
-describeWhen(
+describeOrSkip(
   !rulesTesting
     ? '@firebase/rules-unit-testing is not installed (see the README)'
     : !firestoreHost
@@ -146,7 +141,7 @@ describeWhen(
       env = await (rulesTesting as RulesTesting).initializeTestEnvironment({
         projectId: 'drav-rules',
         firestore: {
-          ...(firestoreHost as { host: string; port: number }),
+          ...(firestoreHost as EmulatorHost),
           rules: rulesFile('firestore.rules'),
         },
       });
@@ -431,7 +426,7 @@ describeWhen(
   },
 );
 
-describeWhen(
+describeOrSkip(
   !rulesTesting
     ? '@firebase/rules-unit-testing is not installed (see the README)'
     : !storageHost
@@ -453,7 +448,7 @@ describeWhen(
     beforeAll(async () => {
       env = await (rulesTesting as RulesTesting).initializeTestEnvironment({
         projectId: 'drav-rules',
-        storage: { ...(storageHost as { host: string; port: number }), rules: rulesFile('storage.rules') },
+        storage: { ...(storageHost as EmulatorHost), rules: rulesFile('storage.rules') },
       });
     });
     afterAll(() => env.cleanup());

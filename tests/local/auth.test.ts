@@ -3,7 +3,7 @@ import { resetLocalBackend } from '../../src/services/local';
 import { signIn, startBackend } from './backend';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 function handlers(): jest.Mocked<VerificationHandlers> {
@@ -69,20 +69,24 @@ describe('phone verification', () => {
     expect(third.codeAutoRetrievalTimeout).not.toHaveBeenCalled();
   });
 
-  it.each(['9876543210', '+91987654321', '+9198765432100', '+91 9876543210', '+91987654321x', '+449876543210'])(
-    'fails the verification of %j with a code and a message',
-    async (phoneNumber) => {
-      const { auth } = await startBackend();
-      const report = handlers();
-      auth.verifyPhoneNumber(phoneNumber, 60, report);
-      await jest.advanceTimersByTimeAsync(120_000);
-      expect(report.verificationFailed).toHaveBeenCalledWith(
-        expect.objectContaining({ code: 'invalid-phone-number', message: expect.stringContaining('+91') }),
-      );
-      expect(report.codeSent).not.toHaveBeenCalled();
-      expect(report.codeAutoRetrievalTimeout).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    '9876543210',
+    '+91987654321',
+    '+9198765432100',
+    '+91 9876543210',
+    '+91987654321x',
+    '+449876543210',
+  ])('fails the verification of %j with a code and a message', async (phoneNumber) => {
+    const { auth } = await startBackend();
+    const report = handlers();
+    auth.verifyPhoneNumber(phoneNumber, 60, report);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(report.verificationFailed).toHaveBeenCalledWith(
+      expect.objectContaining({ code: 'invalid-phone-number', message: expect.stringContaining('+91') }),
+    );
+    expect(report.codeSent).not.toHaveBeenCalled();
+    expect(report.codeAutoRetrievalTimeout).not.toHaveBeenCalled();
+  });
 
   it('verifies on the device only when automatic verification is on', async () => {
     const { auth } = await startBackend({ autoVerify: true });
@@ -110,7 +114,9 @@ describe('sign-in', () => {
 
   it('refuses a verification id it never issued, even with the right code', async () => {
     const { auth } = await startBackend();
-    await expect(auth.signInWithCredential(auth.credentialFromCode('made-up', '123456'))).rejects.toMatchObject({
+    await expect(
+      auth.signInWithCredential(auth.credentialFromCode('made-up', '123456')),
+    ).rejects.toMatchObject({
       code: 'auth/invalid-verification-id',
     });
   });

@@ -32,7 +32,10 @@ describe('parseContent', () => {
 
   it('replaces month placeholders in paths and in text, nested maps included', () => {
     const documents = parse({
-      'monthlyUsers/{month-2}/users/local-9876543210': { userId: 'local-9876543210', monthlyUserId: '{month-2}' },
+      'monthlyUsers/{month-2}/users/local-9876543210': {
+        userId: 'local-9876543210',
+        monthlyUserId: '{month-2}',
+      },
       'monthlyQueries/{month}/queries/q1': {
         monthlyQueryId: '{month}',
         userModel: { monthlyUserId: '{month-2}', name: 'Gurpreet' },
@@ -49,12 +52,25 @@ describe('parseContent', () => {
       monthlyUserId: '202511',
       name: 'Gurpreet',
     });
-    expect(documents['monthlyNotification/202412/notification/n1']?.monthlyNotificationId).toBe('sent in 202412');
+    expect(documents['monthlyNotification/202412/notification/n1']?.monthlyNotificationId).toBe(
+      'sent in 202412',
+    );
+  });
+
+  it('reads the file from its text as well', () => {
+    const text = JSON.stringify({ documents: { 'popup/p': { active: true, url: null } } });
+    expect(parseContent(text, FILE, NOW).documents).toEqual({ 'popup/p': { active: true, url: null } });
   });
 
   it('keeps fields of unknown collections and extra fields of known ones as written', () => {
-    const documents = parse({ 'notes/a': { tags: { crop: 'wheat' }, n: 1.5 }, 'files/f': { editor: 'Team' } });
-    expect(documents).toEqual({ 'notes/a': { tags: { crop: 'wheat' }, n: 1.5 }, 'files/f': { editor: 'Team' } });
+    const documents = parse({
+      'notes/a': { tags: { crop: 'wheat' }, n: 1.5 },
+      'files/f': { editor: 'Team' },
+    });
+    expect(documents).toEqual({
+      'notes/a': { tags: { crop: 'wheat' }, n: 1.5 },
+      'files/f': { editor: 'Team' },
+    });
   });
 
   it('hashes the file as written, so relative times do not change it', () => {
@@ -66,11 +82,32 @@ describe('parseContent', () => {
   describe('refuses bad input, naming the file, the document and the field', () => {
     it.each<[string, unknown, string]>([
       ['not an object', [], 'Content file "farm.json": expected a JSON object'],
-      ['unknown top-level key', { document: {} }, 'Content file "farm.json": unknown top-level key "document"'],
-      ['documents not an object', { documents: [] }, 'Content file "farm.json": "documents" must be an object'],
-      ['collection path', { documents: { files: {} } }, 'document "files": a document path has an even number'],
-      ['empty segment', { documents: { 'files//x': {} } }, 'document "files//x": "" is not a valid path segment'],
-      ['document not an object', { documents: { 'files/x': 3 } }, 'document "files/x": the document must be an object'],
+      ['text that is not JSON', '{"documents": {', 'Content file "farm.json": not valid JSON'],
+      [
+        'unknown top-level key',
+        { document: {} },
+        'Content file "farm.json": unknown top-level key "document"',
+      ],
+      [
+        'documents not an object',
+        { documents: [] },
+        'Content file "farm.json": "documents" must be an object',
+      ],
+      [
+        'collection path',
+        { documents: { files: {} } },
+        'document "files": a document path has an even number',
+      ],
+      [
+        'empty segment',
+        { documents: { 'files//x': {} } },
+        'document "files//x": "" is not a valid path segment',
+      ],
+      [
+        'document not an object',
+        { documents: { 'files/x': 3 } },
+        'document "files/x": the document must be an object',
+      ],
       [
         'same document twice',
         { documents: { 'monthlyQueries/202601': {}, 'monthlyQueries/{month}': {} } },
@@ -107,7 +144,7 @@ describe('parseContent', () => {
         'document "extra/extra", field "dravAndroidVersion": expected integer, got text "1"',
       ],
       [
-        'wrong type inside a query\'s user map',
+        "wrong type inside a query's user map",
         { documents: { 'monthlyQueries/202601/queries/q': { userModel: { preferredLanguage: true } } } },
         'field "userModel.preferredLanguage": expected integer, got boolean true',
       ],
@@ -171,8 +208,16 @@ describe('parseContent', () => {
         { documents: { 'popup/p': { createDate: { $micros: 1.5 } } } },
         'field "createDate": $micros needs a whole number',
       ],
-      ['array value', { documents: { 'notes/a': { crops: ['wheat'] } } }, 'field "crops": arrays are not supported'],
-      ['empty field name', { documents: { 'notes/a': { '': 1 } } }, 'field "": "" is not allowed as a field name'],
+      [
+        'array value',
+        { documents: { 'notes/a': { crops: ['wheat'] } } },
+        'field "crops": arrays are not supported',
+      ],
+      [
+        'empty field name',
+        { documents: { 'notes/a': { '': 1 } } },
+        'field "": "" is not allowed as a field name',
+      ],
       [
         'nested field named __proto__',
         { documents: { 'notes/a': JSON.parse('{"m": {"__proto__": {"x": 1}}}') } },

@@ -5,7 +5,7 @@ import { STATE_KEY } from '../../src/services/local/persistence';
 import { FARM_CONTENT, savedState, signIn, startBackend } from './backend';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // The device's file system, in memory: file uri to content.
@@ -90,7 +90,9 @@ describe('saving the state', () => {
     await expect(next.auth.currentUser()).resolves.toMatchObject({ uid: 'local-9876543210' });
     await expect(next.messaging.getToken()).resolves.toBe(token);
     expect(next.messaging.topics()).toEqual(['dailyNotification']);
-    await expect(next.fileStore.getDownloadURL('userProfilePictures/local-9876543210')).resolves.toBe(pictureUrl);
+    await expect(next.fileStore.getDownloadURL('userProfilePictures/local-9876543210')).resolves.toBe(
+      pictureUrl,
+    );
   });
 
   it('starts from a changed content file afresh, signed out, keeping only the installation token', async () => {
@@ -130,7 +132,8 @@ describe('saving the state', () => {
     ['another format', () => JSON.stringify({ format: 2 })],
     [
       'documents the store cannot read',
-      (saved: object) => JSON.stringify({ ...saved, documents: { [USER_PATH]: { createDate: { $micros: 'x' } } } }),
+      (saved: object) =>
+        JSON.stringify({ ...saved, documents: { [USER_PATH]: { createDate: { $micros: 'x' } } } }),
     ],
   ])('ignores a saved state that is %s and starts from the content file', async (_, broken) => {
     const first = await startBackend();
@@ -153,7 +156,10 @@ describe('saving the state', () => {
     await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await jest.advanceTimersByTimeAsync(250);
 
-    expect(await savedState()).toMatchObject({ files: {}, documents: { [USER_PATH]: { name: 'Gurpreet Singh' } } });
+    expect(await savedState()).toMatchObject({
+      files: {},
+      documents: { [USER_PATH]: { name: 'Gurpreet Singh' } },
+    });
     await expect(services.fileStore.getDownloadURL('userProfilePictures/local-9876543210')).resolves.toEqual(
       expect.any(String),
     );
@@ -235,5 +241,15 @@ describe('file store', () => {
     const url = await fileStore.getDownloadURL(PATH);
     await expect(fileStore.putFile(PATH, { uri: 'file:///cache/missing.jpg' })).rejects.toThrow();
     await expect(fileStore.getDownloadURL(PATH)).resolves.toBe(url);
+  });
+});
+
+describe('starting twice at once (a remount in development)', () => {
+  it('lets only the newer instance save', async () => {
+    const [older, newer] = await Promise.all([startBackend(), startBackend()]);
+    await newer.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
+    await older.store.updateDocument(USER_PATH, { name: 'Written by the older instance' });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect((await savedState())?.documents).toMatchObject({ [USER_PATH]: { name: 'Gurpreet Singh' } });
   });
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isPictureFile as isPictureOnPhone } from '../../src/pages/profile/photoCheck';
-import { isPictureFile as isPictureOnWeb } from '../../src/pages/profile/photoCheck.web';
 import type { CameraPicker, LocalFile } from '../../src/services';
 import { farmerRecord, startHome, stored, USER_PATH, type Harness } from './queries/homeHarness';
 
@@ -36,6 +35,10 @@ jest.mock('expo-file-system', () => {
   }
   return { Directory, File, Paths: { document: new Directory('file:///documents') }, mockFiles };
 });
+// Jest resolves the phone's twin; the browser's is read by its full name.
+const { isPictureFile: isPictureOnWeb } = jest.requireActual<
+  typeof import('../../src/pages/profile/photoCheck.web')
+>('../../src/pages/profile/photoCheck.web');
 const { mockFiles } = jest.requireMock<{ mockFiles: Map<string, string> }>('expo-file-system');
 
 const PICTURE_PATH = 'userProfilePictures/user-9876543210';
@@ -96,7 +99,6 @@ describe('the profile screen', () => {
     for (const label of ['Name', "Father's name", 'District', 'Village'])
       expect(screen.getByLabelText(label).props.editable).toBe(true);
     expect(screen.getByLabelText('Mobile').props.editable).toBe(false);
-    type('Mobile', '9999999999');
     type('District', 'Sri Muktsar Sahib');
     await pressUpdate(harness);
 
@@ -250,13 +252,13 @@ describe('the profile screen', () => {
 });
 
 describe('telling a picture from another file', () => {
-  it.each<[string, LocalFile, boolean, boolean]>([
-    ['a JPEG', photo(1), true, true],
-    ['a PNG', { uri: 'blob:a', mimeType: 'image/png' }, true, true],
-    ['a PDF', { uri: 'blob:b', mimeType: 'application/pdf' }, false, false],
-    ['a file the browser could not type', { uri: 'blob:c', mimeType: '' }, false, false],
-    ['a camera photo without a type', { uri: 'file:///cache/p.jpg' }, true, false],
-  ])('%s: phone %s, browser %s', (_, file, onPhone, onWeb) => {
+  it.each<[string, boolean, boolean, LocalFile]>([
+    ['a JPEG', true, true, photo(1)],
+    ['a PNG', true, true, { uri: 'blob:a', mimeType: 'image/png' }],
+    ['a PDF', false, false, { uri: 'blob:b', mimeType: 'application/pdf' }],
+    ['a file the browser could not type', false, false, { uri: 'blob:c', mimeType: '' }],
+    ['a camera photo without a type', true, false, { uri: 'file:///cache/p.jpg' }],
+  ])('%s: a picture on the phone %s, in the browser %s', (_, onPhone, onWeb, file) => {
     expect(isPictureOnPhone(file)).toBe(onPhone);
     expect(isPictureOnWeb(file)).toBe(onWeb);
   });

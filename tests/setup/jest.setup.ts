@@ -22,3 +22,8 @@ jest.mock('expo-constants', () => {
   const { testAppConfig } = require('./appConfig');
   return { __esModule: true, ...actual, default: { ...constants, expoConfig: testAppConfig() } };
 });
+
+// Device storage of the embedded backend: the library's own in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

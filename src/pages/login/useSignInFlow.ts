@@ -22,15 +22,15 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
   const [code, setCode] = useState('');
   const shown = useRef(false);
   const tokenAsked = useRef(false);
-  const [flow] = useState(
-    () =>
-      new SignInFlow(services, {
-        overlays,
-        clearCode: () => setCode(''),
-        goHome: (user) => navigation.replace('MainPage', { user }),
-        isShown: () => shown.current,
-      }),
-  );
+  const flowRef = useRef<SignInFlow | null>(null);
+  // Made on first use, from a handler: the flow outlives renders and reads `shown` only later.
+  const flow = () =>
+    (flowRef.current ??= new SignInFlow(services, {
+      overlays,
+      clearCode: () => setCode(''),
+      goHome: (user) => navigation.replace('MainPage', { user }),
+      isShown: () => shown.current,
+    }));
 
   useEffect(() => {
     shown.current = true;
@@ -51,7 +51,7 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
       return;
     }
     setStep('code');
-    flow.verifyPhoneNumber(trimmed);
+    flow().verifyPhoneNumber(trimmed);
   };
 
   const login = () => {
@@ -60,7 +60,7 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
       common.showToast(loginTexts.invalidCode);
       return;
     }
-    void flow.signInWithPhone(trimmed);
+    void flow().signInWithPhone(trimmed);
   };
 
   return {
@@ -72,6 +72,6 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
     setCode,
     next,
     login,
-    resend: () => flow.resend(),
+    resend: () => flow().resend(),
   };
 }

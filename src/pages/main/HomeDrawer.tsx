@@ -144,6 +144,7 @@ export function HomeDrawer({ state, children }: { state: MainPageState; children
             style={[styles.drawer, { width, transform: [{ translateX }] }]}
             accessibilityLabel="Side menu"
             accessibilityViewIsModal
+            onAccessibilityEscape={() => state.closeMenu()}
           >
             <SideMenu state={state} />
           </Animated.View>

@@ -37,7 +37,7 @@ export const Shortcuts = memo(function Shortcuts({ state }: { state: MainPageSta
   useRegion(state.regions, 'shortcuts');
   if (state.loading) return <View style={styles.row} />;
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="shortcuts">
       {SHORTCUTS.map((shortcut) => {
         const label = text(state.language, shortcut.label);
         return (

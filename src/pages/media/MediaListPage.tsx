@@ -86,6 +86,8 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
     kind.nextPage(repository).catch((error: unknown) => logger.log(String(error)));
   }, [common, kind, logger, repository, user.preferredLanguage]);
 
+  const hasMore = useCallback(() => kind.hasMore(repository), [kind, repository]);
+  const isFetching = useCallback(() => kind.isFetching(repository), [kind, repository]);
   const Entry = kind.entry;
   const renderItem = useCallback((media: MediaModel) => <Entry media={media} onOpen={onOpen} />, [Entry, onOpen]);
 
@@ -94,8 +96,8 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
     <PagedList
       items={kind.items(repository)}
       renderItem={renderItem}
-      hasMore={() => kind.hasMore(repository)}
-      isFetching={() => kind.isFetching(repository)}
+      hasMore={hasMore}
+      isFetching={isFetching}
       loadMore={nextPage}
       dividers
       style={styles.list}

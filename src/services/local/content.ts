@@ -162,11 +162,20 @@ class ContentReader {
   }
 }
 
+function parseText(text: string, file: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    return fail({ file }, `not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /**
- * Reads a content file: `{"documents": {"<path>": {<fields>}}}`. Everything is checked before
+ * Reads a content file, parsed or as its text: `{"documents": {"<path>": {<fields>}}}`. Everything is checked before
  * anything is returned, so a broken file never leaves the app half-loaded.
  */
-export function parseContent(json: unknown, file: string, now: Date = new Date()): Content {
+export function parseContent(given: unknown, file: string, now: Date = new Date()): Content {
+  const json = typeof given === 'string' ? parseText(given, file) : given;
   if (!isPlainObject(json)) fail({ file }, 'expected a JSON object with "documents"');
   const unknownKey = Object.keys(json).find((key) => !TOP_LEVEL_KEYS.has(key));
   if (unknownKey !== undefined)

@@ -76,12 +76,26 @@ function loadDocuments(
   return null;
 }
 
+/** Creations and resets run one after another, so each new instance takes over from a finished one. */
+let creations: Promise<unknown> = Promise.resolve();
+
 /**
  * The embedded backend: the content file (or the state saved from it) in an in-app document store,
  * phone sign-in with the sign-in code setting, a messaging token and a file store, all saved on the
  * device. A broken content file rejects with a `ContentError`, before anything has started.
+ * When called again (a remount in development, a test), the newest instance is the one that saves.
  */
-export async function createLocalServices(settings: AppSettings): Promise<LocalServices> {
+export function createLocalServices(settings: AppSettings): Promise<LocalServices> {
+  return inTurn(() => assemble(settings));
+}
+
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const done = creations.then(work);
+  creations = done.catch(() => undefined);
+  return done;
+}
+
+async function assemble(settings: AppSettings): Promise<LocalServices> {
   const local = settings.local;
   if (!local) throw new Error('The embedded backend needs its settings (extra.local in the app config)');
   const { json, name } = chooseContent(local);
@@ -139,12 +153,14 @@ export async function createLocalServices(settings: AppSettings): Promise<LocalS
  * Forgets everything the embedded backend saved: the next start begins from the content file again,
  * signed out, with a new messaging token. The running backend stops saving; restart the app after it.
  */
-export async function resetLocalBackend(): Promise<void> {
-  const current = running;
-  running = null;
-  if (current) {
-    current.persister.stop();
-    current.detach();
-  }
-  await (current?.storage ?? deviceStorage()).clear();
+export function resetLocalBackend(): Promise<void> {
+  return inTurn(async () => {
+    const current = running;
+    running = null;
+    if (current) {
+      current.persister.stop();
+      current.detach();
+    }
+    await (current?.storage ?? deviceStorage()).clear();
+  });
 }

@@ -5,10 +5,8 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Pressable, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { toastConfig } from '../../../src/helper/toastConfig';
 import type { MediaModel } from '../../../src/models/MediaModel';
 import { UserModel } from '../../../src/models/UserModel';
 import type { RootStackParamList } from '../../../src/navigation';
@@ -69,8 +67,8 @@ export async function openContent({ documents = {}, language = 0, latencyMs = 0 
   store.load(documents);
   const lines: string[] = [];
   jest.spyOn(device.logger, 'log').mockImplementation((...parts) => lines.push(parts.map(String).join(' ')));
-  const toasts: string[] = [];
-  jest.spyOn(device.toaster, 'show').mockImplementation((message) => toasts.push(message));
+  const toast = jest.spyOn(device.toaster, 'show');
+  const toasts = () => toast.mock.calls.map(([message]) => message);
   const services: Services = { ...device, store };
   const repository = new Repository({ store, appPackage: device.appPackage, logger: device.logger });
   const user = new UserModel({ userId: 'u1', monthlyUserId: '202605', preferredLanguage: language });
@@ -91,7 +89,6 @@ export async function openContent({ documents = {}, language = 0, latencyMs = 0 
             <Stack.Screen name="VideoPage" component={VideoPage} />
           </Stack.Navigator>
         </NavigationContainer>
-        <Toast config={toastConfig} />
       </ServicesContext.Provider>
     </StrictMode>,
   );
@@ -119,4 +116,55 @@ export async function openViewer(
 
 export async function goBack(): Promise<void> {
   await act(async () => navigation.goBack());
+}
+
+const VIEWPORT = { width: 390, height: 700 };
+
+/**
+ * Scrolls the open list to the end of the rows it has built, as a finger would: every built row
+ * is laid out `rowHeight` high at its place in `items`, so the list builds the rows that follow.
+ */
+export async function scrollToEnd(items: readonly MediaModel[], rowHeight = 100): Promise<void> {
+  const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+  // Each layout may build or drop rows, so every row is looked up afresh.
+  for (const title of builtRows()) {
+    const row = screen.queryByRole('button', { name: title });
+    const index = items.findIndex((media) => media.title === title);
+    if (!row || index < 0) continue;
+    const layout = { x: 0, y: index * rowHeight, width: VIEWPORT.width, height: rowHeight };
+    fireEvent(row, 'layout', { nativeEvent: { layout } });
+  }
+  const height = items.length * rowHeight;
+  fireEvent(list, 'contentSizeChange', VIEWPORT.width, height);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: Math.max(0, height - VIEWPORT.height) },
+      contentSize: { width: VIEWPORT.width, height },
+      layoutMeasurement: VIEWPORT,
+    },
+  });
+  await elapse();
+}
+
+/** Scrolls back to the top of the open list. */
+export async function scrollToTop(items: readonly MediaModel[], rowHeight = 100): Promise<void> {
+  const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+  const height = items.length * rowHeight;
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: VIEWPORT.width, height },
+      layoutMeasurement: VIEWPORT,
+    },
+  });
+  await elapse();
+}
+
+/** The titles of the rows the list has built, in order. */
+export function builtRows(): string[] {
+  return screen
+    .queryAllByRole('button', { name: /./ })
+    .map((row) => String(row.props.accessibilityLabel))
+    .filter((label) => label !== 'Back' && !label.startsWith('open '));
 }

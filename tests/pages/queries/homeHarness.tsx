@@ -1,6 +1,5 @@
 // The queries and profile screens pushed over a stand-in home screen, on the embedded backend.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
@@ -17,10 +16,16 @@ import { ProfilePage } from '../../../src/pages/profilePage';
 import { QueriesPage } from '../../../src/pages/queries_page';
 import { Repository } from '../../../src/repository';
 import { ServicesContext, Timestamp, type CameraPicker, type FieldMap } from '../../../src/services';
-import { createLocalServices, type LocalServices } from '../../../src/services/local';
+import { createLocalServices, resetLocalBackend, type LocalServices } from '../../../src/services/local';
 import { readSettings } from '../../../src/settings';
 import { testAppConfig } from '../../setup/appConfig';
 
+// A native view of React Native's development overlay; its generated view config cannot load in Jest.
+jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlayNativeComponent', () => ({
+  __esModule: true,
+  default: 'DebuggingOverlay',
+  Commands: { highlightTraceUpdates() {}, highlightElements() {}, clearElementsHighlights() {} },
+}));
 // Device storage is native; the embedded backend keeps its saved state in the stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -97,13 +102,17 @@ export interface Harness {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Shows whose record the home screen holds, as the welcome card would. */
+/** Shows whose record the home screen holds, as the welcome card would when it is shown again. */
 function HomeStandIn({ route }: ScreenProps<'MainPage'>) {
+  useIsFocused();
   return <Text>{`Home of ${route.params.user.name ?? ''}`}</Text>;
 }
 
 export async function startHome({ documents = {}, user = farmerRecord(), camera }: HarnessOptions = {}) {
-  await AsyncStorage.clear();
+  // The backend's start-up line comes before its logger can be recorded.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Nothing from an earlier test: the running backend would save its state back over a plain clear.
+  await resetLocalBackend();
   const extra = testAppConfig().extra;
   const local = await createLocalServices(
     readSettings({ ...extra, local: { ...extra.local, content: { documents: {} } } }),

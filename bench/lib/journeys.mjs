@@ -1,0 +1,220 @@
+// The app driven in Chromium on the benchmark's content: a returning farmer's launches, the
+// home screen's reads and idle re-renders, and each list scrolled to its end by touch.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { openApp } from '../../e2e/lib/app.mjs';
+import { pictureNamer } from '../../e2e/lib/artifacts.mjs';
+import { swipe } from '../../e2e/lib/gestures.mjs';
+import { FARMER_MOBILE } from './content.mjs';
+import { rowState, watchReady, watchRenders, watchRows } from './probes.mjs';
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const log = (line) => process.stderr.write(`bench: ${line}\n`);
+
+/** A label on the home screen that only works once the home screen has loaded. */
+export const HOME_READY_LABEL = 'Images';
+/** The carousel advances every 8 s: this window holds two advances. */
+const IDLE_WINDOW_MS = 17_000;
+const SETTLE_QUIET_MS = 1500;
+const SETTLE_LIMIT_MS = 20_000;
+const LIST_LIMIT_MS = 150_000;
+const MAX_SWIPES = 600;
+
+/** Opens the app in a fresh phone context, its screenshots and console log under `folder`. */
+export async function openBenchApp(browser, { baseUrl, content, folder, name }) {
+  const app = await openApp(browser, { baseUrl, content, name: `bench-${name}` });
+  // The harness files pictures under the e2e suite's folder; the benchmark keeps its own.
+  const harnessFolder = app.folder;
+  app.folder = path.join(folder, name);
+  fs.mkdirSync(app.folder, { recursive: true });
+  app.nextPicture = pictureNamer(app.folder);
+  fs.rmSync(harnessFolder, { recursive: true, force: true });
+  return app;
+}
+
+/**
+ * Signs the farmer in through the embedded backend's own sign-in (the code the build accepts),
+ * and waits until the sign-in is saved: from the next launch on the farmer is a returning one.
+ */
+export async function signInOnce(app, signInCode) {
+  await app.withDrav(
+    async (drav, { phoneNumber, code }) => {
+      const verificationId = await new Promise((resolve, reject) =>
+        drav.auth.verifyPhoneNumber(phoneNumber, 60, {
+          codeSent: resolve,
+          verificationFailed: (error) => reject(new Error(error.message)),
+          verificationCompleted: () => {},
+          codeAutoRetrievalTimeout: () => {},
+        }),
+      );
+      await drav.auth.signInWithCredential(drav.auth.credentialFromCode(verificationId, code));
+    },
+    { phoneNumber: `+91${FARMER_MOBILE}`, code: signInCode },
+  );
+  await app.page.waitForFunction(() => {
+    try {
+      return JSON.parse(localStorage.getItem('drav.localBackend') ?? 'null')?.user != null;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Every page opened from now on in the app's context watches for readiness and renders. */
+export async function addProbes(app) {
+  await app.context.addInitScript(watchReady, HOME_READY_LABEL);
+  await app.context.addInitScript(watchRenders);
+}
+
+/** Waits until the store's counters have not moved for a while; returns them. */
+async function settledStats(app) {
+  const started = Date.now();
+  let last = JSON.stringify(await app.stats());
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < SETTLE_QUIET_MS) {
+    if (Date.now() - started > SETTLE_LIMIT_MS) throw new Error('the store kept being read for 20 s');
+    await pause(250);
+    const now = JSON.stringify(await app.stats());
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    }
+  }
+  return JSON.parse(last);
+}
+
+/** A relaunch of the signed-in app: reads from launch until the home screen has settled. */
+export async function homeReads(app, { lastSectionHeading }) {
+  await app.launch('/');
+  await app.waitFor(HOME_READY_LABEL);
+  await app.waitForText(lastSectionHeading);
+  const stats = await settledStats(app);
+  await app.shot('home settled');
+  return stats;
+}
+
+/** Counts re-renders on the settled home screen over two carousel advances. */
+export async function idleRenders(app, { carouselLabel }) {
+  await app.page.evaluate((inside) => {
+    Object.assign(globalThis.__BENCH_RENDERS__, {
+      recording: true,
+      inside,
+      commits: 0,
+      insideCount: 0,
+      outside: {},
+    });
+  }, carouselLabel);
+  await pause(IDLE_WINDOW_MS);
+  return app.page.evaluate(() => {
+    const renders = globalThis.__BENCH_RENDERS__;
+    renders.recording = false;
+    return { commits: renders.commits, inside: renders.insideCount, outside: renders.outside };
+  });
+}
+
+/** Closes the announcement if it is up, so that the home screen takes taps. */
+export async function dismissAnnouncement(app, dismissLabel) {
+  const dismiss = app.find(dismissLabel).first();
+  if (await dismiss.isVisible()) {
+    await dismiss.tap();
+    await app.waitForGone(dismissLabel);
+  }
+}
+
+/**
+ * Opens a list from its home-screen shortcut and swipes up until its last row is on screen and
+ * nothing more is read. Figures: store counters for the visit, and the most rows mounted at once.
+ */
+export async function scrollList(app, { shortcut, firstRow, lastRow, rowPattern, name }) {
+  await app.resetStats();
+  await app.tap(shortcut);
+  await app.page
+    .getByLabel(firstRow, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' });
+  const found = await app.page.evaluate(watchRows, { firstLabel: firstRow, pattern: rowPattern.source });
+  if (!found) throw new Error(`no scrolling list around "${firstRow}"`);
+  await app.shot(`${name} opened`);
+
+  const started = Date.now();
+  let swipes = 0;
+  let stuck = 0;
+  let state = await app.page.evaluate(rowState);
+  for (;;) {
+    const lastShown = await app.page.getByLabel(lastRow, { exact: true }).filter({ visible: true }).count();
+    if (lastShown > 0 && state.atEnd) break;
+    if (swipes >= MAX_SWIPES || Date.now() - started > LIST_LIMIT_MS) {
+      throw new Error(
+        `${name}: the end was not reached after ${swipes} swipes (highest row ${state.highest}, ` +
+          `${state.seen} rows seen)`,
+      );
+    }
+    const { x, y, width, height } = state.box;
+    const centre = x + width / 2;
+    await app.guard(
+      swipe(
+        app.page,
+        { x: centre, y: y + height * 0.85 },
+        { x: centre, y: y + height * 0.15 },
+        {
+          steps: 6,
+          stepMs: 12,
+        },
+      ),
+    );
+    swipes += 1;
+    await pause(120);
+    const next = await app.page.evaluate(rowState);
+    // At the loaded end, the next page may still be on its way: give it time, not swipes.
+    stuck = next.scrollTop === state.scrollTop ? stuck + 1 : 0;
+    if (stuck >= 3) await pause(300);
+    if (stuck >= 40) throw new Error(`${name}: the list stopped moving at row ${next.highest}`);
+    state = next;
+  }
+  const stats = await settledStats(app);
+  state = await app.page.evaluate(rowState);
+  await app.shot(`${name} end`);
+  log(`${name}: ${swipes} swipes, ${((Date.now() - started) / 1000).toFixed(1)} s, ${state.seen} rows seen`);
+  await app.tap('Back');
+  await app.waitFor(shortcut);
+  return { stats, maxRows: state.max, rowsSeen: state.seen, swipes };
+}
+
+/** One relaunch: ms from navigation start to the home screen taking taps. */
+export async function appLaunchTime(app) {
+  await app.launch('/');
+  const handle = await app.guard(
+    app.page.waitForFunction(() => globalThis.__BENCH_READY_AT__, undefined, { timeout: 30_000 }),
+  );
+  const time = await handle.jsonValue();
+  await handle.dispose();
+  return time;
+}
+
+/** The reference app in a phone context of its own, with only its server reachable. */
+export async function openBare(browser, { baseUrl, phone }) {
+  const context = await browser.newContext(phone);
+  const origin = new URL(baseUrl).origin;
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort('failed'),
+  );
+  return context;
+}
+
+/** One load of the reference app: ms from navigation start to its first contentful paint. */
+export async function barePaintTime(context, baseUrl) {
+  const page = await context.newPage();
+  try {
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    await page.getByLabel('Open details', { exact: true }).waitFor({ state: 'visible' });
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    return await paint.jsonValue();
+  } finally {
+    await page.close();
+  }
+}

@@ -1,0 +1,154 @@
+// Functions that run inside the page (Playwright serialises them: no closures over this module).
+
+/**
+ * From the document's start: the moment (ms since navigation start) an element with the given
+ * accessibility label is first on screen and enabled, checked every frame.
+ */
+export function watchReady(label) {
+  const selector = `[aria-label="${CSS.escape(label)}"]`;
+  const check = () => {
+    const element = document.querySelector(selector);
+    const box = element?.getBoundingClientRect();
+    const ready =
+      element &&
+      box.width > 0 &&
+      box.height > 0 &&
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      element.getAttribute('aria-disabled') !== 'true' &&
+      !element.closest('[aria-hidden="true"], [inert]');
+    if (ready) globalThis.__BENCH_READY_AT__ = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * A stand-in for the React developer tools' hook, installed before React loads: React reports
+ * every commit to it, also in production builds. While `__BENCH_RENDERS__.recording` is true,
+ * each component that rendered is counted under the accessibility label of the nearest labelled
+ * element around what it draws; `inside` names a label whose subtree is counted on its own.
+ */
+export function watchRenders() {
+  const COMPOSITE = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
+  const HOST = 5;
+  const PERFORMED_WORK = 1;
+  const renders = { recording: false, inside: '', commits: 0, insideCount: 0, outside: {} };
+  globalThis.__BENCH_RENDERS__ = renders;
+
+  const hostNodeOf = (fiber) => {
+    for (let node = fiber; node; node = node.child) if (node.tag === HOST) return node.stateNode;
+    for (let node = fiber.return; node; node = node.return) if (node.tag === HOST) return node.stateNode;
+    return null;
+  };
+  const note = (fiber) => {
+    if (!COMPOSITE.has(fiber.tag)) return;
+    const node = hostNodeOf(fiber);
+    const element = node instanceof Element ? node : node?.parentElement;
+    if (!element?.isConnected) return;
+    if (renders.inside && element.closest(`[aria-label="${CSS.escape(renders.inside)}"]`)) {
+      renders.insideCount += 1;
+      return;
+    }
+    const place = element.closest('[aria-label]')?.getAttribute('aria-label') ?? '(unlabelled)';
+    renders.outside[place] = (renders.outside[place] ?? 0) + 1;
+  };
+  const mounted = (fiber) => {
+    for (let node = fiber; node; node = node.sibling) {
+      note(node);
+      if (node.child) mounted(node.child);
+    }
+  };
+  // A subtree whose child list is the previous one was skipped by React: nothing in it rendered.
+  const updated = (next, previous) => {
+    if (COMPOSITE.has(next.tag) && (next.flags & PERFORMED_WORK) !== 0) note(next);
+    if (next.child === previous.child) return;
+    for (let child = next.child; child; child = child.sibling) {
+      if (child.alternate) updated(child, child.alternate);
+      else {
+        note(child);
+        if (child.child) mounted(child.child);
+      }
+    }
+  };
+
+  globalThis.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id, root) {
+      if (!renders.recording) return;
+      renders.commits += 1;
+      const current = root.current;
+      if (current.alternate) updated(current, current.alternate);
+      else mounted(current);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/**
+ * Marks the scrolling element around the visible row labelled `firstLabel` and, from then on,
+ * keeps the largest number of rows (elements labelled by `pattern`) mounted in it at once, and
+ * every row number seen. Returns false when no such scrolling element is found.
+ */
+export function watchRows({ firstLabel, pattern }) {
+  const rowPattern = new RegExp(pattern);
+  const first = [...document.querySelectorAll(`[aria-label="${CSS.escape(firstLabel)}"]`)].find((element) =>
+    element.checkVisibility(),
+  );
+  let scroller = first?.parentElement;
+  while (scroller) {
+    const { overflowY } = getComputedStyle(scroller);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && scroller.scrollHeight > scroller.clientHeight + 1)
+      break;
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) return false;
+  const rows = { max: 0, seen: new Set(), scroller };
+  globalThis.__BENCH_ROWS__ = rows;
+  const count = () => {
+    let mounted = 0;
+    for (const element of scroller.querySelectorAll('[aria-label]')) {
+      const match = rowPattern.exec(element.getAttribute('aria-label'));
+      if (!match) continue;
+      mounted += 1;
+      rows.seen.add(Number(match[1]));
+    }
+    rows.max = Math.max(rows.max, mounted);
+    rows.now = mounted;
+  };
+  count();
+  let queued = false;
+  new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    // Once per frame is enough: rows come and go between frames, not within one.
+    requestAnimationFrame(() => {
+      queued = false;
+      count();
+    });
+  }).observe(scroller, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+  return true;
+}
+
+/** Where the marked list stands: scroll position, rows now and at most, the highest row seen. */
+export function rowState() {
+  const rows = globalThis.__BENCH_ROWS__;
+  const { scrollTop, scrollHeight, clientHeight } = rows.scroller;
+  const box = rows.scroller.getBoundingClientRect();
+  return {
+    atEnd: scrollTop + clientHeight >= scrollHeight - 2,
+    scrollTop,
+    box: { x: box.x, y: box.y, width: box.width, height: box.height },
+    now: rows.now,
+    max: rows.max,
+    seen: rows.seen.size,
+    highest: Math.max(0, ...rows.seen),
+  };
+}

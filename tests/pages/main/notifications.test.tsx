@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { monthKey } from '../../../src/helper/dates';
+import type { Unsubscribe } from '../../../src/services/documentStore';
+import { Timestamp } from '../../../src/services/timestamp';
+import { badge, farmer, loaded, notification, openHome, settle, type Home } from './homeHarness';
+
+// The farmer last looked an hour into last month.
+const SEEN = 'month-1+1h';
+
+const documents = {
+  ...farmer({ notificationDate: { $time: SEEN } }),
+  ...notification('{month-1}', 'last-month', 'month-1+2h'),
+  ...notification('{month}', 'newest', 'now-1h'),
+  ...notification('{month}', 'second', 'now-2h'),
+  ...notification('{month}', 'seen-exactly', SEEN),
+  ...notification('{month}', 'before', 'month-1'),
+  ...notification('{month-2}', 'long-ago', 'month-2'),
+};
+
+function sheet() {
+  return within(screen.getByLabelText('Notification list'));
+}
+
+/** The rows' titles, top to bottom, and whether each carries the "New" marker. */
+function rows(newText = 'New') {
+  return screen.getAllByTestId('notification-row').map((row) => ({
+    title: within(row).getAllByText(/^Title /)[0]?.props.children,
+    isNew: within(row).queryByText(`  ${newText}  `) !== null,
+  }));
+}
+
+async function openSheet() {
+  fireEvent.press(screen.getByLabelText('Notifications'));
+  await settle();
+}
+
+async function closeSheet(home: Home) {
+  const before = home.overlays.depth;
+  fireEvent.press(screen.getByLabelText('Back'));
+  await settle();
+  expect(home.overlays.depth).toBe(before - 1);
+}
+
+async function storedSeen(home: Home) {
+  const data = (await home.services.store.getDocument(home.user.documentPath())).data();
+  return data?.notificationDate as Timestamp;
+}
+
+describe('notifications', () => {
+  it('counts across months since the last look, lists this month newest first, and forgets "New" once seen', async () => {
+    const home = await openHome({ documents });
+    const seenAtStart = home.user.notificationDate as Timestamp;
+    await loaded();
+    await screen.findByText('4');
+    expect(badge()).toBe('4');
+
+    await openSheet();
+    expect(badge()).toBe('0');
+    expect(sheet()).toBeTruthy();
+    expect(rows()).toEqual([
+      { title: 'Title newest', isNew: true },
+      { title: 'Title second', isNew: true },
+      { title: 'Title seen-exactly', isNew: false },
+      { title: 'Title before', isNew: false },
+    ]);
+
+    await closeSheet(home);
+    await settle();
+    expect(badge()).toBe('0');
+    expect(home.user.notificationDate!.compareTo(seenAtStart)).toBeGreaterThan(0);
+    expect((await storedSeen(home)).compareTo(seenAtStart)).toBeGreaterThan(0);
+
+    await openSheet();
+    expect(rows().map((row) => row.isNew)).toEqual([false, false, false, false]);
+    await closeSheet(home);
+
+    // A new notification: the count, still since the time the screen started with, comes back.
+    await act(async () => {
+      await home.services.store
+        .batch()
+        .set(`monthlyNotification/${monthKey(new Date())}/notification/latest`, {
+          title: 'Title latest',
+          description: 'About latest',
+          empId: 'e1',
+          empName: 'Officer',
+          id: 'latest',
+          monthlyNotificationId: monthKey(new Date()),
+          date: Timestamp.now(),
+        })
+        .commit();
+    });
+    await screen.findByText('5');
+    await openSheet();
+    expect(rows()[0]).toEqual({ title: 'Title latest', isNew: true });
+  });
+
+  it('shows the badge at 0 and an empty sheet with its header when nothing is new this month', async () => {
+    const home = await openHome({ documents: farmer({ notificationDate: { $time: 'now' } }) });
+    await loaded();
+    await settle();
+    expect(badge()).toBe('0');
+    await openSheet();
+    expect(screen.getByText('Notifications')).toBeTruthy();
+    expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
+    await closeSheet(home);
+  });
+
+  it('takes a record without a last-seen time as having seen nothing', async () => {
+    await openHome({ documents: { ...documents, ...farmer({ notificationDate: null }) } });
+    await loaded();
+    await screen.findByText('6');
+    await openSheet();
+    expect(rows().every((row) => row.isNew)).toBe(true);
+  });
+
+  it('keeps the new last-seen time in memory when storing it fails, and logs the failure', async () => {
+    const home = await openHome({ documents });
+    await loaded();
+    await screen.findByText('4');
+    home.services.store.faults.fail({ op: 'update', path: 'users' });
+    await openSheet();
+    await closeSheet(home);
+    await settle();
+    expect(home.logged.some((line) => /unavailable/.test(line))).toBe(true);
+    expect(String(await storedSeen(home))).not.toBe(String(home.user.notificationDate));
+    await openSheet();
+    expect(rows().some((row) => row.isNew)).toBe(false);
+  });
+
+  it('shows the sheet in Punjabi with the Punjabi marker, dates in English', async () => {
+    await openHome({
+      documents: {
+        ...farmer({ notificationDate: { $time: SEEN }, preferredLanguage: 1 }),
+        ...notification('{month}', 'fair', '2021-01-04T10:00:00+05:30'),
+        ...notification('{month}', 'newest', 'now-1h'),
+      },
+    });
+    await loaded();
+    await openSheet();
+    expect(screen.getByText('ਨੋਟੀਫਿਕੇਸ਼ਨ')).toBeTruthy();
+    expect(rows('ਨਵਾਂ')).toEqual([
+      { title: 'Title newest', isNew: true },
+      { title: 'Title fair', isNew: false },
+    ]);
+    expect(screen.getByText('Monday 04, Jan 2021')).toBeTruthy();
+  });
+
+  it('ends both live queries when the screen ends', async () => {
+    const ended: Unsubscribe[] = [];
+    await openHome({
+      documents,
+      adjust: (services) => {
+        const watch = services.store.watch.bind(services.store);
+        return {
+          store: Object.assign(Object.create(services.store), {
+            watch: (...args: Parameters<typeof watch>) => {
+              const unsubscribe = watch(...args);
+              return () => {
+                ended.push(unsubscribe);
+                unsubscribe();
+              };
+            },
+          }),
+        };
+      },
+    });
+    await loaded();
+    await screen.findByText('4');
+    expect(ended).toHaveLength(0);
+    screen.unmount();
+    expect(ended).toHaveLength(2);
+  });
+});

@@ -1,0 +1,156 @@
+import NetInfo from '@react-native-community/netinfo';
+import { screen } from '@testing-library/react-native';
+
+import { FileType, MediaModel } from '../../../src/models/MediaModel';
+import { disk, resetFakeFileSystem, takeDownload, type PendingDownload } from '../../device/fakeFileSystem';
+import { elapse, goBack, openContent, openViewer } from './contentHarness';
+
+// Native modules that cannot run in Jest: the file system (downloads answered by the test) and
+// the connectivity monitor.
+jest.mock('expo-file-system', () => jest.requireActual('../../device/fakeFileSystem').fakeFileSystemModule);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+const CACHED_PDF = 'file:///data/app/cache/temp.pdf';
+const netInfo = jest.mocked(NetInfo);
+
+const documentNumber = (n: number) =>
+  new MediaModel({
+    title: `Soil test ${n}`,
+    description: `Report ${n}`,
+    url: `https://example.org/document-${n}.pdf`,
+    fileType: FileType.document,
+    mediaId: `document-${n}`,
+  });
+
+/** Downloads started and not yet answered; StrictMode starts and cancels one extra per opening. */
+let waiting: PendingDownload[] = [];
+
+function answer(media: MediaModel, status: number, body = '') {
+  for (;;) {
+    try {
+      waiting.push(takeDownload());
+    } catch {
+      break;
+    }
+  }
+  for (const download of waiting.filter(({ url }) => url === media.url)) download.respond(status, body);
+  waiting = waiting.filter(({ url }) => url !== media.url);
+}
+
+const shownDocument = () => screen.UNSAFE_queryAllByProps({ source: { uri: CACHED_PDF } });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakeFileSystem();
+  waiting = [];
+  netInfo.fetch.mockResolvedValue({ type: 'wifi', isConnected: true } as never);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the document viewer', () => {
+  it('downloads into temp.pdf, shows it, and deletes it on close', async () => {
+    const app = await openContent();
+    const soil = documentNumber(1);
+    await openViewer('PDFViewerActivity', soil);
+    expect(screen.getByRole('header', { name: 'Soil test 1' })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    answer(soil, 200, '%PDF-1');
+    await elapse();
+    console.log(app.logged(), [...disk]);
+    expect(shownDocument()).toHaveLength(1);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(disk.get(CACHED_PDF)).toBe('%PDF-1');
+    expect(app.logged()).toEqual(expect.arrayContaining([soil.toString(), '1', CACHED_PDF, 'Connected']));
+
+    await goBack();
+    await elapse();
+    expect(disk.size).toBe(0);
+    // Every subscription taken has been ended.
+    const unsubscribes = netInfo.addEventListener.mock.results.map(({ value }) => value as jest.Mock);
+    expect(unsubscribes.length).toBeGreaterThan(0);
+    for (const unsubscribe of unsubscribes) expect(unsubscribe).toHaveBeenCalled();
+  });
+
+  it('closes normally while downloading, and the download finishing later opens and leaves nothing', async () => {
+    const app = await openContent();
+    const soil = documentNumber(1);
+    await openViewer('PDFViewerActivity', soil);
+    await goBack();
+    await elapse();
+    expect(app.logged()).toContain('No temp.pdf to delete: the download had not finished');
+
+    answer(soil, 200, '%PDF-1');
+    await elapse();
+    expect(disk.size).toBe(0);
+    expect(shownDocument()).toHaveLength(0);
+  });
+
+  it("leaves a newer viewer's file alone when an earlier viewer's download finishes late", async () => {
+    await openContent();
+    const first = documentNumber(1);
+    const second = documentNumber(2);
+    await openViewer('PDFViewerActivity', first);
+    await goBack();
+    await openViewer('PDFViewerActivity', second);
+    answer(second, 200, '%PDF-2');
+    await elapse();
+    expect(shownDocument()).toHaveLength(1);
+
+    answer(first, 200, '%PDF-1');
+    await elapse();
+    expect([...disk]).toEqual([[CACHED_PDF, '%PDF-2']]);
+    expect(shownDocument()).toHaveLength(1);
+
+    await goBack();
+    await elapse();
+    expect(disk.size).toBe(0);
+  });
+
+  it('treats an error page as a failed download: nothing is written and the indicator stays', async () => {
+    const app = await openContent();
+    const missing = documentNumber(3);
+    await openViewer('PDFViewerActivity', missing);
+    answer(missing, 404, '<html>Not found</html>');
+    await elapse();
+
+    expect(disk.size).toBe(0);
+    expect(shownDocument()).toHaveLength(0);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(app.logged().some((line) => line.includes('404'))).toBe(true);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['connected', () => netInfo.fetch.mockResolvedValue({ type: 'cellular', isConnected: true } as never), ['Connected']],
+    ['offline', () => netInfo.fetch.mockResolvedValue({ type: 'none', isConnected: false } as never), ['!Connected']],
+    [
+      'unknown, the check failing',
+      () => netInfo.fetch.mockRejectedValue(new Error('connectivity check failed')),
+      ['Error: connectivity check failed', '!Connected'],
+    ],
+  ])('logs the connectivity at opening when %s', async (_, given, lines) => {
+    given();
+    const app = await openContent();
+    await openViewer('PDFViewerActivity', documentNumber(1));
+    await elapse();
+    expect(app.logged()).toEqual(expect.arrayContaining(lines));
+  });
+
+  it('logs a lost connection and keeps the document on screen', async () => {
+    const app = await openContent();
+    const soil = documentNumber(1);
+    await openViewer('PDFViewerActivity', soil);
+    answer(soil, 200, '%PDF-1');
+    await elapse();
+
+    const report = netInfo.addEventListener.mock.calls.at(-1)?.[0] as (state: unknown) => void;
+    report({ type: 'none', isConnected: false });
+    expect(app.logged().at(-1)).toBe('!Connected');
+    expect(shownDocument()).toHaveLength(1);
+  });
+});
