@@ -12,7 +12,7 @@ import { ensureInstall } from '../scripts/ensure-install.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 import { buildApp, buildBare, expoVersion } from './lib/build.mjs';
 import { bytesByPackage, javascriptSize } from './lib/bundle.mjs';
-import { benchContent, FARMER_QUERIES, LIST_LENGTH } from './lib/content.mjs';
+import { ANNOUNCEMENT_ID, benchContent, FARMER_QUERIES, LIST_LENGTH } from './lib/content.mjs';
 import {
   addProbes,
   appLaunchTime,
@@ -24,6 +24,7 @@ import {
   openBenchApp,
   scrollList,
   signInOnce,
+  withdrawAnnouncement,
 } from './lib/journeys.mjs';
 import { kilobytes, markdownTable, median, milliseconds, row } from './lib/table.mjs';
 
@@ -95,6 +96,8 @@ async function measureApp(browser, { appUrl, bareUrl, content }) {
     }
     progress(`launch timings, ${LAUNCH_RUNS} runs each after a warm-up, alternating (${seconds()})`);
     figures.launch = await attempt('launch timings', async () => {
+      // Timed launches open on the home screen itself, not on the announcement over it.
+      await withdrawAnnouncement(app, `popup/${ANNOUNCEMENT_ID}`);
       const appTimes = [];
       const bareTimes = [];
       for (let run = 0; run <= LAUNCH_RUNS; run += 1) {
@@ -131,6 +134,7 @@ function homeRows(home, expected) {
 }
 
 function listRows(name, visit, expected, length) {
+  const onScreen = failed(visit) ? 0 : visit.rowsOnScreen;
   return [
     row(
       `${name}: documents read, scrolled to the end`,
@@ -145,9 +149,9 @@ function listRows(name, visit, expected, length) {
     row(
       `${name}: most rows mounted at once`,
       pick(visit, (v) => v.maxRows),
-      length,
+      onScreen,
       {
-        referenceNote: 'rows in the list; must stay bounded',
+        referenceNote: `rows on one screen; the list has ${length}`,
       },
     ),
   ];
@@ -209,9 +213,13 @@ function details({ figures, expected, appSize, bareSize, appBytes, bareBytes }) 
       '',
     );
   }
-  for (const [name, visit] of Object.entries(figures.lists ?? {})) {
-    if (failed(visit)) continue;
-    lines.push(`- ${name}: ${visit.rowsSeen} rows seen, ${visit.swipes} swipes`);
+  for (const { name, length } of LISTS) {
+    const visit = figures.lists?.[name];
+    if (!visit || failed(visit)) continue;
+    lines.push(
+      `- ${name}: ${visit.rowsSeen} of ${length} rows seen, ${visit.rowsOnScreen} on screen at most, ` +
+        `${visit.swipes} swipes`,
+    );
   }
   lines.push('');
   if (!failed(figures.launch)) {

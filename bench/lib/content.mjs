@@ -7,6 +7,7 @@ export const LIST_LENGTH = 200;
 export const FARMER_QUERIES = 40;
 export const PAGE_SIZE = 15;
 export const LATEST_COUNT = 7;
+export const ANNOUNCEMENT_ID = 'popup-1';
 
 const WITHDRAWN_EVERY = 20; // one withdrawn item after every 20 published ones
 const ACTIVE_ADVERTISEMENTS = 5;
@@ -66,7 +67,7 @@ export function benchContent(now = new Date()) {
 
   for (let n = 1; n <= ACTIVE_ADVERTISEMENTS + WITHDRAWN_ADVERTISEMENTS; n += 1)
     builder.advertisement({ active: n <= ACTIVE_ADVERTISEMENTS });
-  builder.popup({ description: 'Kisan mela on Sunday at the district centre' });
+  builder.popup({ poId: ANNOUNCEMENT_ID, description: 'Kisan mela on Sunday at the district centre' });
 
   NOTIFICATION_HOURS.forEach((hours) => builder.notification({ date: time(`now-${hours}h`) }));
   for (const { monthsAgo, count } of OLDER_NOTIFICATIONS) {

@@ -94,18 +94,20 @@ export async function homeReads(app, { lastSectionHeading }) {
   return stats;
 }
 
-/** Counts re-renders on the settled home screen over two carousel advances. */
-export async function idleRenders(app, { carouselLabel }) {
-  await app.page.evaluate((inside) => {
+/** Starts counting renders, apart from those inside the elements `inside` selects. */
+function startRenderCount(app, inside) {
+  return app.page.evaluate((selector) => {
     Object.assign(globalThis.__BENCH_RENDERS__, {
       recording: true,
-      inside,
+      inside: selector,
       commits: 0,
       insideCount: 0,
       outside: {},
     });
-  }, carouselLabel);
-  await pause(IDLE_WINDOW_MS);
+  }, inside);
+}
+
+function stopRenderCount(app) {
   return app.page.evaluate(() => {
     const renders = globalThis.__BENCH_RENDERS__;
     renders.recording = false;
@@ -113,13 +115,26 @@ export async function idleRenders(app, { carouselLabel }) {
   });
 }
 
-/** Closes the announcement if it is up, so that the home screen takes taps. */
+/** Counts re-renders on the settled home screen over two carousel advances. */
+export async function idleRenders(app, { carouselLabel }) {
+  await startRenderCount(app, `[aria-label="${carouselLabel}"]`);
+  await pause(IDLE_WINDOW_MS);
+  return stopRenderCount(app);
+}
+
+/** Closes the announcement with its own control (the backdrop behind it has the same label). */
 export async function dismissAnnouncement(app, dismissLabel) {
-  const dismiss = app.find(dismissLabel).first();
-  if (await dismiss.isVisible()) {
-    await dismiss.tap();
-    await app.waitForGone(dismissLabel);
-  }
+  const control = app.page.getByLabel(dismissLabel, { exact: true }).filter({ hasText: dismissLabel });
+  await app.guard(control.tap());
+  await app.guard(app.find(dismissLabel).first().waitFor({ state: 'detached' }));
+}
+
+/**
+ * Withdraws the announcement in the farmer's stored state, so that later launches open on the
+ * home screen itself rather than on the announcement over it.
+ */
+export async function withdrawAnnouncement(app, popupPath) {
+  await app.withDrav((drav, path) => drav.store.updateDocument(path, { active: false }), popupPath);
 }
 
 /**
@@ -137,6 +152,8 @@ export async function scrollList(app, { shortcut, firstRow, lastRow, rowPattern,
   const found = await app.page.evaluate(watchRows, { firstLabel: firstRow, pattern: rowPattern.source });
   if (!found) throw new Error(`no scrolling list around "${firstRow}"`);
   await app.shot(`${name} opened`);
+  // From the first page on: next pages should redraw the list and nothing else (but the toast).
+  await startRenderCount(app, '[data-bench-list]');
 
   const started = Date.now();
   let swipes = 0;
@@ -174,12 +191,13 @@ export async function scrollList(app, { shortcut, firstRow, lastRow, rowPattern,
     state = next;
   }
   const stats = await settledStats(app);
+  const renders = await stopRenderCount(app);
   state = await app.page.evaluate(rowState);
   await app.shot(`${name} end`);
   log(`${name}: ${swipes} swipes, ${((Date.now() - started) / 1000).toFixed(1)} s, ${state.seen} rows seen`);
   await app.tap('Back');
   await app.waitFor(shortcut);
-  return { stats, maxRows: state.max, rowsSeen: state.seen, swipes };
+  return { stats, renders, maxRows: state.max, rowsOnScreen: state.onScreen, rowsSeen: state.seen, swipes };
 }
 
 /** One relaunch: ms from navigation start to the home screen taking taps. */

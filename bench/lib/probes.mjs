@@ -2,21 +2,23 @@
 
 /**
  * From the document's start: the moment (ms since navigation start) an element with the given
- * accessibility label is first on screen and enabled, checked every frame.
+ * accessibility label first takes taps, checked every frame.
  */
 export function watchReady(label) {
   const selector = `[aria-label="${CSS.escape(label)}"]`;
+  // On screen, enabled, not under an overlay, and the element a tap at its centre would reach.
+  const takesTaps = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    if (element.getAttribute('aria-disabled') === 'true' || element.closest('[aria-hidden="true"], [inert]'))
+      return false;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  };
   const check = () => {
-    const element = document.querySelector(selector);
-    const box = element?.getBoundingClientRect();
-    const ready =
-      element &&
-      box.width > 0 &&
-      box.height > 0 &&
-      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-      element.getAttribute('aria-disabled') !== 'true' &&
-      !element.closest('[aria-hidden="true"], [inert]');
-    if (ready) globalThis.__BENCH_READY_AT__ = performance.now();
+    if ([...document.querySelectorAll(selector)].some(takesTaps))
+      globalThis.__BENCH_READY_AT__ = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -25,8 +27,8 @@ export function watchReady(label) {
 /**
  * A stand-in for the React developer tools' hook, installed before React loads: React reports
  * every commit to it, also in production builds. While `__BENCH_RENDERS__.recording` is true,
- * each component that rendered is counted under the accessibility label of the nearest labelled
- * element around what it draws; `inside` names a label whose subtree is counted on its own.
+ * each component that rendered is counted: inside the elements `inside` selects (the region that
+ * is expected to redraw), or else under a place named after the labels in or around what it draws.
  */
 export function watchRenders() {
   const COMPOSITE = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
@@ -45,12 +47,19 @@ export function watchRenders() {
     const node = hostNodeOf(fiber);
     const element = node instanceof Element ? node : node?.parentElement;
     if (!element?.isConnected) return;
-    if (renders.inside && element.closest(`[aria-label="${CSS.escape(renders.inside)}"]`)) {
+    if (renders.inside && element.closest(renders.inside)) {
       renders.insideCount += 1;
       return;
     }
-    const place = element.closest('[aria-label]')?.getAttribute('aria-label') ?? '(unlabelled)';
-    renders.outside[place] = (renders.outside[place] ?? 0) + 1;
+    renders.outside[placeOf(element)] = (renders.outside[placeOf(element)] ?? 0) + 1;
+  };
+  const placeOf = (element) => {
+    const own = element.getAttribute('aria-label');
+    if (own) return own;
+    const within = element.querySelector('[aria-label]')?.getAttribute('aria-label');
+    if (within) return `around "${within}"`;
+    const around = element.closest('[aria-label]')?.getAttribute('aria-label');
+    return around ? `in "${around}"` : '(unlabelled)';
   };
   const mounted = (fiber) => {
     for (let node = fiber; node; node = node.sibling) {
@@ -93,9 +102,9 @@ export function watchRenders() {
 }
 
 /**
- * Marks the scrolling element around the visible row labelled `firstLabel` and, from then on,
- * keeps the largest number of rows (elements labelled by `pattern`) mounted in it at once, and
- * every row number seen. Returns false when no such scrolling element is found.
+ * Finds the scrolling element around the visible row labelled `firstLabel` and, from then on,
+ * keeps the largest number of rows (elements labelled by `pattern`) mounted in it at once, the
+ * largest number on screen at once, and every row number seen. Returns false when no such scrolling element is found.
  */
 export function watchRows({ firstLabel, pattern }) {
   const rowPattern = new RegExp(pattern);
@@ -110,18 +119,23 @@ export function watchRows({ firstLabel, pattern }) {
     scroller = scroller.parentElement;
   }
   if (!scroller) return false;
-  const rows = { max: 0, seen: new Set(), scroller };
+  scroller.setAttribute('data-bench-list', '');
+  const rows = { max: 0, onScreen: 0, seen: new Set(), scroller };
   globalThis.__BENCH_ROWS__ = rows;
   const count = () => {
+    const view = scroller.getBoundingClientRect();
     let mounted = 0;
+    let onScreen = 0;
     for (const element of scroller.querySelectorAll('[aria-label]')) {
       const match = rowPattern.exec(element.getAttribute('aria-label'));
       if (!match) continue;
       mounted += 1;
       rows.seen.add(Number(match[1]));
+      const box = element.getBoundingClientRect();
+      if (box.bottom > view.top && box.top < view.bottom) onScreen += 1;
     }
     rows.max = Math.max(rows.max, mounted);
-    rows.now = mounted;
+    rows.onScreen = Math.max(rows.onScreen, onScreen);
   };
   count();
   let queued = false;
@@ -137,7 +151,7 @@ export function watchRows({ firstLabel, pattern }) {
   return true;
 }
 
-/** Where the marked list stands: scroll position, rows now and at most, the highest row seen. */
+/** Where the list stands: scroll position, rows mounted and on screen at most, rows seen. */
 export function rowState() {
   const rows = globalThis.__BENCH_ROWS__;
   const { scrollTop, scrollHeight, clientHeight } = rows.scroller;
@@ -146,8 +160,8 @@ export function rowState() {
     atEnd: scrollTop + clientHeight >= scrollHeight - 2,
     scrollTop,
     box: { x: box.x, y: box.y, width: box.width, height: box.height },
-    now: rows.now,
     max: rows.max,
+    onScreen: rows.onScreen,
     seen: rows.seen.size,
     highest: Math.max(0, ...rows.seen),
   };

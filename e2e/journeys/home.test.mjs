@@ -10,12 +10,29 @@ const MOBILE = '9876543210';
 const PROFILE_TEXT =
   'Complete your profile, so that we can provide you suitable experience based upon your region.';
 
+/** Resolves when the sign-in service has reported the code sent: a code typed earlier fits no request. */
+async function codeSent(app) {
+  await app.withDrav((drav) => {
+    const verify = drav.auth.verifyPhoneNumber.bind(drav.auth);
+    drav.auth.verifyPhoneNumber = (phoneNumber, timeout, handlers) =>
+      verify(phoneNumber, timeout, {
+        ...handlers,
+        codeSent: (...report) => {
+          handlers.codeSent(...report);
+          globalThis.__E2E_HOME_CODE_SENT__ = true;
+        },
+      });
+  });
+  return () => app.guard(app.page.waitForFunction(() => globalThis.__E2E_HOME_CODE_SENT__ === true));
+}
+
 /** Signs the farmer in with the suite's code and keeps the language offered; ends on the home screen. */
 async function signIn(app, mobile = MOBILE) {
   await app.waitForText('Enter phone number');
+  const sent = await codeSent(app);
   await app.type('Phone number', mobile);
   await app.tap('Next');
-  await app.waitForText('Verification');
+  await sent();
   await app.type('OTP code', SIGN_IN_CODE);
   await app.tap('Login');
   await app.waitForText('Choose Language');
@@ -56,7 +73,7 @@ async function waitForCentredSlide(app, label, timeout) {
         return [...(band?.querySelectorAll('[role="img"][aria-label]') ?? [])].some((slide) => {
           const box = slide.getBoundingClientRect();
           return (
-            slide.getAttribute('aria-label') === wanted && Math.abs(box.left + box.width / 2 - middle) < 4
+            slide.getAttribute('aria-label') === wanted && Math.abs(box.left + box.width / 2 - middle) < 1
           );
         });
       },
@@ -70,9 +87,19 @@ function sideMenu(app) {
   return app.page.getByLabel('Side menu', { exact: true });
 }
 
+/** Waits until the menu has slid all the way in. */
+async function menuShown(app) {
+  await app.waitFor(sideMenu(app));
+  await app.guard(
+    app.page.waitForFunction(
+      () => document.querySelector('[aria-label="Side menu"]')?.getBoundingClientRect().left === 0,
+    ),
+  );
+}
+
 async function openMenu(app) {
   await app.tap('Open menu');
-  await app.waitFor(sideMenu(app));
+  await menuShown(app);
 }
 
 describe('home screen', () => {
@@ -121,6 +148,10 @@ describe('home screen', () => {
       'Advertisement 1',
       'the loop wraps from the last slide to the first',
     );
+    // A swipe to the right away from the screen's edge belongs to the carousel, not to the menu.
+    await app.swipe('Advertisements', 'right');
+    await waitForCentredSlide(app, 'Advertisement 2', 3_000);
+    assert.equal(await sideMenu(app).count(), 0);
 
     const empty = await openApp(browser, {
       test: t,
@@ -301,7 +332,7 @@ describe('home screen', () => {
     await homeLoaded(app);
     // The menu also opens with a swipe from the left edge.
     await swipe(app.page, { x: 4, y: 500 }, { x: 300, y: 500 });
-    await app.waitFor(sideMenu(app));
+    await menuShown(app);
     await app.shot('menu');
     await app.tap(sideMenu(app).getByLabel('LogOut', { exact: true }));
     await app.waitForText('Are you sure to logout?');

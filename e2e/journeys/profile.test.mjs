@@ -3,15 +3,19 @@ import { describe, it } from 'node:test';
 
 import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
 import { content, documentAt, monthKey } from '../lib/content.mjs';
+import { documentPdf, picturePng } from '../lib/fixtures.mjs';
+import { countCodesSent, waitForCodesSent } from './signin-codes.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
 const USER_PATH = `monthlyUsers/${monthKey(1)}/users/local-${FARMER}`;
-// A 1x1 PNG, as the camera of the file chooser would give a picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+// A camera photo as the browser's chooser hands it over: a square picture in orange stripes.
+const PHOTO = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: picturePng([230, 120, 20], 4, { width: 200, height: 200 }),
+};
+const NOT_A_PHOTO = { name: 'notes.pdf', mimeType: 'application/pdf', buffer: documentPdf('Soil test') };
 
 function farmer(preferredLanguage = 0) {
   return content()
@@ -23,9 +27,10 @@ function farmer(preferredLanguage = 0) {
 /** A returning farmer: phone, code, the language dialog as stored, then home. */
 async function signIn(app) {
   await app.waitForText('Enter phone number');
+  await countCodesSent(app);
   await app.type('Phone number', FARMER);
   await app.tap('Next');
-  await app.waitForText(`Please enter the 6-digit code sent to you at ${FARMER}.`);
+  await waitForCodesSent(app);
   await app.type('OTP code', SIGN_IN_CODE);
   await app.tap('Login');
   await app.waitForText('Choose Language');
@@ -85,11 +90,11 @@ describe('profile', () => {
     const app = await openApp(browser, { test: t, content: farmer() });
     await signIn(app);
     await openProfileInEditMode(app);
-    await choose(app, { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await choose(app, NOT_A_PHOTO);
     await app.waitForText('Please choose a photo');
     await app.shot('not a picture refused');
 
-    await choose(app, { name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+    await choose(app, PHOTO);
     await app.shot('new photo');
     await app.tap('Update');
     await app.waitForText('Welcome, Gurpreet Singh');

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
 import { content, daysAgo, documentsOf, monthKey, time } from '../lib/content.mjs';
+import { countCodesSent, waitForCodesSent } from './signin-codes.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
@@ -29,9 +30,10 @@ function shownDate(date) {
 /** A returning farmer: phone, code, the language dialog as stored, then home. */
 async function signIn(app) {
   await app.waitForText('Enter phone number');
+  await countCodesSent(app);
   await app.type('Phone number', FARMER);
   await app.tap('Next');
-  await app.waitForText(`Please enter the 6-digit code sent to you at ${FARMER}.`);
+  await waitForCodesSent(app);
   await app.type('OTP code', SIGN_IN_CODE);
   await app.tap('Login');
   await app.waitForText('Choose Language');
@@ -133,11 +135,20 @@ describe('queries', () => {
   });
 
   it('a failed send keeps the question: after the alert the sheet is back with the text', async (t) => {
-    const app = await openApp(browser, { test: t, content: farmerWithQueries() });
+    const start = content()
+      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
+      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
+      .build();
+    const app = await openApp(browser, { test: t, content: start });
     await signIn(app);
     await openQueries(app);
+    await app.waitForText('Have any query');
+    await app.waitForText('Feel free to ask any query');
+    await app.waitFor(button('Ask Query'));
+    await app.shot('empty state');
+
     await app.fail({ op: 'commit', times: 1 });
-    await app.tap(button('Ask Query'));
+    await app.tap(button('Ask'));
     await app.type(QUERY_FIELD, 'Is it too late to sow wheat?');
     await app.tap(button('Ask'));
     await app.waitForText('Something went wrong. Please try again later.');

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
 import { content, documentAt, documentsOf, monthKey } from '../lib/content.mjs';
+import { countCodesSent, waitForCodesSent } from './signin-codes.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
@@ -14,15 +15,30 @@ const userPath = (mobile, monthsAgo = 0) => `monthlyUsers/${monthKey(monthsAgo)}
 /** From the sign-in screen through the code, up to the language dialog. */
 async function signIn(app, mobile, { shots = false } = {}) {
   await app.waitForText('Enter phone number');
+  await countCodesSent(app);
   await app.type('Phone number', mobile);
   if (shots) await app.shot('phone step');
   await app.tap('Next');
   await app.waitForText('Verification');
   await app.waitForText(`Please enter the 6-digit code sent to you at ${mobile}.`);
+  await waitForCodesSent(app);
   await app.type('OTP code', SIGN_IN_CODE);
   if (shots) await app.shot('code step');
   await app.tap('Login');
   await app.waitForText('Choose Language');
+}
+
+/** Waits until the text and everything around it is drawn fully opaque (a toast fades in). */
+function fadedIn(app, text) {
+  return app.guard(
+    app.page.waitForFunction((wanted) => {
+      const element = [...document.querySelectorAll('div')].find((node) => node.textContent === wanted);
+      for (let node = element; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return element !== undefined;
+    }, text),
+  );
 }
 
 /** Whether the language row carries the green mark. */
@@ -113,9 +129,11 @@ describe('sign-in', () => {
   it('a wrong code shows "Incorrect OTP. Please try again."', async (t) => {
     const app = await openApp(browser, { test: t, content: content().build() });
     await app.waitForText('Enter phone number');
+    await countCodesSent(app);
     await app.type('Phone number', FARMER);
     await app.tap('Next');
     await app.waitForText('Verification');
+    await waitForCodesSent(app);
     await app.type('OTP code', '000000');
     await app.tap('Login');
     await app.waitForText('Incorrect OTP. Please try again.');
@@ -131,6 +149,7 @@ describe('sign-in', () => {
     await app.type('Phone number', '987654321');
     await app.tap('Next');
     await app.waitForText('Invalid phone number. Please try again.');
+    await fadedIn(app, 'Invalid phone number. Please try again.');
     await app.shot('invalid number toast');
     assert.equal(await app.isVisible({ text: 'Verification' }), false);
   });

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
 import { content, documentAt, monthKey } from '../lib/content.mjs';
 import { swipe } from '../lib/gestures.mjs';
+import { countCodesSent, waitForCodesSent } from './signin-codes.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
@@ -21,9 +22,10 @@ describe('start-up', () => {
     const start = content().user({ mobile: FARMER, monthsAgo: 2, name: 'Gurpreet Singh' }).build();
     const app = await openApp(browser, { test: t, content: start });
     await app.waitForText('Enter phone number');
+    await countCodesSent(app);
     await app.type('Phone number', FARMER);
     await app.tap('Next');
-    await app.waitForText('Verification');
+    await waitForCodesSent(app);
     await app.type('OTP code', SIGN_IN_CODE);
     await app.tap('Login');
     await app.tap('Save');

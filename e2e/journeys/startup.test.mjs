@@ -52,7 +52,7 @@ describe('start-up', () => {
       );
     }
 
-    // Linux Chromium has no Gurmukhi font of its own: the glyphs must come from the bundled file.
+    // Whether or not the machine has a Gurmukhi font, the glyphs must come from the bundled file.
     await app.page.evaluate((text) => {
       const probe = document.createElement('div');
       probe.setAttribute('aria-label', 'font probe');

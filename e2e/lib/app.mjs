@@ -408,6 +408,23 @@ export class App {
     }
   }
 
+  /** Waits until predicate(__DRAV__, arg), run in the page, gives a truthy value; resolves to it. */
+  async waitForDrav(predicate, arg, { timeout } = {}) {
+    await this.drav();
+    const handle = await this.guard(
+      this.page.waitForFunction(
+        ([source, given]) => new Function(`return (${source})`)()(globalThis.__DRAV__, given),
+        [predicate.toString(), arg],
+        { timeout },
+      ),
+    );
+    try {
+      return await handle.jsonValue();
+    } finally {
+      await handle.dispose();
+    }
+  }
+
   /** The whole store as the backend exports it (the content-file format). */
   exportState() {
     return this.withDrav((drav) => drav.exportState());

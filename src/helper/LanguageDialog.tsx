@@ -50,7 +50,7 @@ export function LanguageDialog({ user, saveLabel, onSave }: LanguageDialogProps)
               onPress={() => choose(value)}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               android_ripple={{ color: AppColors.colorPrimarySwatch[100] }}
               style={styles.row}
             >

@@ -33,10 +33,14 @@ export interface PagedListProps<T> {
   accessibilityLabel?: string;
 }
 
-/** About one screen of rows at first, and a window of three screens around the visible one. */
+/**
+ * About one screen of rows at first, and half a screen beyond the visible one (in the direction
+ * of scrolling, when there is one). A wider window would build the whole first page on a tall
+ * phone, and building its last row asks for the second page before the farmer has scrolled.
+ */
 const INITIAL_ROWS = 8;
 const ROWS_PER_BATCH = 5;
-const WINDOW_SCREENS = 3;
+const WINDOW_SCREENS = 1.5;
 
 const indexKey = (_item: unknown, index: number) => String(index);
 

@@ -2,7 +2,8 @@ import type { DocumentData } from '../services/documentStore';
 import type { Timestamp } from '../services/timestamp';
 import { type Fields, readFields, textForm } from './fields';
 
-const schema = {
+/** The stored fields and their kinds, in the order the record lists them. */
+export const advertisementSchema = {
   description: 'text',
   url: 'text',
   title: 'text',
@@ -12,7 +13,7 @@ const schema = {
   createDate: 'timestamp',
 } as const;
 
-export type AdvertisementFields = Fields<typeof schema>;
+export type AdvertisementFields = Fields<typeof advertisementSchema>;
 
 /** One carousel slide. */
 export class AdvertisementModel implements AdvertisementFields {
@@ -29,7 +30,7 @@ export class AdvertisementModel implements AdvertisementFields {
   }
 
   static toObject(data: DocumentData): AdvertisementModel {
-    return new AdvertisementModel(readFields('AdvertisementModel', schema, data));
+    return new AdvertisementModel(readFields('AdvertisementModel', advertisementSchema, data));
   }
 
   toString(): string {

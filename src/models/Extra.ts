@@ -1,14 +1,15 @@
 import type { DocumentData } from '../services/documentStore';
 import { type Fields, readFields, textForm } from './fields';
 
-const schema = {
+/** The stored fields and their kinds, in the order the record lists them. */
+export const extraSchema = {
   dravAndroidVersion: 'integer',
   dravAppIosVersion: 'integer',
   dravAppAndroidUpdateForce: 'boolean',
   dravAppIosUpdateForce: 'boolean',
 } as const;
 
-export type ExtraFields = Fields<typeof schema>;
+export type ExtraFields = Fields<typeof extraSchema>;
 
 /** Remote configuration: the lowest accepted build per platform and whether updating is forced. */
 export class Extra implements ExtraFields {
@@ -22,7 +23,7 @@ export class Extra implements ExtraFields {
   }
 
   static toObject(data: DocumentData): Extra {
-    return new Extra(readFields('Extra', schema, data));
+    return new Extra(readFields('Extra', extraSchema, data));
   }
 
   toString(): string {

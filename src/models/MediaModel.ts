@@ -2,7 +2,8 @@ import type { DocumentData } from '../services/documentStore';
 import type { Timestamp } from '../services/timestamp';
 import { type Fields, readFields, textForm } from './fields';
 
-const schema = {
+/** The stored fields and their kinds, in the order the record lists them. */
+export const mediaSchema = {
   description: 'text',
   title: 'text',
   url: 'text',
@@ -15,7 +16,7 @@ const schema = {
   createDate: 'timestamp',
 } as const;
 
-export type MediaFields = Fields<typeof schema>;
+export type MediaFields = Fields<typeof mediaSchema>;
 
 /** `fileType` of each content kind. */
 export const FileType = { image: 0, document: 1, video: 2 } as const;
@@ -38,7 +39,7 @@ export class MediaModel implements MediaFields {
   }
 
   static toObject(data: DocumentData): MediaModel {
-    return new MediaModel(readFields('MediaModel', schema, data));
+    return new MediaModel(readFields('MediaModel', mediaSchema, data));
   }
 
   toString(): string {

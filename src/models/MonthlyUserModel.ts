@@ -3,13 +3,14 @@ import { Timestamp } from '../services/timestamp';
 import { monthKey } from '../helper/dates';
 import { type Fields, textForm, writeFields } from './fields';
 
-const schema = {
+/** The stored fields and their kinds, in the order the record lists them. */
+export const monthlyUserSchema = {
   monthlyUserId: 'text',
   fromDate: 'timestamp',
   toDate: 'timestamp',
 } as const;
 
-export type MonthlyUserFields = Fields<typeof schema>;
+export type MonthlyUserFields = Fields<typeof monthlyUserSchema>;
 
 /** The month document of users; its `userCount` is kept by the registration counter, not here. */
 export class MonthlyUserModel implements MonthlyUserFields {
@@ -36,7 +37,7 @@ export class MonthlyUserModel implements MonthlyUserFields {
   }
 
   getMap(): FieldMap {
-    return writeFields(schema, this);
+    return writeFields(monthlyUserSchema, this);
   }
 
   toString(): string {

@@ -2,7 +2,8 @@ import type { DocumentData } from '../services/documentStore';
 import type { Timestamp } from '../services/timestamp';
 import { type Fields, readFields, textForm } from './fields';
 
-const schema = {
+/** The stored fields and their kinds, in the order the record lists them. */
+export const notificationSchema = {
   description: 'text',
   empId: 'text',
   empName: 'text',
@@ -12,7 +13,7 @@ const schema = {
   date: 'timestamp',
 } as const;
 
-export type NotificationFields = Fields<typeof schema>;
+export type NotificationFields = Fields<typeof notificationSchema>;
 
 /** One notification sent by the extension team. */
 export class NotificationModel implements NotificationFields {
@@ -29,7 +30,7 @@ export class NotificationModel implements NotificationFields {
   }
 
   static toObject(data: DocumentData): NotificationModel {
-    return new NotificationModel(readFields('NotificationModel', schema, data));
+    return new NotificationModel(readFields('NotificationModel', notificationSchema, data));
   }
 
   toString(): string {

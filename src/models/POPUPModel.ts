@@ -2,7 +2,8 @@ import type { DocumentData } from '../services/documentStore';
 import type { Timestamp } from '../services/timestamp';
 import { type Fields, readFields, textForm } from './fields';
 
-const schema = {
+/** The stored fields and their kinds, in the order the record lists them. */
+export const popupSchema = {
   description: 'text',
   url: 'text',
   poId: 'text',
@@ -10,7 +11,7 @@ const schema = {
   createDate: 'timestamp',
 } as const;
 
-export type POPUPFields = Fields<typeof schema>;
+export type POPUPFields = Fields<typeof popupSchema>;
 
 /** One announcement; the home screen shows it only when `active`. */
 export class POPUPModel implements POPUPFields {
@@ -25,7 +26,7 @@ export class POPUPModel implements POPUPFields {
   }
 
   static toObject(data: DocumentData): POPUPModel {
-    return new POPUPModel(readFields('POPUPModel', schema, data));
+    return new POPUPModel(readFields('POPUPModel', popupSchema, data));
   }
 
   toString(): string {

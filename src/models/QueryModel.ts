@@ -3,7 +3,8 @@ import type { Timestamp } from '../services/timestamp';
 import { type Fields, readFields, readMap, writeFields } from './fields';
 import { UserModel } from './UserModel';
 
-const schema = {
+/** The stored fields and their kinds, in the order the record lists them. */
+export const querySchema = {
   query: 'text',
   queryId: 'text',
   answer: 'text',
@@ -13,7 +14,7 @@ const schema = {
   answerDate: 'timestamp',
 } as const;
 
-export type QueryFields = Fields<typeof schema> & { userModel: UserModel | null };
+export type QueryFields = Fields<typeof querySchema> & { userModel: UserModel | null };
 
 /** One question, carrying the asker's whole record as it was when asked. */
 export class QueryModel implements QueryFields {
@@ -33,12 +34,12 @@ export class QueryModel implements QueryFields {
   static toObject(data: DocumentData): QueryModel {
     const user = readMap('QueryModel', data, 'userModel');
     return new QueryModel({
-      ...readFields('QueryModel', schema, data),
+      ...readFields('QueryModel', querySchema, data),
       userModel: user && UserModel.toObject(user),
     });
   }
 
   getMap(): FieldMap {
-    return { ...writeFields(schema, this), userModel: this.userModel?.getMap() ?? null };
+    return { ...writeFields(querySchema, this), userModel: this.userModel?.getMap() ?? null };
   }
 }

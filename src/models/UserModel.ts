@@ -2,7 +2,8 @@ import type { DocumentData, FieldMap } from '../services/documentStore';
 import type { Timestamp } from '../services/timestamp';
 import { type Fields, readFields, textForm, writeFields } from './fields';
 
-const schema = {
+/** The stored fields and their kinds, in the order the record lists them. */
+export const userSchema = {
   name: 'text',
   fatherName: 'text',
   mobile: 'text',
@@ -19,7 +20,7 @@ const schema = {
   preferredLanguage: 'integer',
 } as const;
 
-export type UserFields = Fields<typeof schema>;
+export type UserFields = Fields<typeof userSchema>;
 
 /** One farmer. The signed-in farmer's record is shared by the screens and changed in place. */
 export class UserModel implements UserFields {
@@ -44,11 +45,11 @@ export class UserModel implements UserFields {
   }
 
   static toObject(data: DocumentData): UserModel {
-    return new UserModel(readFields('UserModel', schema, data));
+    return new UserModel(readFields('UserModel', userSchema, data));
   }
 
   getMap(): FieldMap {
-    return writeFields(schema, this);
+    return writeFields(userSchema, this);
   }
 
   /** `monthlyUsers/{monthlyUserId}/users/{userId}`; refuses a record without both ids. */

@@ -1,3 +1,4 @@
+import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useEffectEvent, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -15,6 +16,8 @@ import { YoutubeController } from './media/youtubeController';
 import { YoutubePlayerView } from './media/YoutubePlayerView';
 
 const PICTURE_RATIO = 16 / 9;
+
+type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 
 /**
  * A video from the videos list: the player with the record's texts below it. Turned sideways the
@@ -51,17 +54,27 @@ export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
   // Leaving the page must not leave the app held in portrait.
   useEffect(() => () => allow('all'), []);
 
-  const onBeforeRemove = useEffectEvent((event: { preventDefault(): void }) => {
+  // A close waits until the pause has reached the player; the player then goes with the page.
+  const closing = useRef<NavigationAction | null>(null);
+  const onBeforeRemove = useEffectEvent((event: BeforeRemoveEvent) => {
     if (landscape) {
       // Back in full screen turns the page upright instead of closing it.
       event.preventDefault();
       allow('portrait');
       return;
     }
-    // Paused first; the player goes with the page.
+    if (!playing) return;
+    event.preventDefault();
+    closing.current = event.data.action;
     setPlaying(false);
   });
   useEffect(() => navigation.addListener('beforeRemove', (event) => onBeforeRemove(event)), [navigation]);
+  useEffect(() => {
+    const close = closing.current;
+    if (playing || !close) return;
+    closing.current = null;
+    navigation.dispatch(close);
+  }, [navigation, playing]);
 
   const playerHeight = fullScreen ? height : width / PICTURE_RATIO;
   return (

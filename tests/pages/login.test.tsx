@@ -47,7 +47,7 @@ async function signInUpToLanguage(options: StartOptions = {}, mobile = MOBILE) {
   return app;
 }
 
-const chosen = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+const chosen = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -7,7 +7,7 @@ import { UserModel } from '../../src/models/UserModel';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));
 
-const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+const checked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 describe('LanguageDialog', () => {
   it("marks the record's language, and a row tap changes the shared record at once", () => {

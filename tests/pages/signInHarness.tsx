@@ -28,11 +28,6 @@ jest.mock('expo-font', () => ({
 // The installed package: build 1, the build the configurations below compare with.
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '1' }));
 
-// Device storage is native; the embedded backend keeps its saved state in the stand-in.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 export const SIGN_IN_CODE = '123456';
 
 export type Documents = Record<string, Record<string, unknown>>;
@@ -86,13 +81,13 @@ export interface StartedApp {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Builds the embedded backend from these documents and renders the app's first screens under StrictMode. */
-export async function startApp({
+/** The embedded backend started from these documents, with its log lines collected. */
+export async function startServices({
   documents = { 'extra/extra': currentExtra },
   signedIn,
   autoVerify = false,
   prepare,
-}: StartOptions = {}): Promise<StartedApp> {
+}: StartOptions = {}): Promise<{ services: LocalServices; logged: () => string[] }> {
   // Stops the previous test's backend from saving into this one's start.
   await resetLocalBackend();
   const extra = testAppConfig().extra;
@@ -109,6 +104,12 @@ export async function startApp({
       : local.auth;
   const services: LocalServices = { ...local, auth };
   await prepare?.(services);
+  return { services, logged: () => lines };
+}
+
+/** The start-up, sign-in and home screens in a navigator under StrictMode, on the embedded backend. */
+export async function startApp(options: StartOptions = {}): Promise<StartedApp> {
+  const { services, logged } = await startServices(options);
   const overlays = new OverlayStack();
 
   render(
@@ -127,7 +128,7 @@ export async function startApp({
       </ServicesContext.Provider>
     </StrictMode>,
   );
-  return { services, overlays, logged: () => lines };
+  return { services, overlays, logged };
 }
 
 /** Lets the embedded backend's timers (the code sent after a second) run. */

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Linking } from 'react-native';
 
 import { Extra } from '../../src/models/Extra';
@@ -6,11 +7,13 @@ import { checkForUpdate, parseBuildNumber } from '../../src/pages/splash/updateC
 import { fetchUpdate } from '../../src/pages/splash/startupSteps';
 import { Timestamp } from '../../src/services';
 import { monthKey } from '../../src/helper/dates';
+import { MyApp } from '../../src/main';
 import {
   currentExtra,
   elapse,
   farmer,
   startApp,
+  startServices,
   stored,
   type Documents,
   type StartOptions,
@@ -117,9 +120,17 @@ describe('fetchUpdate', () => {
 });
 
 describe('SplashPage', () => {
-  it('sends a farmer who is not signed in to the sign-in screen', async () => {
-    await startApp();
+  it('is the first screen of MyApp and sends a farmer who is not signed in to the sign-in screen', async () => {
+    const { services, logged } = await startServices();
+    render(
+      <StrictMode>
+        <MyApp services={services} />
+      </StrictMode>,
+    );
+    expect(screen.getByLabelText('DRAV')).toBeOnTheScreen();
     await loginShown();
+    // StrictMode mounts the screen twice: the sequence still runs once.
+    expect(logged().filter((line) => line === 'extraCollection: extra')).toHaveLength(1);
   });
 
   it.each<[string, StartOptions]>([

@@ -23,7 +23,7 @@ export const loginTexts = {
   save: 'Save',
 } as const;
 
-/** The failing step's number tells the support team which write broke. */
+/** The number tells apart the failing step: 4 the lookup, 3 the registration, 2 the language save. */
 export type FailedStep = 2 | 3 | 4;
 
 export function stepFailureMessage(step: FailedStep, error: unknown): string {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
+import { useEdgeSwipeForMenu } from './edgeSwipe';
 import type { MainPageState } from './MainPageState';
 import { useRegion } from './regions';
 import { SideMenu } from './SideMenu';
@@ -64,8 +65,9 @@ function drawerResponder({ state, progress, width, onDragStart, onClosed }: Draw
   };
   return PanResponder.create({
     // Capture, so that a drag from the edge wins over the page's own buttons and lists.
+    // The start is known only from the move so far: x0 is set at the grant.
     onMoveShouldSetPanResponderCapture: (_, drag) =>
-      isHorizontal(drag) && (state.menuOpen ? drag.dx < 0 : drag.x0 < EDGE_WIDTH && drag.dx > 0),
+      isHorizontal(drag) && (state.menuOpen ? drag.dx < 0 : drag.moveX - drag.dx < EDGE_WIDTH && drag.dx > 0),
     onPanResponderGrant: () => {
       startShare = state.menuOpen ? 1 : 0;
       progress.stopAnimation();
@@ -84,6 +86,7 @@ function drawerResponder({ state, progress, width, onDragStart, onClosed }: Draw
  */
 export function HomeDrawer({ state, children }: { state: MainPageState; children: ReactNode }) {
   useRegion(state.regions, 'drawer');
+  useEdgeSwipeForMenu();
   const open = state.menuOpen;
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(MAX_DRAWER_WIDTH, screenWidth - PAGE_LEFT_IN_VIEW);

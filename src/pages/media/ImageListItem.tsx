@@ -14,7 +14,11 @@ export function ImageListItem({ media, onOpen }: MediaEntryProps) {
       onPress={() => onOpen(media)}
       style={styles.row}
     >
-      <Image source={media.url ?? undefined} contentFit="cover" style={[styles.thumbnail, { width: width / 3 }]} />
+      <Image
+        source={media.url ?? undefined}
+        contentFit="cover"
+        style={[styles.thumbnail, { width: width / 3 }]}
+      />
       <MediaTexts media={media} style={styles.texts} />
     </Pressable>
   );

@@ -89,7 +89,10 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
   const hasMore = useCallback(() => kind.hasMore(repository), [kind, repository]);
   const isFetching = useCallback(() => kind.isFetching(repository), [kind, repository]);
   const Entry = kind.entry;
-  const renderItem = useCallback((media: MediaModel) => <Entry media={media} onOpen={onOpen} />, [Entry, onOpen]);
+  const renderItem = useCallback(
+    (media: MediaModel) => <Entry media={media} onOpen={onOpen} />,
+    [Entry, onOpen],
+  );
 
   if (loading) return <LoaderWidget />;
   return (

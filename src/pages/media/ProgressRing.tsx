@@ -15,7 +15,12 @@ interface ProgressRingProps {
  * A circle filled clockwise in proportion to `progress`: each half of the ring shows, through a
  * clip, a half-circle arc turned by that half's share of the progress.
  */
-export function ProgressRing({ progress, size, strokeWidth, color = AppColors.colorPrimary }: ProgressRingProps) {
+export function ProgressRing({
+  progress,
+  size,
+  strokeWidth,
+  color = AppColors.colorPrimary,
+}: ProgressRingProps) {
   if (progress === null) return <Spinner size={size} strokeWidth={strokeWidth} color={color} />;
   const share = Math.min(Math.max(progress, 0), 1);
   const firstHalf = Math.min(share, 0.5) * 360;

@@ -4,7 +4,10 @@ import { PLAYER_ERROR_NAMES, PLAYER_STATE_NAMES } from './youtubePlayer';
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
 /** The embed page for a video: autoplay from second 0, controls, and the JavaScript channel on. */
-export function embedUrl(videoId: string, { captions, origin }: { captions: boolean; origin: string }): string {
+export function embedUrl(
+  videoId: string,
+  { captions, origin }: { captions: boolean; origin: string },
+): string {
   const parameters = new URLSearchParams({
     autoplay: '1',
     start: '0',

@@ -31,7 +31,7 @@ export function ProfilePicture({ newPicture, imageUrl, onPress }: ProfilePicture
       {uri ? (
         <View style={styles.circle}>
           <LoaderWidget style={StyleSheet.absoluteFill} />
-          <Image source={{ uri }} style={styles.circle} contentFit="cover" accessibilityIgnoresInvertColors />
+          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
         </View>
       ) : (
         <View style={[styles.circle, styles.empty]}>

@@ -63,6 +63,9 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE,
     color: AppColors.grey800,
     textAlignVertical: 'top',
+    // The outline above already shows focus; the browser's own ring would be drawn over it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   label: { position: 'absolute', left: 8, paddingHorizontal: 4, backgroundColor: AppColors.white },
   restingLabel: { top: PADDING - 2, fontSize: FONT_SIZE },

@@ -20,7 +20,7 @@ export function QueryDetailSheet({ query, language, onBack }: QueryDetailSheetPr
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
       <SheetHeader title={text(language, 'query')} onBack={onBack} />
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <QueryLines query={query} language={language} />
         </View>
@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: '100%', backgroundColor: AppColors.lightGrey },
   scroll: { flexGrow: 0, flexShrink: 1 },
   block: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: AppColors.white },
+  content: { paddingBottom: 16 },
   gap: { height: 16 },
   answeredOn: { fontSize: 11, color: AppColors.black },
   answer: { marginTop: 6, fontSize: 15, color: AppColors.black },

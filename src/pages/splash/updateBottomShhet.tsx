@@ -95,6 +95,7 @@ export function updateBottomShhet(
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.colorAsset },
   card: {
+    margin: 4,
     backgroundColor: AppColors.white,
     borderRadius: 4,
     paddingBottom: 16,

@@ -1,4 +1,12 @@
 import type { FieldMap, FieldValue } from '../documentStore';
+import { advertisementSchema } from '../../models/AdvertisementModel';
+import { extraSchema } from '../../models/Extra';
+import { mediaSchema } from '../../models/MediaModel';
+import { monthlyUserSchema } from '../../models/MonthlyUserModel';
+import { notificationSchema } from '../../models/NotificationModel';
+import { popupSchema } from '../../models/POPUPModel';
+import { querySchema } from '../../models/QueryModel';
+import { userSchema } from '../../models/UserModel';
 import { Timestamp } from '../timestamp';
 
 type Kind = 'text' | 'integer' | 'boolean' | 'timestamp' | 'map';
@@ -10,65 +18,16 @@ export interface SchemaProblem {
   readonly message: string;
 }
 
-const user: Schema = {
-  name: 'text',
-  fatherName: 'text',
-  mobile: 'text',
-  district: 'text',
-  villageName: 'text',
-  token: 'text',
-  userId: 'text',
-  monthlyUserId: 'text',
-  imageUrl: 'text',
-  createDate: 'timestamp',
-  lastLogin: 'timestamp',
-  lastActive: 'timestamp',
-  notificationDate: 'timestamp',
-  preferredLanguage: 'integer',
-};
-
-const query: Schema = {
-  query: 'text',
-  queryId: 'text',
-  answer: 'text',
-  monthlyQueryId: 'text',
-  userModel: 'map',
-  status: 'boolean',
-  date: 'timestamp',
-  answerDate: 'timestamp',
-};
+const user: Schema = userSchema;
+const query: Schema = { ...querySchema, userModel: 'map' };
 
 /** Collections the app reads directly at the top level, with the fields it relies on. */
 const topLevel: Readonly<Record<string, Schema>> = {
-  extra: {
-    dravAndroidVersion: 'integer',
-    dravAppIosVersion: 'integer',
-    dravAppAndroidUpdateForce: 'boolean',
-    dravAppIosUpdateForce: 'boolean',
-  },
-  files: {
-    description: 'text',
-    title: 'text',
-    url: 'text',
-    videoUrl: 'text',
-    mediaId: 'text',
-    fileType: 'integer',
-    sequence: 'integer',
-    views: 'integer',
-    active: 'boolean',
-    createDate: 'timestamp',
-  },
-  advertisements: {
-    description: 'text',
-    url: 'text',
-    title: 'text',
-    adId: 'text',
-    sequence: 'integer',
-    active: 'boolean',
-    createDate: 'timestamp',
-  },
-  popup: { description: 'text', url: 'text', poId: 'text', active: 'boolean', createDate: 'timestamp' },
-  monthlyUsers: { monthlyUserId: 'text', fromDate: 'timestamp', toDate: 'timestamp', userCount: 'integer' },
+  extra: extraSchema,
+  files: mediaSchema,
+  advertisements: advertisementSchema,
+  popup: popupSchema,
+  monthlyUsers: { ...monthlyUserSchema, userCount: 'integer' },
   monthlyQueries: { monthlyQueryId: 'text' },
   monthlyNotification: {},
 };
@@ -77,15 +36,7 @@ const topLevel: Readonly<Record<string, Schema>> = {
 const groups: Readonly<Record<string, Schema>> = {
   users: user,
   queries: query,
-  notification: {
-    description: 'text',
-    empId: 'text',
-    empName: 'text',
-    id: 'text',
-    monthlyNotificationId: 'text',
-    title: 'text',
-    date: 'timestamp',
-  },
+  notification: notificationSchema,
 };
 
 const MONTHLY = new Set(['monthlyUsers', 'monthlyQueries', 'monthlyNotification']);

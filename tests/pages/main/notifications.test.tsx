@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { monthKey } from '../../../src/helper/dates';
+import * as cardColours from '../../../src/pages/main/cardColours';
+import * as welcome from '../../../src/pages/main/welcomeLines';
 import type { Unsubscribe } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
-import { badge, farmer, loaded, notification, openHome, settle, type Home } from './homeHarness';
+import { badge, farmer, loaded, media, notification, openHome, settle, type Home } from './homeHarness';
 
 // The farmer last looked an hour into last month.
 const SEEN = 'month-1+1h';
@@ -47,6 +49,25 @@ async function storedSeen(home: Home) {
   return data?.notificationDate as Timestamp;
 }
 
+/** The extension team sends a notification now. */
+async function publish(home: Home, id: string) {
+  const month = monthKey(new Date());
+  await act(async () => {
+    await home.services.store
+      .batch()
+      .set(`monthlyNotification/${month}/notification/${id}`, {
+        title: `Title ${id}`,
+        description: `About ${id}`,
+        empId: 'e1',
+        empName: 'Officer',
+        id,
+        monthlyNotificationId: month,
+        date: Timestamp.now(),
+      })
+      .commit();
+  });
+}
+
 describe('notifications', () => {
   it('counts across months since the last look, lists this month newest first, and forgets "New" once seen', async () => {
     const home = await openHome({ documents });
@@ -76,20 +97,7 @@ describe('notifications', () => {
     await closeSheet(home);
 
     // A new notification: the count, still since the time the screen started with, comes back.
-    await act(async () => {
-      await home.services.store
-        .batch()
-        .set(`monthlyNotification/${monthKey(new Date())}/notification/latest`, {
-          title: 'Title latest',
-          description: 'About latest',
-          empId: 'e1',
-          empName: 'Officer',
-          id: 'latest',
-          monthlyNotificationId: monthKey(new Date()),
-          date: Timestamp.now(),
-        })
-        .commit();
-    });
+    await publish(home, 'latest');
     await screen.findByText('5');
     await openSheet();
     expect(rows()[0]).toEqual({ title: 'Title latest', isNew: true });
@@ -144,6 +152,19 @@ describe('notifications', () => {
       { title: 'Title fair', isNew: false },
     ]);
     expect(screen.getByText('Monday 04, Jan 2021')).toBeTruthy();
+  });
+
+  it('redraws only the bell when a notification arrives, not the welcome card or the sections', async () => {
+    const home = await openHome({ documents: { ...documents, ...media(1, 1) } });
+    await loaded();
+    await screen.findByText('Latest Documents');
+    await screen.findByText('4');
+    const greetings = jest.spyOn(welcome, 'welcomeLines');
+    const cards = jest.spyOn(cardColours, 'documentCardColour');
+    await publish(home, 'latest');
+    await screen.findByText('5');
+    expect(greetings).not.toHaveBeenCalled();
+    expect(cards).not.toHaveBeenCalled();
   });
 
   it('ends both live queries when the screen ends', async () => {

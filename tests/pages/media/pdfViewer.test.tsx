@@ -39,7 +39,13 @@ function answer(media: MediaModel, status: number, body = '') {
   waiting = waiting.filter(({ url }) => url !== media.url);
 }
 
-const shownDocument = () => screen.UNSAFE_queryAllByProps({ source: { uri: CACHED_PDF } });
+/** The PDF views showing the downloaded file. */
+const shownDocument = () =>
+  screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      (node.props.source as { uri?: string } | undefined)?.uri === CACHED_PDF,
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -62,7 +68,6 @@ describe('the document viewer', () => {
 
     answer(soil, 200, '%PDF-1');
     await elapse();
-    console.log(app.logged(), [...disk]);
     expect(shownDocument()).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(disk.get(CACHED_PDF)).toBe('%PDF-1');
@@ -126,8 +131,16 @@ describe('the document viewer', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['connected', () => netInfo.fetch.mockResolvedValue({ type: 'cellular', isConnected: true } as never), ['Connected']],
-    ['offline', () => netInfo.fetch.mockResolvedValue({ type: 'none', isConnected: false } as never), ['!Connected']],
+    [
+      'connected',
+      () => netInfo.fetch.mockResolvedValue({ type: 'cellular', isConnected: true } as never),
+      ['Connected'],
+    ],
+    [
+      'offline',
+      () => netInfo.fetch.mockResolvedValue({ type: 'none', isConnected: false } as never),
+      ['!Connected'],
+    ],
     [
       'unknown, the check failing',
       () => netInfo.fetch.mockRejectedValue(new Error('connectivity check failed')),

@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
+import { content } from '../lib/content.mjs';
+import { PICTURE_COUNT, fixtureUrl, pictureName } from '../lib/fixtures.mjs';
+import { swipe } from '../lib/gestures.mjs';
+
+const browser = browserPerFile();
+const FARMER = '9876543210';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** "EEEE dd, MMM yyyy" in English, on the phone's clock (Punjab's time zone). */
+function shownDate(date) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Asia/Kolkata',
+      weekday: 'long',
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+    })
+      .formatToParts(date)
+      .map(({ type, value }) => [type, value]),
+  );
+  return `${parts.weekday} ${parts.day}, ${parts.month} ${parts.year}`;
+}
+
+/** A registered farmer and what the extension team has published. */
+function published(add, preferredLanguage = 0) {
+  return add(
+    content()
+      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh', preferredLanguage })
+      .monthlyUsers({ monthsAgo: 1, userCount: 1 }),
+  ).build();
+}
+
+/** Resolves once the sign-in service has reported the code sent: a code typed earlier fits no request. */
+async function codeSent(app) {
+  await app.withDrav((drav) => {
+    const verify = drav.auth.verifyPhoneNumber.bind(drav.auth);
+    drav.auth.verifyPhoneNumber = (phoneNumber, timeout, handlers) =>
+      verify(phoneNumber, timeout, {
+        ...handlers,
+        codeSent: (...report) => {
+          handlers.codeSent(...report);
+          globalThis.__E2E_CONTENT_CODE_SENT__ = true;
+        },
+      });
+  });
+  return () => app.guard(app.page.waitForFunction(() => globalThis.__E2E_CONTENT_CODE_SENT__ === true));
+}
+
+/** Phone, code, the language dialog as stored, then home with its shortcuts drawn. */
+async function signIn(app) {
+  await app.waitForText('Enter phone number');
+  const sent = await codeSent(app);
+  await app.type('Phone number', FARMER);
+  await app.tap('Next');
+  await sent();
+  await app.type('OTP code', SIGN_IN_CODE);
+  await app.tap('Login');
+  await app.waitForText('Choose Language');
+  await app.tap('Save');
+  await app.waitFor(app.page.getByTestId('shortcuts').getByRole('button').first());
+}
+
+async function openList(app, title) {
+  await app.tap(app.page.getByTestId('shortcuts').getByLabel(title, { exact: true }));
+  await app.waitFor({ role: 'heading', name: title });
+}
+
+/** The documents of `files` read, and the queries run, since the last reset. */
+async function filesRead(app) {
+  const { byCollection } = await app.stats();
+  const { documentsRead = 0, queries = 0 } = byCollection.files ?? {};
+  return { documentsRead, queries };
+}
+
+/** Entries of the open list that are in the page now (built), whether on screen or not. */
+function builtEntries(app, kind) {
+  return app.page.evaluate(
+    (pattern) =>
+      [...document.querySelectorAll('[role="button"][aria-label]')]
+        .map((element) => element.getAttribute('aria-label'))
+        .filter((label) => new RegExp(pattern).test(label)),
+    `^${kind} \\d+$`,
+  );
+}
+
+/** A finger moving the list up by about half the screen. */
+function scrollUp(app) {
+  return app.guard(swipe(app.page, { x: 195, y: 700 }, { x: 195, y: 280 }));
+}
+
+/** The scrolling element of the open list, and where it stands. */
+function listScroll(app) {
+  return app.page.evaluate(() => {
+    const lists = [...document.querySelectorAll('div')].filter((element) => {
+      const style = getComputedStyle(element);
+      return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight;
+    });
+    const visible = lists.filter((element) => element.getBoundingClientRect().width > 0);
+    return visible.map((element) => element.scrollTop);
+  });
+}
+
+describe('content lists and viewers', () => {
+  it('pages through the images as the farmer scrolls, opens one, and comes back to the same place', async (t) => {
+    const start = published((builder) => {
+      for (let n = 1; n <= 25; n += 1) {
+        builder.image({ url: fixtureUrl(pictureName(((n - 1) % PICTURE_COUNT) + 1)) });
+      }
+      return builder;
+    });
+    const app = await openApp(browser, { test: t, content: start });
+    await signIn(app);
+    await app.resetStats();
+
+    await openList(app, 'Images');
+    await app.waitForText('Image 1');
+    await app.shot('images list');
+    // Opening reads one page of 15, and builds only what is near the screen.
+    assert.deepEqual(await filesRead(app), { documentsRead: 15, queries: 1 });
+    assert.ok((await builtEntries(app, 'Image')).length < 15, 'the list builds rows near the screen only');
+
+    let toastSeen = false;
+    for (let swipes = 0; swipes < 12 && !toastSeen; swipes += 1) {
+      await scrollUp(app);
+      toastSeen = await app.text('Getting older images...').isVisible();
+    }
+    assert.ok(toastSeen, 'scrolling to the end of the loaded rows shows "Getting older images..."');
+    await app.shot('older images toast');
+    await app.waitFor(app.page.getByRole('button', { name: 'Image 16', exact: true }), { timeout: 5000 });
+
+    for (let swipes = 0; swipes < 12; swipes += 1) await scrollUp(app);
+    await app.waitFor({ role: 'button', name: 'Image 25' });
+    // 25 items scrolled to the end: 25 documents in two queries, never more.
+    assert.deepEqual(await filesRead(app), { documentsRead: 25, queries: 2 });
+    const built = await builtEntries(app, 'Image');
+    assert.ok(built.length < 25, `rows are dropped again away from the screen (${built.length} built)`);
+
+    const before = await listScroll(app);
+    await app.tap({ role: 'button', name: 'Image 25' });
+    await app.waitFor({ role: 'heading', name: 'Image 25' });
+    await app.waitForText(shownDate(new Date(Date.now() - 25 * DAY_MS)));
+    await app.waitForText('About image 25');
+    await app.shot('image viewer');
+
+    await app.tap('Back');
+    await app.waitFor({ role: 'heading', name: 'Images' });
+    await app.waitFor({ role: 'button', name: 'Image 25' });
+    assert.deepEqual(await listScroll(app), before, 'back returns to the list where it was');
+    assert.deepEqual(await filesRead(app), { documentsRead: 25, queries: 2 }, 'nothing is read again');
+  });
+
+  it('plays the tapped video from its YouTube id', async (t) => {
+    const app = await openApp(browser, { test: t, content: published((builder) => builder.videos(3)) });
+    await signIn(app);
+    await openList(app, 'Videos');
+    await app.waitForText('Video 3');
+    await app.shot('videos list');
+
+    await app.tap({ role: 'button', name: 'Video 2' });
+    await app.waitFor({ role: 'heading', name: 'Video 2' });
+    await app.guard(
+      app.page.waitForFunction(() => document.querySelector('iframe[src*="/embed/"]') !== null),
+    );
+    const embed = await app.page.locator('iframe[src*="/embed/"]').getAttribute('src');
+    const address = new URL(embed);
+    assert.equal(`${address.origin}${address.pathname}`, 'https://www.youtube-nocookie.com/embed/e2eVideo002');
+    assert.equal(address.searchParams.get('autoplay'), '1');
+    assert.equal(address.searchParams.get('cc_lang_pref'), 'en');
+    assert.ok(
+      app.externalRequests.some((request) => request.startsWith(`${address.origin}${address.pathname}`)),
+      'the embed for that id was asked for',
+    );
+    await app.waitForText('About video 2');
+    await app.shot('youtube page');
+
+    await app.tap('Back');
+    await app.waitFor({ role: 'heading', name: 'Videos' });
+  });
+
+  it('downloads and shows the tapped document, in Punjabi around it', async (t) => {
+    const app = await openApp(browser, {
+      test: t,
+      content: published((builder) => builder.document({ title: 'Soil test' }).document(), 1),
+    });
+    await signIn(app);
+    await openList(app, 'ਦਸਤਾਵੇਜ਼');
+    await app.waitForText('Soil test');
+    await app.assertPunjabiRendered();
+    await app.shot('documents list');
+
+    await app.tap({ role: 'button', name: 'Soil test' });
+    await app.waitFor({ role: 'heading', name: 'Soil test' });
+    await app.guard(
+      app.page.waitForFunction(() => document.querySelector('iframe[src^="blob:"]') !== null),
+    );
+    assert.ok(
+      app.responses.some(({ url, status }) => url.endsWith('/document-1.pdf') && status === 200),
+      'the document was downloaded',
+    );
+    await app.page.waitForTimeout(1500);
+    await app.shot('document viewer');
+
+    await app.tap('Back');
+    await app.waitFor({ role: 'heading', name: 'ਦਸਤਾਵੇਜ਼' });
+    assert.equal(await app.page.locator('iframe[src^="blob:"]').count(), 0);
+  });
+});
