@@ -216,9 +216,11 @@ function details({ figures, expected, appSize, bareSize, appBytes, bareBytes }) 
   for (const { name, length } of LISTS) {
     const visit = figures.lists?.[name];
     if (!visit || failed(visit)) continue;
+    const outside = Object.entries(visit.renders.outside).map(([place, count]) => `${place} ${count}`);
     lines.push(
       `- ${name}: ${visit.rowsSeen} of ${length} rows seen, ${visit.rowsOnScreen} on screen at most, ` +
-        `${visit.swipes} swipes`,
+        `${visit.swipes} swipes; ${visit.renders.inside} renders inside the list, outside it: ` +
+        `${outside.length ? outside.join(', ') : 'none'}`,
     );
   }
   lines.push('');

@@ -90,7 +90,11 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="SplashPage" component={SplashPage} />
-                <Stack.Screen name="LoginPage" component={LoginPage} />
+                <Stack.Screen
+                  name="LoginPage"
+                  component={LoginPage}
+                  options={{ animation: 'slide_from_right' }}
+                />
                 <Stack.Screen name="MainPage" component={MainPage} />
                 <Stack.Screen name="ImagesPage" component={ImagesPage} />
                 <Stack.Screen name="VideosPage" component={VideosPage} />

@@ -88,6 +88,13 @@ function builtEntries(app, kind) {
   );
 }
 
+/**
+ * What the open screen shows: the screens beneath stay in the page, hidden, and the home screen's
+ * latest entries carry the same titles.
+ */
+const onScreen = (app, target) => app.find(target).filter({ visible: true });
+const shownText = (app, text) => app.waitFor(app.text(text).filter({ visible: true }));
+
 /** A finger moving the list up by about half the screen. */
 function scrollUp(app) {
   return app.guard(swipe(app.page, { x: 195, y: 700 }, { x: 195, y: 280 }));
@@ -118,7 +125,7 @@ describe('content lists and viewers', () => {
     await app.resetStats();
 
     await openList(app, 'Images');
-    await app.waitForText('Image 1');
+    await shownText(app, 'Image 1');
     await app.shot('images list');
     // Opening reads one page of 15, and builds only what is near the screen.
     assert.deepEqual(await filesRead(app), { documentsRead: 15, queries: 1 });
@@ -141,13 +148,13 @@ describe('content lists and viewers', () => {
     assert.ok(built.length < 25, `rows are dropped again away from the screen (${built.length} built)`);
 
     const before = await listScroll(app);
-    await app.tap({ role: 'button', name: 'Image 25' });
+    await app.tap(onScreen(app, { role: 'button', name: 'Image 25' }));
     await app.waitFor({ role: 'heading', name: 'Image 25' });
-    await app.waitForText(shownDate(new Date(Date.now() - 25 * DAY_MS)));
-    await app.waitForText('About image 25');
+    await shownText(app, shownDate(new Date(Date.now() - 25 * DAY_MS)));
+    await shownText(app, 'About image 25');
     await app.shot('image viewer');
 
-    await app.tap('Back');
+    await app.tap(onScreen(app, 'Back'));
     await app.waitFor({ role: 'heading', name: 'Images' });
     await app.waitFor({ role: 'button', name: 'Image 25' });
     assert.deepEqual(await listScroll(app), before, 'back returns to the list where it was');
@@ -158,10 +165,10 @@ describe('content lists and viewers', () => {
     const app = await openApp(browser, { test: t, content: published((builder) => builder.videos(3)) });
     await signIn(app);
     await openList(app, 'Videos');
-    await app.waitForText('Video 3');
+    await shownText(app, 'Video 3');
     await app.shot('videos list');
 
-    await app.tap({ role: 'button', name: 'Video 2' });
+    await app.tap(onScreen(app, { role: 'button', name: 'Video 2' }));
     await app.waitFor({ role: 'heading', name: 'Video 2' });
     await app.guard(
       app.page.waitForFunction(() => document.querySelector('iframe[src*="/embed/"]') !== null),
@@ -175,10 +182,10 @@ describe('content lists and viewers', () => {
       app.externalRequests.some((request) => request.startsWith(`${address.origin}${address.pathname}`)),
       'the embed for that id was asked for',
     );
-    await app.waitForText('About video 2');
+    await shownText(app, 'About video 2');
     await app.shot('youtube page');
 
-    await app.tap('Back');
+    await app.tap(onScreen(app, 'Back'));
     await app.waitFor({ role: 'heading', name: 'Videos' });
   });
 
@@ -189,11 +196,11 @@ describe('content lists and viewers', () => {
     });
     await signIn(app);
     await openList(app, 'ਦਸਤਾਵੇਜ਼');
-    await app.waitForText('Soil test');
+    await shownText(app, 'Soil test');
     await app.assertPunjabiRendered();
     await app.shot('documents list');
 
-    await app.tap({ role: 'button', name: 'Soil test' });
+    await app.tap(onScreen(app, { role: 'button', name: 'Soil test' }));
     await app.waitFor({ role: 'heading', name: 'Soil test' });
     await app.guard(
       app.page.waitForFunction(() => document.querySelector('iframe[src^="blob:"]') !== null),
@@ -205,7 +212,7 @@ describe('content lists and viewers', () => {
     await app.page.waitForTimeout(1500);
     await app.shot('document viewer');
 
-    await app.tap('Back');
+    await app.tap(onScreen(app, 'Back'));
     await app.waitFor({ role: 'heading', name: 'ਦਸਤਾਵੇਜ਼' });
     assert.equal(await app.page.locator('iframe[src^="blob:"]').count(), 0);
   });

@@ -6,14 +6,15 @@ import { useServices, type Toaster } from '../services';
 export class CommonFunctionClass {
   constructor(private readonly toaster: Toaster) {}
 
-  showToast(message: string): void {
+  // Bound, so screens can pass the functions around on their own.
+  showToast = (message: string): void => {
     this.toaster.show(message);
-  }
+  };
 
   /** Shows exactly the toast of showToast; the context is accepted from callers and not used. */
-  showSnackBar(_context: unknown, message: string): void {
+  showSnackBar = (_context: unknown, message: string): void => {
     this.showToast(message);
-  }
+  };
 }
 
 export function useCommonFunctions(): CommonFunctionClass {

@@ -25,7 +25,7 @@ function Scrim({ onPress }: { onPress?: () => void }) {
       style={styles.scrim}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Dismiss"
+      accessibilityLabel="Close"
     />
   );
 }

@@ -58,7 +58,7 @@ describe('OverlayHost', () => {
     const { stack, opening } = renderApp();
     const result = opening(() => showConfirmation(stack, 'Sign out', 'Do you want to sign out?'));
 
-    await userEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBeUndefined();
   });
 

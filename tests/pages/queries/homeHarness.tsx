@@ -20,12 +20,6 @@ import { createLocalServices, resetLocalBackend, type LocalServices } from '../.
 import { readSettings } from '../../../src/settings';
 import { testAppConfig } from '../../setup/appConfig';
 
-// A native view of React Native's development overlay; its generated view config cannot load in Jest.
-jest.mock('react-native/src/private/specs_DEPRECATED/components/DebuggingOverlayNativeComponent', () => ({
-  __esModule: true,
-  default: 'DebuggingOverlay',
-  Commands: { highlightTraceUpdates() {}, highlightElements() {}, clearElementsHighlights() {} },
-}));
 // Device storage is native; the embedded backend keeps its saved state in the stand-in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
