@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
 import { content } from '../lib/content.mjs';
 import { PICTURE_COUNT, fixtureUrl, pictureName } from '../lib/fixtures.mjs';
+import { cdpSession } from '../lib/cdp.mjs';
 import { swipe } from '../lib/gestures.mjs';
 
 const browser = browserPerFile();
@@ -100,6 +101,35 @@ function scrollUp(app) {
   return app.guard(swipe(app.page, { x: 195, y: 700 }, { x: 195, y: 280 }));
 }
 
+/** Two fingers spreading apart around a point, as when zooming into a picture. */
+async function pinchOut(app, centre, spread = 120) {
+  const cdp = await cdpSession(app.page);
+  const fingers = (gap) => [
+    { x: centre.x - gap, y: centre.y, id: 1 },
+    { x: centre.x + gap, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
+  for (let step = 1; step <= 12; step += 1) {
+    await app.page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(20 + (spread * step) / 12),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The on-screen width of the tallest drawing of a picture: the viewer's, where lists show thumbnails. */
+function pictureWidth(app, source) {
+  return app.page.evaluate((ending) => {
+    const boxes = [...document.querySelectorAll('img')]
+      .filter((picture) => picture.src.endsWith(ending))
+      .map((picture) => picture.getBoundingClientRect())
+      .sort((one, other) => other.height - one.height);
+    return boxes[0]?.width ?? 0;
+  }, source);
+}
+
 /** The scrolling element of the open list, and where it stands. */
 function listScroll(app) {
   return app.page.evaluate(() => {
@@ -153,6 +183,13 @@ describe('content lists and viewers', () => {
     await shownText(app, shownDate(new Date(Date.now() - 25 * DAY_MS)));
     await shownText(app, 'About image 25');
     await app.shot('image viewer');
+    const picture = `/${pictureName(((25 - 1) % PICTURE_COUNT) + 1)}`;
+    const fitted = await pictureWidth(app, picture);
+    await pinchOut(app, { x: 195, y: 400 });
+    await app.page.waitForTimeout(300);
+    const zoomed = await pictureWidth(app, picture);
+    assert.ok(fitted > 0 && zoomed > fitted * 1.5, `a pinch zooms into the picture (${fitted} to ${zoomed})`);
+    await app.shot('image zoomed');
 
     await app.tap(onScreen(app, 'Back'));
     await app.waitFor({ role: 'heading', name: 'Images' });
@@ -200,8 +237,18 @@ describe('content lists and viewers', () => {
     await app.assertPunjabiRendered();
     await app.shot('documents list');
 
+    // A slow download, to see the viewer while it waits.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await app.page.route('**/document-1.pdf', async (route) => {
+      await held;
+      await route.continue();
+    });
     await app.tap(onScreen(app, { role: 'button', name: 'Soil test' }));
     await app.waitFor({ role: 'heading', name: 'Soil test' });
+    await app.waitFor(onScreen(app, 'Loading'));
+    await app.shot('document downloading');
+    release();
     await app.guard(
       app.page.waitForFunction(() => document.querySelector('iframe[src^="blob:"]') !== null),
     );

@@ -55,6 +55,7 @@ const english = {
   alert: 'Alert',
   dismiss: 'Dismiss',
   gettingOlderDocuments: 'Getting older documents...',
+  pleaseChooseAPhoto: 'Please choose a photo',
 };
 
 export type TextKey = keyof typeof english;
@@ -116,6 +117,7 @@ const punjabi: Record<TextKey, string> = {
   alert: 'ਚੇਤਾਵਨੀ',
   dismiss: 'ਬੰਦ ਕਰੋ',
   gettingOlderDocuments: 'ਪੁਰਾਣੇ ਦਸਤਾਵੇਜ਼ ਪ੍ਰਾਪਤ ਕਰ ਰਿਹਾ ਹੈ...',
+  pleaseChooseAPhoto: 'ਕਿਰਪਾ ਕਰਕੇ ਇੱਕ ਫੋਟੋ ਚੁਣੋ',
 };
 
 /** The two maps, indexed by `preferredLanguage`: 0 English, 1 Punjabi. */

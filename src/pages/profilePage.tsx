@@ -14,7 +14,7 @@ import type { ScreenProps } from '../navigation';
 import { useServices, type LocalFile } from '../services';
 import { divider, dividerTwo, ProfileRow } from './profile/ProfileRow';
 import { ProfilePicture } from './profile/ProfilePicture';
-import { notAPictureText, PROFILE_UPDATED } from './profile/profileTexts';
+import { PROFILE_UPDATED } from './profile/profileTexts';
 import {
   copyTypedDetails,
   getImagefromCamera,
@@ -61,7 +61,7 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
   const takePicture = async () => {
     const result = await getImagefromCamera(services.camera);
     if (result.kind === 'photo') setNewPicture(result.photo);
-    else if (result.kind === 'notAPicture') common.showToast(notAPictureText(language));
+    else if (result.kind === 'notAPicture') common.showToast(text(language, 'pleaseChooseAPhoto'));
   };
 
   const update = async () => {

@@ -20,7 +20,8 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
 
   return (
     <View style={styles.box}>
-      <Zoomable style={styles.fill}>
+      {/* With double tap on, the view keeps the zoom the fingers leave, instead of springing back. */}
+      <Zoomable style={styles.fill} isDoubleTapEnabled>
         <Image
           source={uri ?? undefined}
           contentFit="contain"

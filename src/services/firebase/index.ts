@@ -5,7 +5,7 @@ import * as storage from '@react-native-firebase/storage';
 
 import type { Services } from '..';
 import type { AppSettings } from '../../settings';
-import { createDeviceServices } from '../device/index';
+import { createDeviceServices } from '../platform';
 import { createFileStore } from './fileStore';
 import { createFirestoreStore } from './firestoreStore';
 import { createMessaging } from './messaging';

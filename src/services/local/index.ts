@@ -1,7 +1,7 @@
 import type { Services } from '..';
 import type { AppSettings } from '../../settings';
 import type { Logger } from '../device';
-import { createDeviceServices } from '../device/index';
+import { createDeviceServices } from '../platform';
 import { LocalPhoneAuth } from './auth';
 import { type Content, ContentError, parseContent } from './content';
 import { LocalDocumentStore } from './documentStore';

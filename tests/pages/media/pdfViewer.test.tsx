@@ -2,12 +2,12 @@ import NetInfo from '@react-native-community/netinfo';
 import { screen } from '@testing-library/react-native';
 
 import { FileType, MediaModel } from '../../../src/models/MediaModel';
-import { disk, resetFakeFileSystem, takeDownload, type PendingDownload } from '../../device/fakeFileSystem';
+import { disk, resetFakeFileSystem, takeDownload, type PendingDownload } from '../../platform/fakeFileSystem';
 import { elapse, goBack, openContent, openViewer } from './contentHarness';
 
 // Native modules that cannot run in Jest: the file system (downloads answered by the test) and
 // the connectivity monitor.
-jest.mock('expo-file-system', () => jest.requireActual('../../device/fakeFileSystem').fakeFileSystemModule);
+jest.mock('expo-file-system', () => jest.requireActual('../../platform/fakeFileSystem').fakeFileSystemModule);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );

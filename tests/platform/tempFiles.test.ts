@@ -1,5 +1,5 @@
 import type { LocalFile } from '../../src/services/files';
-import { createTempFiles } from '../../src/services/device/tempFiles';
+import { createTempFiles } from '../../src/services/platform/tempFiles';
 import { disk, resetFakeFileSystem, takeDownload, type PendingDownload } from './fakeFileSystem';
 
 jest.mock('expo-file-system', () => jest.requireActual('./fakeFileSystem').fakeFileSystemModule);

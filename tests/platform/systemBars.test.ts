@@ -1,7 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 
-import { setNavigationBarContent } from '../../src/services/device/androidBars.android';
-import { barContentOn } from '../../src/services/device/barContent';
+import { setNavigationBarContent } from '../../src/services/platform/androidBars.android';
+import { barContentOn } from '../../src/services/platform/barContent';
 
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from 'util';
 
-import { createCameraPicker } from '../../src/services/device/camera.web';
+import { createCameraPicker } from '../../src/services/platform/camera.web';
 
 // Expo's URL global needs these, which jsdom does not provide.
 Object.assign(globalThis, { TextEncoder, TextDecoder });

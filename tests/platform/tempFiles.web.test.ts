@@ -1,4 +1,4 @@
-import { createTempFiles } from '../../src/services/device/tempFiles.web';
+import { createTempFiles } from '../../src/services/platform/tempFiles.web';
 
 /** A server the test answers: each fetch waits for `respond`. */
 function fakeServer() {

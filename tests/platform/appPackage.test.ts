@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import { createDeviceServices } from '../../src/services/device/index';
+import { createDeviceServices } from '../../src/services/platform';
 import type { AppSettings } from '../../src/settings';
 
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBuildVersion: null }));
