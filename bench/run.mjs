@@ -116,6 +116,17 @@ async function measureApp(browser, { appUrl, bareUrl, content }) {
   return figures;
 }
 
+const sum = (counts) => Object.values(counts).reduce((total, count) => total + count, 0);
+const outsideCount = (renders) => sum(renders.outside);
+/** Renders in a list visit that are neither the list's nor the toast's. */
+const unexpectedRenders = ({ inRegion, outside }) =>
+  sum(outside) + sum(inRegion) - (inRegion.list ?? 0) - (inRegion.toast ?? 0);
+const places = (counts) =>
+  Object.entries(counts)
+    .sort((a, b) => b[1] - a[1])
+    .map(([place, count]) => `${place} ${count}`)
+    .join(', ') || 'none';
+
 function homeRows(home, expected) {
   const minimum = Object.values(expected).reduce((sum, count) => sum + count, 0);
   const note =
@@ -154,16 +165,22 @@ function listRows(name, visit, expected, length) {
         referenceNote: `rows on one screen; the list has ${length}`,
       },
     ),
+    row(
+      `${name}: renders outside the list while paging`,
+      pick(visit, (v) => unexpectedRenders(v.renders)),
+      0,
+      {
+        referenceNote: 'the next-page toast apart',
+        ratio: false,
+      },
+    ),
   ];
 }
 
 function rendersRow(renders) {
-  return row(
-    'Home re-renders outside the carousel, two carousel advances',
-    pick(renders, (r) => Object.values(r.outside).reduce((sum, count) => sum + count, 0)),
-    0,
-    { ratio: false },
-  );
+  return row('Home re-renders outside the carousel, two carousel advances', pick(renders, outsideCount), 0, {
+    ratio: false,
+  });
 }
 
 function sizeRows(appSize, bareSize) {
@@ -205,22 +222,24 @@ function details({ figures, expected, appSize, bareSize, appBytes, bareBytes }) 
     lines.push('');
   }
   if (!failed(figures.renders)) {
-    const { commits, inside, outside } = figures.renders;
-    const places = Object.entries(outside).map(([place, count]) => `${place} ${count}`);
+    const { commits, inRegion, outside } = figures.renders;
     lines.push(
-      `Idle home screen over two carousel advances: ${commits} React commits, ${inside} component ` +
-        `renders inside the carousel, outside it: ${places.length ? places.join(', ') : 'none'}.`,
+      `Idle home screen over two carousel advances: ${commits} React commits; component renders ` +
+        `in the carousel ${inRegion.carousel ?? 0}, elsewhere: ${places(outside)}.`,
+      '',
+      'Lists, from the first page to the end (component renders by place):',
       '',
     );
   }
   for (const { name, length } of LISTS) {
     const visit = figures.lists?.[name];
     if (!visit || failed(visit)) continue;
-    const outside = Object.entries(visit.renders.outside).map(([place, count]) => `${place} ${count}`);
+    const { commits, inRegion, outside } = visit.renders;
     lines.push(
       `- ${name}: ${visit.rowsSeen} of ${length} rows seen, ${visit.rowsOnScreen} on screen at most, ` +
-        `${visit.swipes} swipes; ${visit.renders.inside} renders inside the list, outside it: ` +
-        `${outside.length ? outside.join(', ') : 'none'}`,
+        `${visit.swipes} swipes; ${commits} commits; renders in the list ${inRegion.list ?? 0}, ` +
+        `in the toast ${inRegion.toast ?? 0}, in the home screen's carousel under the list ` +
+        `${inRegion.carousel ?? 0}, elsewhere: ${places(outside)}`,
     );
   }
   lines.push('');

@@ -94,30 +94,34 @@ export async function homeReads(app, { lastSectionHeading }) {
   return stats;
 }
 
-/** Starts counting renders, apart from those inside the elements `inside` selects. */
-function startRenderCount(app, inside) {
-  return app.page.evaluate((selector) => {
+/** Starts counting renders, by region (`regions`: [name, CSS selector] pairs) and elsewhere. */
+function startRenderCount(app, regions) {
+  return app.page.evaluate((given) => {
     Object.assign(globalThis.__BENCH_RENDERS__, {
       recording: true,
-      inside: selector,
+      regions: given,
       commits: 0,
-      insideCount: 0,
+      inRegion: {},
       outside: {},
     });
-  }, inside);
+  }, regions);
 }
 
 function stopRenderCount(app) {
   return app.page.evaluate(() => {
-    const renders = globalThis.__BENCH_RENDERS__;
-    renders.recording = false;
-    return { commits: renders.commits, inside: renders.insideCount, outside: renders.outside };
+    const { commits, inRegion, outside } = globalThis.__BENCH_RENDERS__;
+    globalThis.__BENCH_RENDERS__.recording = false;
+    return { commits, inRegion, outside };
   });
 }
 
+const CAROUSEL = '[aria-label="Advertisements"]';
+// The toast is the library's, shown once per next page by design; it redraws while it slides.
+const TOAST = '[data-testid^="toast"]';
+
 /** Counts re-renders on the settled home screen over two carousel advances. */
-export async function idleRenders(app, { carouselLabel }) {
-  await startRenderCount(app, `[aria-label="${carouselLabel}"]`);
+export async function idleRenders(app) {
+  await startRenderCount(app, [['carousel', CAROUSEL]]);
   await pause(IDLE_WINDOW_MS);
   return stopRenderCount(app);
 }
@@ -152,8 +156,12 @@ export async function scrollList(app, { shortcut, firstRow, lastRow, rowPattern,
   const found = await app.page.evaluate(watchRows, { firstLabel: firstRow, pattern: rowPattern.source });
   if (!found) throw new Error(`no scrolling list around "${firstRow}"`);
   await app.shot(`${name} opened`);
-  // From the first page on: next pages should redraw the list and nothing else (but the toast).
-  await startRenderCount(app, '[data-bench-list]');
+  // From the first page on, next pages should redraw the list and nothing else but the toast.
+  await startRenderCount(app, [
+    ['list', '[data-bench-list]'],
+    ['toast', TOAST],
+    ['carousel', CAROUSEL],
+  ]);
 
   const started = Date.now();
   let swipes = 0;

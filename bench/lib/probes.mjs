@@ -27,14 +27,14 @@ export function watchReady(label) {
 /**
  * A stand-in for the React developer tools' hook, installed before React loads: React reports
  * every commit to it, also in production builds. While `__BENCH_RENDERS__.recording` is true,
- * each component that rendered is counted: inside the elements `inside` selects (the region that
- * is expected to redraw), or else under a place named after the labels in or around what it draws.
+ * each component that rendered is counted under the first of `regions` ([name, selector] pairs)
+ * that holds what it draws, or else under a place named after the labels in or around that.
  */
 export function watchRenders() {
   const COMPOSITE = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
   const HOST = 5;
   const PERFORMED_WORK = 1;
-  const renders = { recording: false, inside: '', commits: 0, insideCount: 0, outside: {} };
+  const renders = { recording: false, regions: [], commits: 0, inRegion: {}, outside: {} };
   globalThis.__BENCH_RENDERS__ = renders;
 
   const hostNodeOf = (fiber) => {
@@ -47,11 +47,9 @@ export function watchRenders() {
     const node = hostNodeOf(fiber);
     const element = node instanceof Element ? node : node?.parentElement;
     if (!element?.isConnected) return;
-    if (renders.inside && element.closest(renders.inside)) {
-      renders.insideCount += 1;
-      return;
-    }
-    renders.outside[placeOf(element)] = (renders.outside[placeOf(element)] ?? 0) + 1;
+    const region = renders.regions.find(([, selector]) => element.closest(selector));
+    const [counts, key] = region ? [renders.inRegion, region[0]] : [renders.outside, placeOf(element)];
+    counts[key] = (counts[key] ?? 0) + 1;
   };
   const placeOf = (element) => {
     const own = element.getAttribute('aria-label');

@@ -212,7 +212,10 @@ describe('content lists and viewers', () => {
     );
     const embed = await app.page.locator('iframe[src*="/embed/"]').getAttribute('src');
     const address = new URL(embed);
-    assert.equal(`${address.origin}${address.pathname}`, 'https://www.youtube-nocookie.com/embed/e2eVideo002');
+    assert.equal(
+      `${address.origin}${address.pathname}`,
+      'https://www.youtube-nocookie.com/embed/e2eVideo002',
+    );
     assert.equal(address.searchParams.get('autoplay'), '1');
     assert.equal(address.searchParams.get('cc_lang_pref'), 'en');
     assert.ok(
@@ -229,11 +232,18 @@ describe('content lists and viewers', () => {
   it('downloads and shows the tapped document, in Punjabi around it', async (t) => {
     const app = await openApp(browser, {
       test: t,
-      content: published((builder) => builder.document({ title: 'Soil test' }).document(), 1),
+      content: published((builder) => {
+        builder.document({ title: 'Soil test' });
+        for (let n = 2; n <= 20; n += 1) builder.document();
+        return builder;
+      }, 1),
     });
     await signIn(app);
+    await app.resetStats();
     await openList(app, 'ਦਸਤਾਵੇਜ਼');
     await shownText(app, 'Soil test');
+    // The short document rows still leave the first page's last one unbuilt until the farmer scrolls.
+    assert.deepEqual(await filesRead(app), { documentsRead: 15, queries: 1 });
     await app.assertPunjabiRendered();
     await app.shot('documents list');
 
@@ -249,9 +259,7 @@ describe('content lists and viewers', () => {
     await app.waitFor(onScreen(app, 'Loading'));
     await app.shot('document downloading');
     release();
-    await app.guard(
-      app.page.waitForFunction(() => document.querySelector('iframe[src^="blob:"]') !== null),
-    );
+    await app.guard(app.page.waitForFunction(() => document.querySelector('iframe[src^="blob:"]') !== null));
     assert.ok(
       app.responses.some(({ url, status }) => url.endsWith('/document-1.pdf') && status === 200),
       'the document was downloaded',

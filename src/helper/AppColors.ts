@@ -22,6 +22,8 @@ export const AppColors = {
   black50: 'rgba(0, 0, 0, 0.5)',
   /** Material grey 500: secondary body text. */
   grey: '#9E9E9E',
+  /** The theme's page background (Material grey 50). */
+  themeBackground: '#FAFAFA',
   /** Material grey 200: light grey page backgrounds. */
   lightGrey: '#EEEEEE',
   /** Material grey 800: toasts and dark grey typed text. */

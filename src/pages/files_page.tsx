@@ -1,7 +1,8 @@
 import type { ScreenProps } from '../navigation';
 import type { Repository } from '../repository';
 import { FileListItem } from './media/FileListItem';
-import { MediaListPage, THEME_BACKGROUND, type MediaListKind } from './media/MediaListPage';
+import { AppColors } from '../helper/AppColors';
+import { MediaListPage, type MediaListKind } from './media/MediaListPage';
 
 // The documents page's first load carries the videos page's name.
 const initVideoFun = (repository: Repository) => repository.getFiles();
@@ -16,7 +17,7 @@ const documents: MediaListKind = {
   firstLoad: initVideoFun,
   nextPage: getMoreFiles,
   entry: FileListItem,
-  background: THEME_BACKGROUND,
+  background: AppColors.themeBackground,
   viewer: 'PDFViewerActivity',
 };
 

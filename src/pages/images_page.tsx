@@ -1,7 +1,8 @@
 import type { ScreenProps } from '../navigation';
 import type { Repository } from '../repository';
 import { ImageListItem } from './media/ImageListItem';
-import { MediaListPage, THEME_BACKGROUND, type MediaListKind } from './media/MediaListPage';
+import { AppColors } from '../helper/AppColors';
+import { MediaListPage, type MediaListKind } from './media/MediaListPage';
 
 const initImageFun = (repository: Repository) => repository.getImages();
 const getMoreImages = (repository: Repository) => repository.getMoreImages();
@@ -15,7 +16,7 @@ const images: MediaListKind = {
   firstLoad: initImageFun,
   nextPage: getMoreImages,
   entry: ImageListItem,
-  background: THEME_BACKGROUND,
+  background: AppColors.themeBackground,
   viewer: 'ImageViewerActivity',
 };
 

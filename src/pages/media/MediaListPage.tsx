@@ -13,9 +13,6 @@ import type { Repository } from '../../repository';
 import { useServices } from '../../services';
 import type { MediaEntryProps } from './MediaEntryProps';
 
-/** The theme's scaffold background (Material grey 50). */
-export const THEME_BACKGROUND = '#FAFAFA';
-
 /** What makes one of the three content lists what it is. */
 export interface MediaListKind {
   titleKey: TextKey;

@@ -122,7 +122,6 @@ export function YoutubePlayerView({
       height={height}
       style={{ border: 0, display: 'block', backgroundColor: AppColors.black }}
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-      allowFullScreen
     />
   );
 }

@@ -119,12 +119,24 @@ export async function goBack(): Promise<void> {
 }
 
 const VIEWPORT = { width: 390, height: 700 };
+const BATCH_MS = 60;
 
 /**
- * Scrolls the open list to the end of the rows it has built, as a finger would: every built row
- * is laid out `rowHeight` high at its place in `items`, so the list builds the rows that follow.
+ * Scrolls the open list to the end of `items` (the list as it was when called) as a finger would,
+ * a batch of rows at a time, each built row laid out `rowHeight` high at its place in `items`.
+ * Rows of a page arriving meanwhile are not scrolled to.
  */
 export async function scrollToEnd(items: readonly MediaModel[], rowHeight = 100): Promise<void> {
+  let built = '';
+  for (let batch = 0; batch < 20; batch += 1) {
+    await scrollOnce(items, rowHeight);
+    const now = builtRows().join();
+    if (now === built) return;
+    built = now;
+  }
+}
+
+async function scrollOnce(items: readonly MediaModel[], rowHeight: number): Promise<void> {
   const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
   // Each layout may build or drop rows, so every row is looked up afresh.
@@ -144,7 +156,8 @@ export async function scrollToEnd(items: readonly MediaModel[], rowHeight = 100)
       layoutMeasurement: VIEWPORT,
     },
   });
-  await elapse();
+  // The list builds further rows in batches, a short while apart.
+  await elapse(BATCH_MS);
 }
 
 /** Scrolls back to the top of the open list. */

@@ -172,7 +172,6 @@ describe('visits', () => {
     const app = await openContent({ documents: mediaItems(FileType.image, 40) });
     await openList('ImagesPage');
     await scrollToEnd(app.repository.images);
-    await scrollToEnd(app.repository.images);
     expect(app.repository.images).toHaveLength(30);
 
     await goBack();

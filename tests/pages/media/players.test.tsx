@@ -80,6 +80,7 @@ describe('YoutubePage', () => {
 
     await goBack();
     expect(sentToPlayer().at(-1)).toBe('pauseVideo');
+    expect(navigation.getCurrentRoute()?.name).toBe('MainPage');
     expect(app.logged()).toEqual(expect.not.arrayContaining([expect.stringContaining('Error')]));
   });
 
