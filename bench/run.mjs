@@ -101,10 +101,10 @@ async function measureApp(browser, { appUrl, bareUrl, content }) {
       const appTimes = [];
       const bareTimes = [];
       for (let run = 0; run <= LAUNCH_RUNS; run += 1) {
-        const appTime = await appLaunchTime(app);
+        const appLaunch = await appLaunchTime(app);
         const bareTime = await barePaintTime(bare, bareUrl);
         if (run === 0) continue;
-        appTimes.push(appTime);
+        appTimes.push(appLaunch);
         bareTimes.push(bareTime);
       }
       return { appTimes, bareTimes };
@@ -193,7 +193,7 @@ function sizeRows(appSize, bareSize) {
 function launchRow(launch) {
   return row(
     `Launch to home interactive, median of ${LAUNCH_RUNS}`,
-    pick(launch, (l) => median(l.appTimes)),
+    pick(launch, (l) => median(l.appTimes.map((times) => times.ready))),
     failed(launch) ? 0 : median(launch.bareTimes),
     { show: milliseconds, referenceNote: 'bare app first contentful paint, same runs' },
   );
@@ -244,9 +244,17 @@ function details({ figures, expected, appSize, bareSize, appBytes, bareBytes }) 
   }
   lines.push('');
   if (!failed(figures.launch)) {
+    const { appTimes, bareTimes } = figures.launch;
+    const phase = (name) => {
+      const known = appTimes.map((times) => times[name]).filter((time) => typeof time === 'number');
+      return known.length ? milliseconds(median(known)) : 'not recorded';
+    };
     lines.push(
-      `Launch samples (ms): app ${figures.launch.appTimes.map(Math.round).join(', ')}; ` +
-        `bare ${figures.launch.bareTimes.map(Math.round).join(', ')}.`,
+      `Launch, app (medians, ms from navigation start): scripts loaded ${phase('scriptsLoaded')}, ` +
+        `first contentful paint ${phase('firstContentfulPaint')}, splash ${phase('DRAV')}, ` +
+        `home screen frame ${phase('MainPage')}, shortcuts take taps ${phase('ready')}. ` +
+        `Samples: app ${appTimes.map((times) => Math.round(times.ready)).join(', ')}; ` +
+        `bare ${bareTimes.map(Math.round).join(', ')}.`,
       '',
     );
   }

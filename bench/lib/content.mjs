@@ -60,7 +60,7 @@ export function benchContent(now = new Date()) {
         builder.media(kind, { title: `Withdrawn ${kind} ${withdrawn}`, active: false });
       } else {
         published += 1;
-        builder.media(kind, { title: `${title} ${published}` });
+        builder.media(kind, { title: `${title} ${published}`, description: `About ${kind} ${published}` });
       }
     }
   }

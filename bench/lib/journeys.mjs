@@ -7,13 +7,15 @@ import { openApp } from '../../e2e/lib/app.mjs';
 import { pictureNamer } from '../../e2e/lib/artifacts.mjs';
 import { swipe } from '../../e2e/lib/gestures.mjs';
 import { FARMER_MOBILE } from './content.mjs';
-import { rowState, watchReady, watchRenders, watchRows } from './probes.mjs';
+import { loadTimings, rowState, watchReady, watchRenders, watchRows } from './probes.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
 
 /** A label on the home screen that only works once the home screen has loaded. */
 export const HOME_READY_LABEL = 'Images';
+/** The splash picture and the home screen's frame, on the way to the shortcuts. */
+const LAUNCH_MILESTONES = ['DRAV', 'MainPage'];
 /** The carousel advances every 8 s: this window holds two advances. */
 const IDLE_WINDOW_MS = 17_000;
 const SETTLE_QUIET_MS = 1500;
@@ -30,6 +32,11 @@ export async function openBenchApp(browser, { baseUrl, content, folder, name }) 
   fs.mkdirSync(app.folder, { recursive: true });
   app.nextPicture = pictureNamer(app.folder);
   fs.rmSync(harnessFolder, { recursive: true, force: true });
+  try {
+    fs.rmdirSync(path.dirname(harnessFolder)); // the folder for this script's name, when empty
+  } catch {
+    // Not empty: it is not only ours.
+  }
   return app;
 }
 
@@ -63,7 +70,7 @@ export async function signInOnce(app, signInCode) {
 
 /** Every page opened from now on in the app's context watches for readiness and renders. */
 export async function addProbes(app) {
-  await app.context.addInitScript(watchReady, HOME_READY_LABEL);
+  await app.context.addInitScript(watchReady, { ready: HOME_READY_LABEL, milestones: LAUNCH_MILESTONES });
   await app.context.addInitScript(watchRenders);
 }
 
@@ -208,15 +215,25 @@ export async function scrollList(app, { shortcut, firstRow, lastRow, rowPattern,
   return { stats, renders, maxRows: state.max, rowsOnScreen: state.onScreen, rowsSeen: state.seen, swipes };
 }
 
-/** One relaunch: ms from navigation start to the home screen taking taps. */
+/**
+ * One relaunch: ms from navigation start to the home screen taking taps, and the milestones on
+ * the way (scripts loaded, first paint, splash, home screen frame).
+ */
 export async function appLaunchTime(app) {
   await app.launch('/');
   const handle = await app.guard(
     app.page.waitForFunction(() => globalThis.__BENCH_READY_AT__, undefined, { timeout: 30_000 }),
   );
-  const time = await handle.jsonValue();
+  const ready = await handle.jsonValue();
   await handle.dispose();
-  return time;
+  const milestones = await app.page.evaluate(() => globalThis.__BENCH_MILESTONES__);
+  // Chromium files the first paint a moment after drawing it.
+  await app.page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+      timeout: 2000,
+    })
+    .catch(() => {});
+  return { ready, ...(await app.page.evaluate(loadTimings)), ...milestones };
 }
 
 /** The reference app in a phone context of its own, with only its server reachable. */

@@ -1,11 +1,14 @@
 // Functions that run inside the page (Playwright serialises them: no closures over this module).
 
 /**
- * From the document's start: the moment (ms since navigation start) an element with the given
- * accessibility label first takes taps, checked every frame.
+ * From the document's start: the moment (ms since navigation start) an element with the label
+ * `ready` first takes taps, checked every frame; and on the way, when each of the `milestones`
+ * labels first appeared.
  */
-export function watchReady(label) {
-  const selector = `[aria-label="${CSS.escape(label)}"]`;
+export function watchReady({ ready, milestones }) {
+  const reached = {};
+  globalThis.__BENCH_MILESTONES__ = reached;
+  const selector = (label) => `[aria-label="${CSS.escape(label)}"]`;
   // On screen, enabled, not under an overlay, and the element a tap at its centre would reach.
   const takesTaps = (element) => {
     const box = element.getBoundingClientRect();
@@ -17,11 +20,26 @@ export function watchReady(label) {
     return hit !== null && element.contains(hit);
   };
   const check = () => {
-    if ([...document.querySelectorAll(selector)].some(takesTaps))
-      globalThis.__BENCH_READY_AT__ = performance.now();
+    const now = performance.now();
+    for (const label of milestones)
+      if (reached[label] === undefined && document.querySelector(selector(label))) reached[label] = now;
+    if ([...document.querySelectorAll(selector(ready))].some(takesTaps)) globalThis.__BENCH_READY_AT__ = now;
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** Milestones of the page load that Chromium records itself (ms since navigation start). */
+export function loadTimings() {
+  const [navigation] = performance.getEntriesByType('navigation');
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'));
+  return {
+    scriptsLoaded: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
+    domContentLoaded: navigation?.domContentLoadedEventEnd ?? null,
+    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  };
 }
 
 /**

@@ -27,9 +27,6 @@ export function markdownTable(rows) {
     Math.max(title.length, ...cells.map((line) => line[column].length)),
   );
   const line = (values) => `| ${values.map((value, column) => value.padEnd(widths[column])).join(' | ')} |`;
-  return [
-    line(header),
-    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
-    ...cells.map(line),
-  ].join('\n');
+  const rule = `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`;
+  return [line(header), rule, ...cells.map(line)].join('\n');
 }

@@ -1,31 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
-import { content } from '../lib/content.mjs';
+import { browserPerFile, openApp } from '../lib/app.mjs';
+import { content, shownDate } from '../lib/content.mjs';
 import { PICTURE_COUNT, fixtureUrl, pictureName } from '../lib/fixtures.mjs';
 import { cdpSession } from '../lib/cdp.mjs';
 import { swipe } from '../lib/gestures.mjs';
+import { signIn } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** "EEEE dd, MMM yyyy" in English, on the phone's clock (Punjab's time zone). */
-function shownDate(date) {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: 'Asia/Kolkata',
-      weekday: 'long',
-      day: '2-digit',
-      month: 'short',
-      year: 'numeric',
-    })
-      .formatToParts(date)
-      .map(({ type, value }) => [type, value]),
-  );
-  return `${parts.weekday} ${parts.day}, ${parts.month} ${parts.year}`;
-}
 
 /** A registered farmer and what the extension team has published. */
 function published(add, preferredLanguage = 0) {
@@ -36,33 +21,9 @@ function published(add, preferredLanguage = 0) {
   ).build();
 }
 
-/** Resolves once the sign-in service has reported the code sent: a code typed earlier fits no request. */
-async function codeSent(app) {
-  await app.withDrav((drav) => {
-    const verify = drav.auth.verifyPhoneNumber.bind(drav.auth);
-    drav.auth.verifyPhoneNumber = (phoneNumber, timeout, handlers) =>
-      verify(phoneNumber, timeout, {
-        ...handlers,
-        codeSent: (...report) => {
-          handlers.codeSent(...report);
-          globalThis.__E2E_CONTENT_CODE_SENT__ = true;
-        },
-      });
-  });
-  return () => app.guard(app.page.waitForFunction(() => globalThis.__E2E_CONTENT_CODE_SENT__ === true));
-}
-
 /** Phone, code, the language dialog as stored, then home with its shortcuts drawn. */
-async function signIn(app) {
-  await app.waitForText('Enter phone number');
-  const sent = await codeSent(app);
-  await app.type('Phone number', FARMER);
-  await app.tap('Next');
-  await sent();
-  await app.type('OTP code', SIGN_IN_CODE);
-  await app.tap('Login');
-  await app.waitForText('Choose Language');
-  await app.tap('Save');
+async function signInToShortcuts(app) {
+  await signIn(app, FARMER);
   await app.waitFor(app.page.getByTestId('shortcuts').getByRole('button').first());
 }
 
@@ -151,7 +112,7 @@ describe('content lists and viewers', () => {
       return builder;
     });
     const app = await openApp(browser, { test: t, content: start });
-    await signIn(app);
+    await signInToShortcuts(app);
     await app.resetStats();
 
     await openList(app, 'Images');
@@ -200,7 +161,7 @@ describe('content lists and viewers', () => {
 
   it('plays the tapped video from its YouTube id', async (t) => {
     const app = await openApp(browser, { test: t, content: published((builder) => builder.videos(3)) });
-    await signIn(app);
+    await signInToShortcuts(app);
     await openList(app, 'Videos');
     await shownText(app, 'Video 3');
     await app.shot('videos list');
@@ -238,7 +199,7 @@ describe('content lists and viewers', () => {
         return builder;
       }, 1),
     });
-    await signIn(app);
+    await signInToShortcuts(app);
     await app.resetStats();
     await openList(app, 'ਦਸਤਾਵੇਜ਼');
     await shownText(app, 'Soil test');

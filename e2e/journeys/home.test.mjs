@@ -1,44 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
+import { browserPerFile, openApp } from '../lib/app.mjs';
 import { content, documentAt, hoursAgo, monthKey, monthStart } from '../lib/content.mjs';
 import { swipe } from '../lib/gestures.mjs';
+import { signIn } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
 const MOBILE = '9876543210';
 const PROFILE_TEXT =
   'Complete your profile, so that we can provide you suitable experience based upon your region.';
-
-/** Resolves when the sign-in service has reported the code sent: a code typed earlier fits no request. */
-async function codeSent(app) {
-  await app.withDrav((drav) => {
-    const verify = drav.auth.verifyPhoneNumber.bind(drav.auth);
-    drav.auth.verifyPhoneNumber = (phoneNumber, timeout, handlers) =>
-      verify(phoneNumber, timeout, {
-        ...handlers,
-        codeSent: (...report) => {
-          handlers.codeSent(...report);
-          globalThis.__E2E_HOME_CODE_SENT__ = true;
-        },
-      });
-  });
-  return () => app.guard(app.page.waitForFunction(() => globalThis.__E2E_HOME_CODE_SENT__ === true));
-}
-
-/** Signs the farmer in with the suite's code and keeps the language offered; ends on the home screen. */
-async function signIn(app, mobile = MOBILE) {
-  await app.waitForText('Enter phone number');
-  const sent = await codeSent(app);
-  await app.type('Phone number', mobile);
-  await app.tap('Next');
-  await sent();
-  await app.type('OTP code', SIGN_IN_CODE);
-  await app.tap('Login');
-  await app.waitForText('Choose Language');
-  await app.tap('Save');
-  await app.waitFor('MainPage');
-}
 
 /** A farmer registered last month, as registration left the record, with these fields. */
 const farmer = (fields = {}) => ({ mobile: MOBILE, monthsAgo: 1, ...fields });
@@ -105,7 +76,7 @@ async function openMenu(app) {
 describe('home screen', () => {
   it('greets a new farmer by number with the profile text, and shows ", " for a district without a village', async (t) => {
     const app = await openApp(browser, { test: t, content: content().user(farmer()).build() });
-    await signIn(app);
+    await signIn(app, MOBILE);
     await app.waitForText(`Welcome, +91 ${MOBILE}`);
     await app.waitForText(PROFILE_TEXT);
     assert.equal(await app.text(`+91 ${MOBILE}`).count(), 0, 'no second line without a name');
@@ -118,7 +89,7 @@ describe('home screen', () => {
         .user(farmer({ name: 'Gurpreet Singh', district: 'Ludhiana' }))
         .build(),
     });
-    await signIn(other);
+    await signIn(other, MOBILE);
     await other.waitForText('Welcome, Gurpreet Singh');
     await other.waitForText(`+91 ${MOBILE}`);
     await other.waitForText('Ludhiana,', { exact: true });
@@ -133,7 +104,7 @@ describe('home screen', () => {
       .advertisement({ title: 'Withdrawn offer', active: false })
       .build();
     const app = await openApp(browser, { test: t, content: start });
-    await signIn(app);
+    await signIn(app, MOBILE);
     await homeLoaded(app);
     await waitForCentredSlide(app, 'Advertisement 1', 5_000);
     assert.equal(await app.label('Withdrawn offer').count(), 0);
@@ -158,7 +129,7 @@ describe('home screen', () => {
       name: 'no advertisements',
       content: content().user(farmer()).advertisement({ active: false }).build(),
     });
-    await signIn(empty);
+    await signIn(empty, MOBILE);
     await homeLoaded(empty);
     const band = await empty.find('Advertisements').boundingBox();
     assert.ok(band && band.height > 150, `the band keeps its height: ${JSON.stringify(band)}`);
@@ -174,7 +145,7 @@ describe('home screen', () => {
       .videos(1)
       .build();
     const app = await openApp(browser, { test: t, content: start });
-    await signIn(app);
+    await signIn(app, MOBILE);
     await app.waitForText('Latest Images');
     await app.waitForText('Latest Videos');
     assert.equal(await app.text('Latest Documents').count(), 0);
@@ -201,7 +172,7 @@ describe('home screen', () => {
       .video({ title: 'Sowing', createDate: { $time: '2021-01-04T10:00:00+05:30' } })
       .build();
     const app = await openApp(browser, { test: t, content: start });
-    await signIn(app);
+    await signIn(app, MOBILE);
     await homeLoaded(app);
     await app.tap('Change language');
     await app.waitForText('Choose Language');
@@ -264,7 +235,7 @@ describe('home screen', () => {
       .notification({ title: 'Before', date: monthStart(1) })
       .build();
     const app = await openApp(browser, { test: t, content: start });
-    await signIn(app);
+    await signIn(app, MOBILE);
     const count = app.page.getByTestId('notification-count');
     await app.guard(
       app.page.waitForFunction(
@@ -309,7 +280,7 @@ describe('home screen', () => {
       test: t,
       content: content().user(farmer()).popup({ description: 'Kisan mela on Sunday' }).build(),
     });
-    await signIn(app);
+    await signIn(app, MOBILE);
     await app.waitForText('Kisan mela on Sunday');
     await app.shot('announcement');
     await app.tap(app.find('Announcement').getByLabel('Dismiss', { exact: true }));
@@ -320,7 +291,7 @@ describe('home screen', () => {
       name: 'inactive announcement',
       content: content().user(farmer()).popup({ description: 'Old fair', active: false }).build(),
     });
-    await signIn(quiet);
+    await signIn(quiet, MOBILE);
     await homeLoaded(quiet);
     await quiet.page.waitForLoadState('networkidle');
     assert.equal(await quiet.text('Old fair').count(), 0);
@@ -328,7 +299,7 @@ describe('home screen', () => {
 
   it('signs out from the menu after "Yes"; "No" leaves the farmer on the home screen', async (t) => {
     const app = await openApp(browser, { test: t, content: content().user(farmer()).build() });
-    await signIn(app);
+    await signIn(app, MOBILE);
     await homeLoaded(app);
     // The menu also opens with a swipe from the left edge.
     await swipe(app.page, { x: 4, y: 500 }, { x: 300, y: 500 });

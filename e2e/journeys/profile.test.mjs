@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
+import { browserPerFile, openApp } from '../lib/app.mjs';
 import { content, documentAt, monthKey } from '../lib/content.mjs';
 import { documentPdf, picturePng } from '../lib/fixtures.mjs';
-import { countCodesSent, waitForCodesSent } from './signin-codes.mjs';
+import { signIn } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
@@ -24,20 +24,6 @@ function farmer(preferredLanguage = 0) {
     .build();
 }
 
-/** A returning farmer: phone, code, the language dialog as stored, then home. */
-async function signIn(app) {
-  await app.waitForText('Enter phone number');
-  await countCodesSent(app);
-  await app.type('Phone number', FARMER);
-  await app.tap('Next');
-  await waitForCodesSent(app);
-  await app.type('OTP code', SIGN_IN_CODE);
-  await app.tap('Login');
-  await app.waitForText('Choose Language');
-  await app.tap('Save');
-  await app.waitFor('MainPage');
-}
-
 async function openProfileInEditMode(app, title = 'Profile') {
   await app.tap({ role: 'button', name: title });
   await app.waitFor({ role: 'heading', name: title });
@@ -54,7 +40,7 @@ async function choose(app, file) {
 describe('profile', () => {
   it('a new name and district, saved, greet the farmer on the home screen', async (t) => {
     const app = await openApp(browser, { test: t, content: farmer() });
-    await signIn(app);
+    await signIn(app, FARMER);
     await app.waitForText('Welcome, Gurpreet Singh');
     await openProfileInEditMode(app);
     await app.shot('edit mode');
@@ -76,7 +62,7 @@ describe('profile', () => {
 
   it('an empty name shows "Please enter valid name" and nothing is written', async (t) => {
     const app = await openApp(browser, { test: t, content: farmer() });
-    await signIn(app);
+    await signIn(app, FARMER);
     await openProfileInEditMode(app);
     await app.type('Name', '');
     await app.tap('Update');
@@ -88,7 +74,7 @@ describe('profile', () => {
 
   it('a chosen file that is not a picture is refused; a picture is uploaded and shown', async (t) => {
     const app = await openApp(browser, { test: t, content: farmer() });
-    await signIn(app);
+    await signIn(app, FARMER);
     await openProfileInEditMode(app);
     await choose(app, NOT_A_PHOTO);
     await app.waitForText('Please choose a photo');
@@ -107,7 +93,7 @@ describe('profile', () => {
 
   it('in Punjabi the title, the labels and Update are Punjabi, the confirmation stays English', async (t) => {
     const app = await openApp(browser, { test: t, content: farmer(1) });
-    await signIn(app);
+    await signIn(app, FARMER);
     await openProfileInEditMode(app, 'ਪ੍ਰੋਫਾਈਲ');
     for (const label of ['ਨਾਮ', 'ਮੋਬਾਈਲ', 'ਪਿਤਾ ਦਾ ਨਾਮ', 'ਜ਼ਿਲ੍ਹਾ', 'ਪਿੰਡ']) await app.waitForText(label);
     await app.assertPunjabiRendered();

@@ -1,45 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
-import { content, daysAgo, documentsOf, monthKey, time } from '../lib/content.mjs';
-import { countCodesSent, waitForCodesSent } from './signin-codes.mjs';
+import { browserPerFile, openApp } from '../lib/app.mjs';
+import { content, daysAgo, documentsOf, monthKey, shownDate, time } from '../lib/content.mjs';
+import { signIn } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ASKED = new Date(Date.now() - 30 * DAY_MS);
 const ANSWERED = new Date(Date.now() - 28 * DAY_MS);
-
-/** "EEEE dd, MMM yyyy" in English, on the phone's clock (Punjab's time zone). */
-function shownDate(date) {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: 'Asia/Kolkata',
-      weekday: 'long',
-      day: '2-digit',
-      month: 'short',
-      year: 'numeric',
-    })
-      .formatToParts(date)
-      .map(({ type, value }) => [type, value]),
-  );
-  return `${parts.weekday} ${parts.day}, ${parts.month} ${parts.year}`;
-}
-
-/** A returning farmer: phone, code, the language dialog as stored, then home. */
-async function signIn(app) {
-  await app.waitForText('Enter phone number');
-  await countCodesSent(app);
-  await app.type('Phone number', FARMER);
-  await app.tap('Next');
-  await waitForCodesSent(app);
-  await app.type('OTP code', SIGN_IN_CODE);
-  await app.tap('Login');
-  await app.waitForText('Choose Language');
-  await app.tap('Save');
-  await app.waitFor('MainPage');
-}
 
 /** The farmer with one answered and one pending question, in the given language. */
 function farmerWithQueries(preferredLanguage = 0) {
@@ -78,7 +48,7 @@ function listedQuestions(app, prefix = 'Q') {
 describe('queries', () => {
   it('a new question is stored and shows first, as pending, once the confirmation is closed', async (t) => {
     const app = await openApp(browser, { test: t, content: farmerWithQueries() });
-    await signIn(app);
+    await signIn(app, FARMER);
     await openQueries(app);
     await app.waitForText('Q: When to sow mustard?');
     await app.shot('list');
@@ -120,7 +90,7 @@ describe('queries', () => {
 
   it('an answered question opens with "Answered on", the answer date and the answer', async (t) => {
     const app = await openApp(browser, { test: t, content: farmerWithQueries() });
-    await signIn(app);
+    await signIn(app, FARMER);
     await openQueries(app);
     await app.tap({ role: 'button', name: 'Leaves of my wheat are yellow.' });
     await app.waitForText(`Answered on ${shownDate(ANSWERED)}: `);
@@ -140,7 +110,7 @@ describe('queries', () => {
       .monthlyUsers({ monthsAgo: 1, userCount: 1 })
       .build();
     const app = await openApp(browser, { test: t, content: start });
-    await signIn(app);
+    await signIn(app, FARMER);
     await openQueries(app);
     await app.waitForText('Have any query');
     await app.waitForText('Feel free to ask any query');
@@ -166,7 +136,7 @@ describe('queries', () => {
 
   it('in Punjabi the labels, the question prefix and the sheet title are Punjabi, dates English', async (t) => {
     const app = await openApp(browser, { test: t, content: farmerWithQueries(1) });
-    await signIn(app);
+    await signIn(app, FARMER);
     await openQueries(app, 'ਪੁੱਛਗਿੱਛ');
     await app.waitForText('ਪ੍ਰਸ਼ਨ: When to sow mustard?');
     await app.waitForText('ਜਵਾਬ ਦਿੱਤਾ');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
+import { browserPerFile, openApp } from '../lib/app.mjs';
 import { content, documentAt, documentsOf, monthKey } from '../lib/content.mjs';
-import { countCodesSent, waitForCodesSent } from './signin-codes.mjs';
+import { enterCode, requestCode, signIn, signInToLanguage } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
@@ -11,22 +11,6 @@ const SECOND_FARMER = '9812345678';
 const PUNJABI = 'ਪੰਜਾਬੀ';
 
 const userPath = (mobile, monthsAgo = 0) => `monthlyUsers/${monthKey(monthsAgo)}/users/local-${mobile}`;
-
-/** From the sign-in screen through the code, up to the language dialog. */
-async function signIn(app, mobile, { shots = false } = {}) {
-  await app.waitForText('Enter phone number');
-  await countCodesSent(app);
-  await app.type('Phone number', mobile);
-  if (shots) await app.shot('phone step');
-  await app.tap('Next');
-  await app.waitForText('Verification');
-  await app.waitForText(`Please enter the 6-digit code sent to you at ${mobile}.`);
-  await waitForCodesSent(app);
-  await app.type('OTP code', SIGN_IN_CODE);
-  if (shots) await app.shot('code step');
-  await app.tap('Login');
-  await app.waitForText('Choose Language');
-}
 
 /** Waits until the text and everything around it is drawn fully opaque (a toast fades in). */
 function fadedIn(app, text) {
@@ -50,7 +34,7 @@ describe('sign-in', () => {
   it('a new farmer chooses Punjabi and lands on home; a second new farmer makes the count 2', async (t) => {
     const app = await openApp(browser, { test: t, content: content().build() });
     await app.waitForShown('DRAV');
-    await signIn(app, FARMER, { shots: true });
+    await signInToLanguage(app, FARMER, { shots: true });
     assert.equal(await marked(app, 'English'), true);
     await app.tap({ role: 'radio', name: PUNJABI });
     assert.equal(await marked(app, PUNJABI), true);
@@ -91,8 +75,6 @@ describe('sign-in', () => {
     await app.withDrav((drav) => drav.auth.signOut());
     await app.launch();
     await signIn(app, SECOND_FARMER);
-    await app.tap('Save');
-    await app.waitFor('MainPage');
     const after = await app.exportState();
     assert.equal(documentAt(after, `monthlyUsers/${monthKey(0)}`).userCount, 2);
     assert.equal(documentAt(after, userPath(SECOND_FARMER)).preferredLanguage, 0);
@@ -104,7 +86,7 @@ describe('sign-in', () => {
       .monthlyUsers({ monthsAgo: 1, userCount: 1 })
       .build();
     const app = await openApp(browser, { test: t, content: start });
-    await signIn(app, FARMER);
+    await signInToLanguage(app, FARMER);
     assert.equal(await marked(app, PUNJABI), true, 'the stored language is marked');
     await app.shot('language dialog, stored language');
     const before = documentAt(await app.exportState(), userPath(FARMER, 1));
@@ -128,14 +110,8 @@ describe('sign-in', () => {
 
   it('a wrong code shows "Incorrect OTP. Please try again."', async (t) => {
     const app = await openApp(browser, { test: t, content: content().build() });
-    await app.waitForText('Enter phone number');
-    await countCodesSent(app);
-    await app.type('Phone number', FARMER);
-    await app.tap('Next');
-    await app.waitForText('Verification');
-    await waitForCodesSent(app);
-    await app.type('OTP code', '000000');
-    await app.tap('Login');
+    await requestCode(app, FARMER);
+    await enterCode(app, '000000');
     await app.waitForText('Incorrect OTP. Please try again.');
     await app.shot('wrong code');
     await app.tap('Ok');

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SIGN_IN_CODE, browserPerFile, openApp } from '../lib/app.mjs';
+import { browserPerFile, openApp } from '../lib/app.mjs';
 import { content, documentAt, monthKey } from '../lib/content.mjs';
 import { swipe } from '../lib/gestures.mjs';
-import { countCodesSent, waitForCodesSent } from './signin-codes.mjs';
+import { signIn } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
@@ -21,15 +21,7 @@ describe('start-up', () => {
   it('a relaunch while signed in skips the sign-in screen and refreshes the token', async (t) => {
     const start = content().user({ mobile: FARMER, monthsAgo: 2, name: 'Gurpreet Singh' }).build();
     const app = await openApp(browser, { test: t, content: start });
-    await app.waitForText('Enter phone number');
-    await countCodesSent(app);
-    await app.type('Phone number', FARMER);
-    await app.tap('Next');
-    await waitForCodesSent(app);
-    await app.type('OTP code', SIGN_IN_CODE);
-    await app.tap('Login');
-    await app.tap('Save');
-    await app.waitFor('MainPage');
+    await signIn(app, FARMER);
     const path = `monthlyUsers/${monthKey(2)}/users/local-${FARMER}`;
     const signedIn = documentAt(await app.exportState(), path);
 

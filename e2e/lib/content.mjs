@@ -44,6 +44,22 @@ export function monthKey(monthsAgo = 0, now = new Date()) {
   return `${Math.floor(index / 12)}${String((index % 12) + 1).padStart(2, '0')}`;
 }
 
+/** A date as the app shows it, "EEEE dd, MMM yyyy" in English, on the phone's calendar. */
+export function shownDate(date) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: PHONE_TIME_ZONE,
+      weekday: 'long',
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+    })
+      .formatToParts(date)
+      .map(({ type, value }) => [type, value]),
+  );
+  return `${parts.weekday} ${parts.day}, ${parts.month} ${parts.year}`;
+}
+
 const KIND = { image: 0, document: 1, video: 2 };
 
 /**

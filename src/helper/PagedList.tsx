@@ -4,11 +4,11 @@
  * Props
  * - `items`: the list to show, read where it lives (e.g. `repository.images`); row i is `items[i]`.
  *   The caller re-renders the PagedList when the list changes (e.g. through useSyncExternalStore).
- * - `renderItem(item, index)`: builds one row.
+ * - `renderItem(item, index)`: builds one row. Keep it stable (useCallback) and the row component
+ *   memoised (React.memo): the list redraws its rows whenever its window moves.
  * - `keyOf(item, index)`: the row's key; defaults to the index.
  * - `hasMore()`, `isFetching()`: the feed's more-available and fetch-in-progress flags. Functions,
  *   read at the moment the last row is built, so a build that follows a started load sees it.
- *   Keep them and `loadMore` stable (useCallback): a new function redraws the visible rows.
  * - `loadMore()`: starts the next page; called, not awaited, when the row at index
  *   `items.length - 1` is built while `hasMore() && !isFetching()`. Nothing else asks for pages.
  * - `dividers`: a divider line between consecutive rows (none after the last). Default false.
@@ -17,7 +17,7 @@
  * Rows are built only near the visible area, within a small window: a next page is asked for as
  * the user scrolls towards the end, not all at once when the list opens (every page is a billed read).
  */
-import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PagedListProps<T> {
@@ -56,16 +56,24 @@ export function PagedList<T>({
   contentContainerStyle,
   accessibilityLabel,
 }: PagedListProps<T>) {
-  const lastRowBuilt = useCallback(() => {
-    if (hasMore() && !isFetching()) loadMore();
-  }, [hasMore, isFetching, loadMore]);
+  // The paging rule reads the latest list and flags once a row is built, so the row builder
+  // stays the same from page to page and the memoised rows it builds are not redrawn.
+  const feed = useRef({ items, hasMore, isFetching, loadMore });
+  useLayoutEffect(() => {
+    feed.current = { items, hasMore, isFetching, loadMore };
+  });
+  const rowBuilt = useCallback((index: number) => {
+    const latest = feed.current;
+    if (index === latest.items.length - 1 && latest.hasMore() && !latest.isFetching()) latest.loadMore();
+  }, []);
 
-  const lastIndex = items.length - 1;
   const renderRow = useCallback(
     ({ item, index }: { item: T; index: number }) => (
-      <BuiltRow onBuilt={index === lastIndex ? lastRowBuilt : undefined}>{renderItem(item, index)}</BuiltRow>
+      <BuiltRow index={index} onBuilt={rowBuilt}>
+        {renderItem(item, index)}
+      </BuiltRow>
     ),
-    [lastIndex, lastRowBuilt, renderItem],
+    [rowBuilt, renderItem],
   );
 
   return (
@@ -84,13 +92,20 @@ export function PagedList<T>({
   );
 }
 
+interface BuiltRowProps {
+  index: number;
+  onBuilt: (index: number) => void;
+  children: ReactNode;
+}
+
 /**
  * Runs `onBuilt` after every build of the row. After, not during: starting a load changes the
- * feed's state, which must not happen while React renders.
+ * feed's state, which must not happen while React renders. Passive effects run after the
+ * list's layout effect, so the check sees the list this row was built from.
  */
-function BuiltRow({ onBuilt, children }: { onBuilt: (() => void) | undefined; children: ReactNode }) {
+function BuiltRow({ index, onBuilt, children }: BuiltRowProps) {
   useEffect(() => {
-    onBuilt?.();
+    onBuilt(index);
   });
   return children;
 }

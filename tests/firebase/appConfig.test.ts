@@ -6,11 +6,6 @@ import path from 'node:path';
 import { createServices } from '../../src/services/backend';
 import { readSettings } from '../../src/settings';
 
-// The embedded backend keeps its state in AsyncStorage, a native module Jest does not have.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 interface PublicConfig {
   extra: { backend: string; local?: unknown; [setting: string]: unknown };
   plugins: (string | [string, unknown])[];

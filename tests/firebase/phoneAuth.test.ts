@@ -5,6 +5,7 @@ import {
   type SdkPhoneAuthSnapshot,
   type SdkUser,
 } from '../../src/services/firebase/phoneAuth';
+import { verificationHandlers } from '../support/verification';
 
 const PHONE = '+919876543210';
 const farmer: SdkUser = { uid: 'uid-1', phoneNumber: PHONE };
@@ -39,15 +40,6 @@ function fakeAuth() {
   return { auth, api, requests, signIn, phoneAuth: createPhoneAuth(api) };
 }
 
-function handlers(): jest.Mocked<VerificationHandlers> {
-  return {
-    verificationCompleted: jest.fn(),
-    verificationFailed: jest.fn(),
-    codeSent: jest.fn(),
-    codeAutoRetrievalTimeout: jest.fn(),
-  };
-}
-
 const event = (state: SdkPhoneAuthSnapshot['state'], extra: Partial<SdkPhoneAuthSnapshot> = {}) => ({
   state,
   verificationId: 'verification-1',
@@ -59,7 +51,7 @@ const event = (state: SdkPhoneAuthSnapshot['state'], extra: Partial<SdkPhoneAuth
 describe('verification events', () => {
   it('asks the native side for the number with the caller’s timeout', () => {
     const { phoneAuth, requests } = fakeAuth();
-    phoneAuth.verifyPhoneNumber(PHONE, 60, handlers());
+    phoneAuth.verifyPhoneNumber(PHONE, 60, verificationHandlers());
     expect(requests).toMatchObject([{ phoneNumber: PHONE, timeout: 60 }]);
   });
 
@@ -96,7 +88,7 @@ describe('verification events', () => {
     ],
   ])('hands %s to its handler alone', (_, snapshot, handler, args) => {
     const { phoneAuth, requests } = fakeAuth();
-    const on = handlers();
+    const on = verificationHandlers();
     phoneAuth.verifyPhoneNumber(PHONE, 60, on);
     requests[0]?.emit(snapshot);
     expect(on[handler]).toHaveBeenCalledWith(...args);
@@ -111,7 +103,7 @@ describe('verification events', () => {
         code: 'auth/invalid-phone-number',
       });
     };
-    const on = handlers();
+    const on = verificationHandlers();
     createPhoneAuth(api).verifyPhoneNumber('+91123', 60, on);
     expect(on.verificationFailed).not.toHaveBeenCalled();
     await Promise.resolve();
@@ -136,7 +128,7 @@ describe('signing in', () => {
   it('signs in after an instant verification with the credential the native side kept', async () => {
     const { phoneAuth, requests, signIn } = fakeAuth();
     signIn.mockResolvedValue({ user: farmer });
-    const on = handlers();
+    const on = verificationHandlers();
     phoneAuth.verifyPhoneNumber(PHONE, 60, on);
     requests[0]?.emit(event('verified', { verificationId: null, code: null }));
     await phoneAuth.signInWithCredential(on.verificationCompleted.mock.calls[0]![0]);
@@ -161,7 +153,7 @@ describe('signing in', () => {
   describe('after an automatic verification signed the number in', () => {
     it('accepts the code typed later without asking the service again', async () => {
       const { phoneAuth, auth, requests, signIn } = fakeAuth();
-      phoneAuth.verifyPhoneNumber(PHONE, 60, handlers());
+      phoneAuth.verifyPhoneNumber(PHONE, 60, verificationHandlers());
       requests[0]?.emit(event('sent'));
       auth.currentUser = farmer;
       const result = await phoneAuth.signInWithCredential(
@@ -173,7 +165,7 @@ describe('signing in', () => {
 
     it('accepts the code when the automatic sign-in lands while it is checked', async () => {
       const { phoneAuth, auth, requests, signIn } = fakeAuth();
-      phoneAuth.verifyPhoneNumber(PHONE, 60, handlers());
+      phoneAuth.verifyPhoneNumber(PHONE, 60, verificationHandlers());
       requests[0]?.emit(event('sent'));
       signIn.mockImplementation(async () => {
         auth.currentUser = farmer;
@@ -187,7 +179,7 @@ describe('signing in', () => {
 
     it('still refuses a code when someone with another number is signed in', async () => {
       const { phoneAuth, auth, requests, signIn } = fakeAuth();
-      phoneAuth.verifyPhoneNumber(PHONE, 60, handlers());
+      phoneAuth.verifyPhoneNumber(PHONE, 60, verificationHandlers());
       requests[0]?.emit(event('sent'));
       auth.currentUser = { uid: 'uid-2', phoneNumber: '+911111111111' };
       signIn.mockRejectedValue(Object.assign(new Error('wrong'), { code: 'auth/invalid-verification-code' }));

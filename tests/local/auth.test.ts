@@ -1,23 +1,9 @@
-import type { VerificationHandlers } from '../../src/services/auth';
 import { resetLocalBackend } from '../../src/services/local';
-import { signIn, startBackend } from './backend';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
-function handlers(): jest.Mocked<VerificationHandlers> {
-  return {
-    verificationCompleted: jest.fn(),
-    verificationFailed: jest.fn(),
-    codeSent: jest.fn(),
-    codeAutoRetrievalTimeout: jest.fn(),
-  };
-}
+import { verificationHandlers } from '../support/verification';
+import { signIn, startFarm } from './backend';
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await resetLocalBackend();
 });
 
@@ -27,8 +13,8 @@ afterEach(() => {
 
 describe('phone verification', () => {
   it('reports the code as sent after a short delay, then times out after the given seconds', async () => {
-    const { auth } = await startBackend();
-    const report = handlers();
+    const { auth } = await startFarm();
+    const report = verificationHandlers();
     auth.verifyPhoneNumber('+919876543210', 60, report);
 
     await jest.advanceTimersByTimeAsync(999);
@@ -47,9 +33,9 @@ describe('phone verification', () => {
   });
 
   it('stays silent after sign-in and for a request overtaken by a newer one', async () => {
-    const { auth } = await startBackend();
-    const first = handlers();
-    const second = handlers();
+    const { auth } = await startFarm();
+    const first = verificationHandlers();
+    const second = verificationHandlers();
     auth.verifyPhoneNumber('+919876543210', 60, first);
     await jest.advanceTimersByTimeAsync(10_000);
     auth.verifyPhoneNumber('+919876543210', 60, second);
@@ -60,7 +46,7 @@ describe('phone verification', () => {
     expect(first.codeAutoRetrievalTimeout).not.toHaveBeenCalled();
     expect(second.codeAutoRetrievalTimeout).toHaveBeenCalledWith(secondId);
 
-    const third = handlers();
+    const third = verificationHandlers();
     auth.verifyPhoneNumber('+919876543210', 60, third);
     await jest.advanceTimersByTimeAsync(1000);
     const [thirdId] = third.codeSent.mock.calls[0] ?? [];
@@ -77,8 +63,8 @@ describe('phone verification', () => {
     '+91987654321x',
     '+449876543210',
   ])('fails the verification of %j with a code and a message', async (phoneNumber) => {
-    const { auth } = await startBackend();
-    const report = handlers();
+    const { auth } = await startFarm();
+    const report = verificationHandlers();
     auth.verifyPhoneNumber(phoneNumber, 60, report);
     await jest.advanceTimersByTimeAsync(120_000);
     expect(report.verificationFailed).toHaveBeenCalledWith(
@@ -89,8 +75,8 @@ describe('phone verification', () => {
   });
 
   it('verifies on the device only when automatic verification is on', async () => {
-    const { auth } = await startBackend({ autoVerify: true });
-    const report = handlers();
+    const { auth } = await startFarm({ local: { autoVerify: true } });
+    const report = verificationHandlers();
     auth.verifyPhoneNumber('+919876543210', 60, report);
     await jest.advanceTimersByTimeAsync(120_000);
     expect(report.codeSent).toHaveBeenCalledTimes(1);
@@ -107,13 +93,13 @@ describe('sign-in', () => {
     ['a wrong code', '654321', 'auth/invalid-verification-code'],
     ['an empty code', '', 'auth/invalid-verification-code'],
   ])('refuses %s and stays signed out', async (_, code, errorCode) => {
-    const services = await startBackend();
+    const services = await startFarm();
     await expect(signIn(services, '+919876543210', code)).rejects.toMatchObject({ code: errorCode });
     await expect(services.auth.currentUser()).resolves.toBeNull();
   });
 
   it('refuses a verification id it never issued, even with the right code', async () => {
-    const { auth } = await startBackend();
+    const { auth } = await startFarm();
     await expect(
       auth.signInWithCredential(auth.credentialFromCode('made-up', '123456')),
     ).rejects.toMatchObject({
@@ -122,7 +108,7 @@ describe('sign-in', () => {
   });
 
   it('accepts the code setting in place of the default', async () => {
-    const services = await startBackend({ signInCode: '424242' });
+    const services = await startFarm({ local: { signInCode: '424242' } });
     await expect(signIn(services, '+919876543210', '123456')).rejects.toMatchObject({
       code: 'auth/invalid-verification-code',
     });
@@ -130,17 +116,17 @@ describe('sign-in', () => {
   });
 
   it('gives the same number the same user id on every sign-in and every backend', async () => {
-    const first = await signIn(await startBackend());
-    const again = await signIn(await startBackend());
-    const other = await signIn(await startBackend(), '+919811122233');
+    const first = await signIn(await startFarm());
+    const again = await signIn(await startFarm());
+    const other = await signIn(await startFarm(), '+919811122233');
     expect(first.user).toEqual({ uid: 'local-9876543210', phoneNumber: '+919876543210' });
     expect(again.user.uid).toBe(first.user.uid);
     expect(other.user.uid).toBe('local-9811122233');
   });
 
   it('keeps the signed-in user across app starts until sign-out', async () => {
-    await signIn(await startBackend());
-    const restarted = await startBackend();
+    await signIn(await startFarm());
+    const restarted = await startFarm();
     await expect(restarted.auth.currentUser()).resolves.toEqual({
       uid: 'local-9876543210',
       phoneNumber: '+919876543210',
@@ -148,12 +134,12 @@ describe('sign-in', () => {
 
     await restarted.auth.signOut();
     await expect(restarted.auth.currentUser()).resolves.toBeNull();
-    const afterSignOut = await startBackend();
+    const afterSignOut = await startFarm();
     await expect(afterSignOut.auth.currentUser()).resolves.toBeNull();
   });
 
   it('hands out copies: changing a returned user changes nobody', async () => {
-    const services = await startBackend();
+    const services = await startFarm();
     const { user } = await signIn(services);
     (user as { uid: string }).uid = 'someone-else';
     await expect(services.auth.currentUser()).resolves.toMatchObject({ uid: 'local-9876543210' });

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createLocalServices, type LocalServices } from '../../src/services/local';
+import type { LocalServices } from '../../src/services/local';
 import { STATE_KEY } from '../../src/services/local/persistence';
 import type { SavedState } from '../../src/services/local/savedState';
-import { type LocalBackendSettings, readSettings } from '../../src/settings';
-import { testAppConfig } from '../setup/appConfig';
+import { type BackendOptions, SIGN_IN_CODE, startBackend } from '../support/backend';
 
 export const FARM_CONTENT = {
   documents: {
@@ -23,15 +22,9 @@ export const FARM_CONTENT = {
   },
 };
 
-/** The embedded backend as the app starts it, on the given content and settings. */
-export function startBackend(
-  local: Partial<LocalBackendSettings> = {},
-  content: unknown = FARM_CONTENT,
-): Promise<LocalServices> {
-  const extra = testAppConfig().extra;
-  return createLocalServices(
-    readSettings({ ...extra, local: { ...extra.local, contentFile: 'farm.json', content, ...local } }),
-  );
+/** The embedded backend started from farm.json (the farm content unless given), over what was saved. */
+export function startFarm({ content = FARM_CONTENT, local, ...options }: BackendOptions = {}) {
+  return startBackend({ ...options, content, local: { contentFile: 'farm.json', ...local } });
 }
 
 /** What is in device storage now, as the next start will read it. */
@@ -41,7 +34,7 @@ export async function savedState(): Promise<SavedState | null> {
 }
 
 /** Signs in through the whole phone flow, with fake timers running. */
-export async function signIn(services: LocalServices, phoneNumber = '+919876543210', code = '123456') {
+export async function signIn(services: LocalServices, phoneNumber = '+919876543210', code = SIGN_IN_CODE) {
   let verificationId = '';
   services.auth.verifyPhoneNumber(phoneNumber, 60, {
     codeSent: (id) => (verificationId = id),

@@ -2,56 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ContentError, resetLocalBackend } from '../../src/services/local';
 import { STATE_KEY } from '../../src/services/local/persistence';
-import { FARM_CONTENT, savedState, signIn, startBackend } from './backend';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
+import { FARM_CONTENT, savedState, signIn, startFarm } from './backend';
 
 // The device's file system, in memory: file uri to content.
-jest.mock('expo-file-system', () => {
-  const mockFiles = new Map<string, string>();
-  const join = (parts: ({ uri: string } | string)[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  class Directory {
-    readonly uri: string;
-    constructor(...parts: ({ uri: string } | string)[]) {
-      this.uri = join(parts);
-    }
-    create() {}
-  }
-  class File {
-    readonly uri: string;
-    constructor(...parts: ({ uri: string } | string)[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockFiles.has(this.uri);
-    }
-    async copy(target: File) {
-      const content = mockFiles.get(this.uri);
-      if (content === undefined) throw new Error(`No file ${this.uri}`);
-      mockFiles.set(target.uri, content);
-    }
-    delete() {
-      mockFiles.delete(this.uri);
-    }
-  }
-  return { Directory, File, Paths: { document: new Directory('file:///documents') }, mockFiles };
-});
-const { mockFiles } = jest.requireMock<{ mockFiles: Map<string, string> }>('expo-file-system');
+jest.mock('expo-file-system', () => jest.requireActual('../platform/fakeFileSystem').fakeFileSystemModule);
 
 const PHOTO = { uri: 'file:///cache/photo-1.jpg', mimeType: 'image/jpeg' };
 const USER_PATH = 'monthlyUsers/202601/users/local-9876543210';
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 0, 15, 12, 0, 0) });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await resetLocalBackend();
   jest.clearAllMocks();
-  mockFiles.clear();
-  mockFiles.set(PHOTO.uri, 'photo one');
-  mockFiles.set('file:///cache/photo-2.jpg', 'photo two');
+  resetFakeFileSystem();
+  disk.set(PHOTO.uri, 'photo one');
+  disk.set('file:///cache/photo-2.jpg', 'photo two');
 });
 
 afterEach(() => {
@@ -59,14 +25,14 @@ afterEach(() => {
 });
 
 describe('saving the state', () => {
-  it.each<[string, (services: Awaited<ReturnType<typeof startBackend>>) => Promise<unknown>]>([
+  it.each<[string, (services: Awaited<ReturnType<typeof startFarm>>) => Promise<unknown>]>([
     ['a document write', (s) => s.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' })],
     ['a sign-in', (s) => signIn(s)],
     ['a new messaging token', (s) => s.messaging.getToken()],
     ['a topic subscription', (s) => s.messaging.subscribeToTopic('dailyNotification')],
     ['an uploaded file', (s) => s.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO)],
   ])('saves %s a short while after it, in one write', async (_, change) => {
-    const services = await startBackend();
+    const services = await startFarm();
     await change(services);
     await jest.advanceTimersByTimeAsync(50);
     expect(await savedState()).toBeNull();
@@ -76,7 +42,7 @@ describe('saving the state', () => {
   });
 
   it('restores documents, user, token, topics and files on the next start', async () => {
-    const first = await startBackend();
+    const first = await startFarm();
     await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await signIn(first);
     const token = await first.messaging.getToken();
@@ -85,7 +51,7 @@ describe('saving the state', () => {
     const pictureUrl = await first.fileStore.getDownloadURL('userProfilePictures/local-9876543210');
     await jest.advanceTimersByTimeAsync(250);
 
-    const next = await startBackend();
+    const next = await startFarm();
     expect((await next.store.getDocument(USER_PATH)).data()).toMatchObject({ name: 'Gurpreet Singh' });
     await expect(next.auth.currentUser()).resolves.toMatchObject({ uid: 'local-9876543210' });
     await expect(next.messaging.getToken()).resolves.toBe(token);
@@ -96,7 +62,7 @@ describe('saving the state', () => {
   });
 
   it('starts from a changed content file afresh, signed out, keeping only the installation token', async () => {
-    const first = await startBackend();
+    const first = await startFarm();
     await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await signIn(first);
     const token = await first.messaging.getToken();
@@ -104,7 +70,7 @@ describe('saving the state', () => {
     const changed = {
       documents: { ...FARM_CONTENT.documents, 'popup/p1': { active: true, description: 'Kisan mela' } },
     };
-    const next = await startBackend({}, changed);
+    const next = await startFarm({ content: changed });
     expect((await next.store.getDocument(USER_PATH)).data()).not.toHaveProperty('name');
     expect((await next.store.getDocument('popup/p1')).exists).toBe(true);
     await expect(next.auth.currentUser()).resolves.toBeNull();
@@ -112,7 +78,7 @@ describe('saving the state', () => {
   });
 
   it('starts from the content file again after a reset, with a new token', async () => {
-    const first = await startBackend();
+    const first = await startFarm();
     await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await signIn(first);
     const token = await first.messaging.getToken();
@@ -121,7 +87,7 @@ describe('saving the state', () => {
     await first.store.updateDocument(USER_PATH, { name: 'Written after the reset' });
     await jest.advanceTimersByTimeAsync(1000);
 
-    const next = await startBackend();
+    const next = await startFarm();
     expect((await next.store.getDocument(USER_PATH)).data()).not.toHaveProperty('name');
     await expect(next.auth.currentUser()).resolves.toBeNull();
     await expect(next.messaging.getToken()).resolves.not.toBe(token);
@@ -136,21 +102,21 @@ describe('saving the state', () => {
         JSON.stringify({ ...saved, documents: { [USER_PATH]: { createDate: { $micros: 'x' } } } }),
     ],
   ])('ignores a saved state that is %s and starts from the content file', async (_, broken) => {
-    const first = await startBackend();
+    const first = await startFarm();
     await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await jest.advanceTimersByTimeAsync(250);
     const saved = (await savedState()) as object;
     await resetLocalBackend();
     await AsyncStorage.setItem(STATE_KEY, broken(saved));
 
-    const next = await startBackend();
+    const next = await startFarm();
     const user = (await next.store.getDocument(USER_PATH)).data();
     expect(user).toMatchObject({ mobile: '9876543210' });
     expect(user).not.toHaveProperty('name');
   });
 
   it('keeps uploaded files in memory when storage is full, and still saves the rest', async () => {
-    const services = await startBackend();
+    const services = await startFarm();
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('database or disk is full'));
     await services.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO);
     await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
@@ -167,7 +133,7 @@ describe('saving the state', () => {
 
   it('refuses a broken content file before anything starts, naming the file', async () => {
     const broken = { documents: { 'files/img-01': { fileType: '0' } } };
-    const failing = startBackend({}, broken);
+    const failing = startFarm({ content: broken });
     await expect(failing).rejects.toThrow(ContentError);
     await expect(failing).rejects.toThrow(
       'Content file "farm.json", document "files/img-01", field "fileType": expected integer, got text "0"',
@@ -177,14 +143,14 @@ describe('saving the state', () => {
 
 describe('messaging', () => {
   it('gives one token per installation, the same on every call', async () => {
-    const services = await startBackend();
+    const services = await startFarm();
     const token = await services.messaging.getToken();
     expect(token).toMatch(/^local-token-\w{32}$/);
     await expect(services.messaging.getToken()).resolves.toBe(token);
   });
 
   it('records each topic once and refuses names the service would refuse', async () => {
-    const { messaging } = await startBackend();
+    const { messaging } = await startFarm();
     await messaging.subscribeToTopic('dailyNotification');
     await messaging.subscribeToTopic('dailyNotification');
     await expect(messaging.subscribeToTopic('daily notification')).rejects.toMatchObject({
@@ -198,45 +164,45 @@ describe('file store', () => {
   const PATH = 'userProfilePictures/local-9876543210';
 
   it('gives a replaced file a new address and frees the old copy', async () => {
-    const { fileStore } = await startBackend();
+    const { fileStore } = await startFarm();
     await fileStore.putFile(PATH, PHOTO);
     const first = await fileStore.getDownloadURL(PATH);
     await fileStore.putFile(PATH, { uri: 'file:///cache/photo-2.jpg' });
     const second = await fileStore.getDownloadURL(PATH);
 
     expect(second).not.toBe(first);
-    expect(mockFiles.get(second)).toBe('photo two');
-    expect(mockFiles.has(first)).toBe(false);
+    expect(disk.get(second)).toBe('photo two');
+    expect(disk.has(first)).toBe(false);
   });
 
   it('keeps its own copy, so the picture outlives the camera file', async () => {
-    const { fileStore } = await startBackend();
+    const { fileStore } = await startFarm();
     await fileStore.putFile(PATH, PHOTO);
-    mockFiles.delete(PHOTO.uri);
-    expect(mockFiles.get(await fileStore.getDownloadURL(PATH))).toBe('photo one');
+    disk.delete(PHOTO.uri);
+    expect(disk.get(await fileStore.getDownloadURL(PATH))).toBe('photo one');
   });
 
   it('keeps paths apart that differ only in their punctuation', async () => {
-    const { fileStore } = await startBackend();
+    const { fileStore } = await startFarm();
     await fileStore.putFile('pictures/a_b', PHOTO);
     await fileStore.putFile('pictures/a.b', { uri: 'file:///cache/photo-2.jpg' });
-    expect(mockFiles.get(await fileStore.getDownloadURL('pictures/a_b'))).toBe('photo one');
+    expect(disk.get(await fileStore.getDownloadURL('pictures/a_b'))).toBe('photo one');
   });
 
   it('has no address for a path with no file', async () => {
-    const { fileStore } = await startBackend();
+    const { fileStore } = await startFarm();
     await expect(fileStore.getDownloadURL('userProfilePictures/nobody')).rejects.toMatchObject({
       code: 'storage/object-not-found',
     });
   });
 
   it.each(['', '/absolute', 'a//b', '../outside'])('refuses to store at %j', async (path) => {
-    const { fileStore } = await startBackend();
+    const { fileStore } = await startFarm();
     await expect(fileStore.putFile(path, PHOTO)).rejects.toMatchObject({ code: 'storage/invalid-argument' });
   });
 
   it('leaves the stored file as it was when the new one cannot be read', async () => {
-    const { fileStore } = await startBackend();
+    const { fileStore } = await startFarm();
     await fileStore.putFile(PATH, PHOTO);
     const url = await fileStore.getDownloadURL(PATH);
     await expect(fileStore.putFile(PATH, { uri: 'file:///cache/missing.jpg' })).rejects.toThrow();
@@ -246,7 +212,7 @@ describe('file store', () => {
 
 describe('starting twice at once (a remount in development)', () => {
   it('lets only the newer instance save', async () => {
-    const [older, newer] = await Promise.all([startBackend(), startBackend()]);
+    const [older, newer] = await Promise.all([startFarm(), startFarm()]);
     await newer.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await older.store.updateDocument(USER_PATH, { name: 'Written by the older instance' });
     await jest.advanceTimersByTimeAsync(1000);

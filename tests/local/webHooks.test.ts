@@ -1,11 +1,7 @@
 import { parseContent } from '../../src/services/local/content';
 import { LocalDocumentStore } from '../../src/services/local/documentStore';
 import { chooseContent, installDebugHandle } from '../../src/services/local/webHooks.web';
-import { startBackend } from './backend';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { startFarm } from './backend';
 
 const built = {
   contentFile: '/app/content/demo.json',
@@ -36,8 +32,7 @@ describe('content injected by the browser test suite', () => {
 
 describe('the debug handle', () => {
   it('reaches the running store: its counters, its state and its faults', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const services = await startBackend();
+    const services = await startFarm();
     installDebugHandle({ ...services, reset: async () => undefined });
     const handle = globalThis.__DRAV__!;
     expect(handle.store).toBeInstanceOf(LocalDocumentStore);

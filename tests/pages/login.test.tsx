@@ -3,15 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { monthKey } from '../../src/helper/dates';
 import { Timestamp } from '../../src/services';
 import type { FaultRule } from '../../src/services/local/documentStore';
-import {
-  currentExtra,
-  elapse,
-  farmer,
-  SIGN_IN_CODE,
-  startApp,
-  stored,
-  type StartOptions,
-} from './signInHarness';
+import { SIGN_IN_CODE, stored } from '../support/backend';
+import { elapse } from '../support/render';
+import { currentExtra, farmer, startApp, type StartOptions } from './signInHarness';
 
 const MOBILE = '9876543210';
 const UID = `local-${MOBILE}`;
@@ -302,6 +296,6 @@ describe('two completed sign-ins', () => {
     await enterNumber();
     await elapse(1000);
     await screen.findByText('Choose Language');
-    expect(logged().some((line) => line.startsWith('signInWithPhoneNumber auto succeeded:'))).toBe(true);
+    expect(logged.some((line) => line.startsWith('signInWithPhoneNumber auto succeeded:'))).toBe(true);
   });
 });

@@ -2,44 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isPictureFile as isPictureOnPhone } from '../../src/pages/profile/photoCheck';
 import type { CameraPicker, LocalFile } from '../../src/services';
-import { farmerRecord, startHome, stored, USER_PATH, type Harness } from './queries/homeHarness';
+import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
+import { stored } from '../support/backend';
+import { farmerRecord, startHome, USER_PATH, type Harness } from './queries/homeHarness';
 
 // The device's file system, in memory (file uri to content): where the embedded file store keeps uploads.
-jest.mock('expo-file-system', () => {
-  const mockFiles = new Map<string, string>();
-  const join = (parts: ({ uri: string } | string)[]) =>
-    parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-  class Directory {
-    readonly uri: string;
-    constructor(...parts: ({ uri: string } | string)[]) {
-      this.uri = join(parts);
-    }
-    create() {}
-  }
-  class File {
-    readonly uri: string;
-    constructor(...parts: ({ uri: string } | string)[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return mockFiles.has(this.uri);
-    }
-    async copy(target: File) {
-      const content = mockFiles.get(this.uri);
-      if (content === undefined) throw new Error(`No file ${this.uri}`);
-      mockFiles.set(target.uri, content);
-    }
-    delete() {
-      mockFiles.delete(this.uri);
-    }
-  }
-  return { Directory, File, Paths: { document: new Directory('file:///documents') }, mockFiles };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../platform/fakeFileSystem').fakeFileSystemModule);
 // Jest resolves the phone's twin; the browser's is read by its full name.
 const { isPictureFile: isPictureOnWeb } = jest.requireActual<
   typeof import('../../src/pages/profile/photoCheck.web')
 >('../../src/pages/profile/photoCheck.web');
-const { mockFiles } = jest.requireMock<{ mockFiles: Map<string, string> }>('expo-file-system');
 
 const PICTURE_PATH = 'userProfilePictures/user-9876543210';
 const photo = (n: number): LocalFile => ({ uri: `file:///cache/photo-${n}.jpg`, mimeType: 'image/jpeg' });
@@ -79,9 +51,9 @@ async function expectClosedWith(harness: Harness & { onClose: jest.Mock }) {
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  mockFiles.clear();
-  mockFiles.set(photo(1).uri, 'photo one');
-  mockFiles.set(photo(2).uri, 'photo two');
+  resetFakeFileSystem();
+  disk.set(photo(1).uri, 'photo one');
+  disk.set(photo(2).uri, 'photo two');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -171,7 +143,7 @@ describe('the profile screen', () => {
     await pressUpdate(harness);
     await expectClosedWith(harness);
     const url = await harness.services.fileStore.getDownloadURL(PICTURE_PATH);
-    expect(mockFiles.get(url)).toBe('photo one');
+    expect(disk.get(url)).toBe('photo one');
     expect(await stored(harness.services, USER_PATH)).toMatchObject({ name: 'Gurpreet Kaur', imageUrl: url });
   });
 
@@ -191,7 +163,7 @@ describe('the profile screen', () => {
     await waitFor(() => expect(harness.onClose).toHaveBeenCalledTimes(2));
     const second = await harness.services.fileStore.getDownloadURL(PICTURE_PATH);
     expect(second).not.toBe(first);
-    expect(mockFiles.get(second)).toBe('photo two');
+    expect(disk.get(second)).toBe('photo two');
     expect(Object.keys(harness.services.fileStore.exportState())).toEqual([PICTURE_PATH]);
     expect(harness.user.imageUrl).toBe(second);
     expect((await stored(harness.services, USER_PATH))?.imageUrl).toBe(second);
@@ -199,7 +171,7 @@ describe('the profile screen', () => {
 
   it('refuses a chosen file that is not a picture before anything is uploaded', async () => {
     const notes = { uri: 'file:///cache/notes.pdf', mimeType: 'application/pdf' };
-    mockFiles.set(notes.uri, '%PDF');
+    disk.set(notes.uri, '%PDF');
     const harness = await startProfile({ camera: cameraTaking(notes) });
     edit();
     await takePhoto();
@@ -219,7 +191,7 @@ describe('the profile screen', () => {
       (h) => h.services.fileStore.getDownloadURL(PICTURE_PATH),
     ],
     // The camera's file is gone before it could be copied: the upload itself fails.
-    ['the upload', () => mockFiles.delete(photo(1).uri), async () => 'file:///documents/old'],
+    ['the upload', () => disk.delete(photo(1).uri), async () => 'file:///documents/old'],
   ])(
     'stays in edit mode when %s fails, writes nothing, and Update can be tried again',
     async (_, fault, imageUrl) => {
@@ -243,7 +215,7 @@ describe('the profile screen', () => {
       expect(harness.user.imageUrl).toBe(await imageUrl(harness));
       expect(screen.getByLabelText('Update')).toBeTruthy();
 
-      if (!mockFiles.has(photo(1).uri)) await takePhoto();
+      if (!disk.has(photo(1).uri)) await takePhoto();
       await pressUpdate(harness);
       await expectClosedWith(harness);
       expect((await stored(harness.services, USER_PATH))?.name).toBe('Gurpreet Kaur');

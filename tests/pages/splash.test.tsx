@@ -1,5 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Extra } from '../../src/models/Extra';
@@ -7,17 +6,9 @@ import { checkForUpdate, parseBuildNumber } from '../../src/pages/splash/updateC
 import { fetchUpdate } from '../../src/pages/splash/startupSteps';
 import { Timestamp } from '../../src/services';
 import { monthKey } from '../../src/helper/dates';
-import { MyApp } from '../../src/main';
-import {
-  currentExtra,
-  elapse,
-  farmer,
-  startApp,
-  startServices,
-  stored,
-  type Documents,
-  type StartOptions,
-} from './signInHarness';
+import { stored, type Documents } from '../support/backend';
+import { elapse, renderMyApp } from '../support/render';
+import { currentExtra, farmer, startApp, startServices, type StartOptions } from './signInHarness';
 
 const storeLinks = { android: 'https://play.example/drav', ios: 'https://apps.example/drav' };
 const MOBILE = '9876543210';
@@ -114,23 +105,19 @@ describe('fetchUpdate', () => {
       .set('extra/extra', { ...currentExtra, dravAppIosVersion: '3' })
       .commit();
     await expect(fetchUpdate(services)).resolves.toBeNull();
-    expect(logged()).toContain('extraCollection: extra');
-    expect(logged().join('\n')).toMatch(/Extra\.dravAppIosVersion: expected integer/);
+    expect(logged).toContain('extraCollection: extra');
+    expect(logged.join('\n')).toMatch(/Extra\.dravAppIosVersion: expected integer/);
   });
 });
 
 describe('SplashPage', () => {
   it('is the first screen of MyApp and sends a farmer who is not signed in to the sign-in screen', async () => {
     const { services, logged } = await startServices();
-    render(
-      <StrictMode>
-        <MyApp services={services} />
-      </StrictMode>,
-    );
+    renderMyApp(services);
     expect(screen.getByLabelText('DRAV')).toBeOnTheScreen();
     await loginShown();
     // StrictMode mounts the screen twice: the sequence still runs once.
-    expect(logged().filter((line) => line === 'extraCollection: extra')).toHaveLength(1);
+    expect(logged.filter((line) => line === 'extraCollection: extra')).toHaveLength(1);
   });
 
   it.each<[string, StartOptions]>([
@@ -146,7 +133,7 @@ describe('SplashPage', () => {
   ])('does not lock anyone out for %s', async (_, options) => {
     const { logged } = await startApp(options);
     await loginShown();
-    expect(logged().join('\n')).toMatch(/update check skipped/);
+    expect(logged.join('\n')).toMatch(/update check skipped/);
   });
 
   it("stores the new token in a signed-in farmer's record, where it was registered, and opens home", async () => {

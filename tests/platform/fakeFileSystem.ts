@@ -1,6 +1,6 @@
 /**
- * An in-memory stand-in for expo-file-system's File / Paths and its native download, which
- * cannot run in Jest. Downloads wait until the test answers them, as a server would, and follow
+ * An in-memory stand-in for expo-file-system's File / Directory / Paths and its native download,
+ * which cannot run in Jest. Folders are implicit: a file's uri is all there is. Downloads wait until the test answers them, as a server would, and follow
  * the library's documented behaviour: a status outside 2xx rejects without writing, a failure
  * mid-body may leave a partial file (Android), and a cancel that reaches the native side in
  * time rejects with an AbortError.
@@ -9,6 +9,7 @@
 export const disk = new Map<string, string>();
 
 const CACHE_URI = 'file:///data/app/cache/';
+const DOCUMENT_URI = 'file:///data/app/documents/';
 
 type PathPart = string | FakeFile | FakeDirectory;
 
@@ -19,7 +20,13 @@ function joined(parts: PathPart[]): string {
 }
 
 export class FakeDirectory {
-  constructor(readonly uri: string) {}
+  readonly uri: string;
+
+  constructor(...parts: PathPart[]) {
+    this.uri = joined(parts);
+  }
+
+  create(): void {}
 }
 
 export interface PendingDownload {
@@ -65,6 +72,13 @@ export class FakeFile {
     if (!disk.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
   }
 
+  async copy(destination: FakeFile, options: { overwrite?: boolean } = {}): Promise<void> {
+    const content = disk.get(this.uri);
+    if (content === undefined) throw new Error(`No file at ${this.uri}`);
+    if (disk.has(destination.uri) && !options.overwrite) throw new Error(`${destination.uri} exists`);
+    disk.set(destination.uri, content);
+  }
+
   moveSync(destination: FakeFile, options: { overwrite?: boolean } = {}): void {
     const content = disk.get(this.uri);
     if (content === undefined) throw new Error(`No file at ${this.uri}`);
@@ -107,6 +121,9 @@ export const fakeFileSystemModule = {
   Paths: {
     get cache() {
       return new FakeDirectory(CACHE_URI);
+    },
+    get document() {
+      return new FakeDirectory(DOCUMENT_URI);
     },
   },
 };

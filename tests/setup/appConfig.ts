@@ -12,7 +12,12 @@ export function testAppConfig() {
         android: 'https://play.google.com/store/apps/details?id=in.drav.zarti',
         ios: 'https://apps.apple.com/in/app/drav-zarti-app/id0000000000',
       },
-      local: { contentFile: 'test-content.json', content: { documents: {} }, signInCode: '123456', autoVerify: false },
+      local: {
+        contentFile: 'test-content.json',
+        content: { documents: {} },
+        signInCode: '123456',
+        autoVerify: false,
+      },
     },
   };
 }

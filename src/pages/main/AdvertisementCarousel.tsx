@@ -1,4 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -63,13 +64,18 @@ function AdvertisementSlide({ advertisement }: { advertisement: AdvertisementMod
   );
 }
 
-/** The active advertisements, endlessly, advancing on their own; a loading slide until loaded. */
+/**
+ * The active advertisements, endlessly, advancing on their own while the home screen is in front;
+ * a loading slide until loaded.
+ */
 export const AdvertisementCarousel = memo(function AdvertisementCarousel({
   state,
 }: {
   state: MainPageState;
 }) {
   useRegion(state.regions, 'carousel');
+  // Under a pushed screen the home screen stays mounted; advancing there would only redraw unseen slides.
+  const focused = useIsFocused();
   const { width } = useWindowDimensions();
   const height = width / ASPECT_RATIO;
   const shown = state.repository.advertisements;
@@ -96,7 +102,7 @@ export const AdvertisementCarousel = memo(function AdvertisementCarousel({
         keyExtractor={(advertisement, index) => advertisement.adId ?? String(index)}
         renderItem={({ item }) => <AdvertisementSlide advertisement={item} />}
         loop
-        autoplay
+        autoplay={focused}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         animation={SLIDE_ANIMATION}
         layout={{

@@ -1,4 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
@@ -8,7 +9,7 @@ import { MediaTexts } from './MediaTexts';
 const BADGE_RADIUS = 26;
 
 /** A row: the texts, then a PDF badge in a box a quarter of the screen wide. */
-export function FileListItem({ media, onOpen }: MediaEntryProps) {
+export const FileListItem = memo(function FileListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -25,7 +26,7 @@ export function FileListItem({ media, onOpen }: MediaEntryProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { MediaEntryProps } from './MediaEntryProps';
 import { MediaTexts } from './MediaTexts';
 
 /** A row: the thumbnail, a third of the screen wide, and the texts beside it. */
-export function ImageListItem({ media, onOpen }: MediaEntryProps) {
+export const ImageListItem = memo(function ImageListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
   return (
     <Pressable
@@ -22,7 +23,7 @@ export function ImageListItem({ media, onOpen }: MediaEntryProps) {
       <MediaTexts media={media} style={styles.texts} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 100 },

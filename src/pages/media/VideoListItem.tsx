@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
@@ -10,7 +10,7 @@ import { MediaTexts } from './MediaTexts';
 const STILL_ASPECT_RATIO = 16 / 9;
 
 /** A card: the still across the full width, in its own proportions, then the texts. */
-export function VideoListItem({ media, onOpen }: MediaEntryProps) {
+export const VideoListItem = memo(function VideoListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
   const [aspectRatio, setAspectRatio] = useState(STILL_ASPECT_RATIO);
   const onLoad = ({ source }: ImageLoadEventData) => {
@@ -32,7 +32,7 @@ export function VideoListItem({ media, onOpen }: MediaEntryProps) {
       <MediaTexts media={media} limited style={styles.texts} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

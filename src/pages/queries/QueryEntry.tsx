@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
@@ -6,15 +7,17 @@ import { QueryLines } from './QueryLines';
 
 interface QueryEntryProps {
   query: QueryModel;
+  /** The entry's place in the list, handed back to `onOpen`. */
+  index: number;
   language: number | null;
-  onPress: () => void;
+  onOpen: (index: number) => void;
 }
 
 /** One query in the list, a white block that opens its sheet. */
-export function QueryEntry({ query, language, onPress }: QueryEntryProps) {
+export const QueryEntry = memo(function QueryEntry({ query, index, language, onOpen }: QueryEntryProps) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(index)}
       accessibilityRole="button"
       accessibilityLabel={query.query ?? ''}
       android_ripple={{ color: AppColors.lightGrey }}
@@ -23,7 +26,7 @@ export function QueryEntry({ query, language, onPress }: QueryEntryProps) {
       <QueryLines query={query} language={language} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   entry: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: AppColors.white },

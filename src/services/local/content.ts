@@ -1,4 +1,8 @@
-import { add, isValid, parseISO, startOfMonth, subMonths } from 'date-fns';
+import { add } from 'date-fns/add';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
 
 import { monthKey } from '../../helper/dates';
 import type { FieldMap, FieldValue } from '../documentStore';

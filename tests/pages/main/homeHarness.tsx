@@ -1,32 +1,15 @@
 // The home screen in the app's navigator, on the embedded backend, under StrictMode. The screens
 // it opens are stand-ins that show what they were handed.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { OverlayProvider } from '../../../src/helper/OverlayProvider';
-import { OverlayStack } from '../../../src/helper/overlayStack';
 import { UserModel } from '../../../src/models/UserModel';
 import type { RootStackParamList, ScreenProps } from '../../../src/navigation';
 import { MainPage } from '../../../src/pages/main_page';
-import { ServicesContext, type Services } from '../../../src/services';
-import { createLocalServices, resetLocalBackend, type LocalServices } from '../../../src/services/local';
-import { readSettings } from '../../../src/settings';
-import { testAppConfig } from '../../setup/appConfig';
-
-jest.mock('expo-font', () => ({
-  useFonts: () => [true, null],
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
-jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.0', nativeBuildVersion: '31' }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
-export type Documents = Record<string, Record<string, unknown>>;
+import type { AuthUser, Services } from '../../../src/services';
+import type { LocalServices } from '../../../src/services/local';
+import { type Documents, freshBackend } from '../../support/backend';
+import { type RenderedScreens, renderScreens, Stack } from '../../support/render';
 
 export const MOBILE = '9876543210';
 export const USER_PATH = `monthlyUsers/{month}/users/local-${MOBILE}`;
@@ -87,15 +70,22 @@ export function items(
   return documents;
 }
 
+/** A notification as the extension team sends it, but for its date; `month` as in its path. */
+export function notificationFields(month: string, id: string) {
+  return {
+    title: `Title ${id}`,
+    description: `About ${id}`,
+    empId: 'e1',
+    empName: 'Officer',
+    id,
+    monthlyNotificationId: month,
+  };
+}
+
 export function notification(month: string, id: string, date: string, fields: Record<string, unknown> = {}) {
   return {
     [`monthlyNotification/${month}/notification/${id}`]: {
-      title: `Title ${id}`,
-      description: `About ${id}`,
-      empId: 'e1',
-      empName: 'Officer',
-      id,
-      monthlyNotificationId: month,
+      ...notificationFields(month, id),
       date: { $time: date },
       ...fields,
     },
@@ -135,60 +125,44 @@ const STAND_INS = [
   'VideoPage',
 ] as const;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 export interface HomeOptions {
   documents?: Documents;
+  /** Signed in already, as the home screen is reached. */
+  signedIn?: AuthUser;
   /** Changes to the services before the screen starts (a slow package query, say). */
   adjust?: (services: LocalServices) => Partial<Services>;
 }
 
-export interface Home {
+export interface Home extends RenderedScreens {
   services: LocalServices;
   /** The services the screen was given: `services` with the test's adjustments. */
   given: Services;
-  overlays: OverlayStack;
   /** The record handed to the screen, the shared one. */
   user: UserModel;
-  navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
   logged: string[];
 }
 
+/** The installed app: a version and build of its own, so the screen is seen to show the package's. */
+const INSTALLED = { version: '2.4.0', build: '31' };
+
 /** Builds the embedded backend from the documents and shows the home screen for the farmer in them. */
-export async function openHome({ documents = farmer(), adjust }: HomeOptions = {}): Promise<Home> {
-  await resetLocalBackend();
-  const extra = testAppConfig().extra;
-  const services = await createLocalServices(
-    readSettings({ ...extra, local: { ...extra.local, content: { documents } } }),
-  );
-  const logged: string[] = [];
-  jest
-    .spyOn(services.logger, 'log')
-    .mockImplementation((...parts) => logged.push(parts.map(String).join(' ')));
+export async function openHome({ documents = farmer(), signedIn, adjust }: HomeOptions = {}): Promise<Home> {
+  const { services, logged } = await freshBackend({ documents, signedIn, installed: INSTALLED });
   const { docs } = await services.store.query({ collection: 'users', group: true });
   const [record] = docs;
   if (!record) throw new Error('openHome needs a farmer in the documents');
   const user = UserModel.toObject(record.data());
   const given: Services = { ...services, ...adjust?.(services) };
-  const overlays = new OverlayStack();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <StrictMode>
-      <ServicesContext.Provider value={given}>
-        <OverlayProvider stack={overlays}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="MainPage">
-              <Stack.Screen name="MainPage" component={MainPage} initialParams={{ user }} />
-              {STAND_INS.map((name) => (
-                <Stack.Screen key={name} name={name} component={StandIn} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OverlayProvider>
-      </ServicesContext.Provider>
-    </StrictMode>,
+  const rendered = renderScreens(
+    given,
+    <>
+      <Stack.Screen name="MainPage" component={MainPage} initialParams={{ user }} />
+      {STAND_INS.map((name) => (
+        <Stack.Screen key={name} name={name} component={StandIn} />
+      ))}
+    </>,
   );
-  return { services, given, overlays, user, navigation, logged };
+  return { services, given, user, logged, ...rendered };
 }
 
 /** Waits until the load sequence has drawn the shortcuts (the version is known), also under a dialog. */

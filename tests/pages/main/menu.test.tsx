@@ -1,15 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { LocalPhoneAuth } from '../../../src/services/local/auth';
 import { farmer, loaded, media, MOBILE, openHome, openMenu, settle, tap, type Home } from './homeHarness';
 
-const signedIn = () => ({
-  auth: new LocalPhoneAuth({
-    signInCode: '123456',
-    autoVerify: false,
-    user: { uid: `local-${MOBILE}`, phoneNumber: `+91${MOBILE}` },
-  }),
-});
+const signedIn = { uid: `local-${MOBILE}`, phoneNumber: `+91${MOBILE}` };
 
 async function storedLanguage(home: Home) {
   return (await home.services.store.getDocument(home.user.documentPath())).data()?.preferredLanguage;
@@ -177,7 +170,7 @@ describe('sign-out', () => {
   }
 
   it('"Yes" signs out and replaces the home screen with the sign-in screen', async () => {
-    const home = await askToSignOut(await openHome({ adjust: signedIn }));
+    const home = await askToSignOut(await openHome({ signedIn }));
     fireEvent.press(screen.getByLabelText('Yes'));
     expect(await screen.findByText('LoginPage')).toBeTruthy();
     expect(home.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginPage']);
@@ -187,10 +180,10 @@ describe('sign-out', () => {
   it('stays on the home screen with the menu closed when signing out fails', async () => {
     const home = await askToSignOut(
       await openHome({
-        adjust: () => {
-          const { auth } = signedIn();
+        signedIn,
+        adjust: ({ auth }) => {
           auth.signOut = () => Promise.reject(new Error('offline'));
-          return { auth };
+          return {};
         },
       }),
     );
@@ -206,7 +199,7 @@ describe('sign-out', () => {
     { how: '"No"', close: () => fireEvent.press(screen.getByLabelText('No')) },
     { how: 'a tap outside', close: (home: Home) => act(() => void home.overlays.tapOutside()) },
   ])('$how leaves the farmer signed in with the menu open', async ({ close }) => {
-    const home = await askToSignOut(await openHome({ adjust: signedIn }));
+    const home = await askToSignOut(await openHome({ signedIn }));
     close(home);
     await settle();
     expect(home.overlays.depth).toBe(0);

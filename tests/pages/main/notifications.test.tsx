@@ -5,7 +5,17 @@ import * as cardColours from '../../../src/pages/main/cardColours';
 import * as welcome from '../../../src/pages/main/welcomeLines';
 import type { Unsubscribe } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
-import { badge, farmer, loaded, media, notification, openHome, settle, type Home } from './homeHarness';
+import {
+  badge,
+  farmer,
+  loaded,
+  media,
+  notification,
+  notificationFields,
+  openHome,
+  settle,
+  type Home,
+} from './homeHarness';
 
 // The farmer last looked an hour into last month.
 const SEEN = 'month-1+1h';
@@ -56,12 +66,7 @@ async function publish(home: Home, id: string) {
     await home.services.store
       .batch()
       .set(`monthlyNotification/${month}/notification/${id}`, {
-        title: `Title ${id}`,
-        description: `About ${id}`,
-        empId: 'e1',
-        empName: 'Officer',
-        id,
-        monthlyNotificationId: month,
+        ...notificationFields(month, id),
         date: Timestamp.now(),
       })
       .commit();

@@ -1,10 +1,7 @@
 // The content lists and viewers in the app's navigator, on the embedded backend's store and the
 // device services, under StrictMode.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { MediaModel } from '../../../src/models/MediaModel';
@@ -18,16 +15,11 @@ import { VideoPage } from '../../../src/pages/video_page';
 import { VideosPage } from '../../../src/pages/videos_page';
 import { YoutubePage } from '../../../src/pages/youtube_page';
 import { Repository } from '../../../src/repository';
-import { ServicesContext, type Services } from '../../../src/services';
+import type { Services } from '../../../src/services';
 import type { FieldMap } from '../../../src/services/documentStore';
-import { createLocalServices } from '../../../src/services/local';
 import { LocalDocumentStore } from '../../../src/services/local/documentStore';
-import { readSettings } from '../../../src/settings';
-import { testAppConfig } from '../../setup/appConfig';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { freshBackend } from '../../support/backend';
+import { elapse, renderScreens, Stack } from '../../support/render';
 
 export type ListPage = 'ImagesPage' | 'VideosPage' | 'FilesPage';
 
@@ -38,8 +30,6 @@ export interface ContentOptions {
   /** Delay of every store completion, to catch the screens while a page loads. */
   latencyMs?: number;
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Stands in for the home screen: one button per list page. */
 function Home({ repository, user }: { repository: Repository; user: UserModel }) {
@@ -61,45 +51,30 @@ function Home({ repository, user }: { repository: Repository; user: UserModel })
 export const navigation = createNavigationContainerRef<RootStackParamList>();
 
 export async function openContent({ documents = {}, language = 0, latencyMs = 0 }: ContentOptions = {}) {
-  await AsyncStorage.clear();
-  const device = await createLocalServices(readSettings(testAppConfig().extra));
+  const { services: device, logged, toasts } = await freshBackend();
+  // A store of its own, so that its completions can be delayed.
   const store = new LocalDocumentStore({ latencyMs });
   store.load(documents);
-  const lines: string[] = [];
-  jest.spyOn(device.logger, 'log').mockImplementation((...parts) => lines.push(parts.map(String).join(' ')));
-  const toast = jest.spyOn(device.toaster, 'show');
-  const toasts = () => toast.mock.calls.map(([message]) => message);
   const services: Services = { ...device, store };
   const repository = new Repository({ store, appPackage: device.appPackage, logger: device.logger });
   const user = new UserModel({ userId: 'u1', monthlyUserId: '202605', preferredLanguage: language });
   const HomeScreen = () => <Home repository={repository} user={user} />;
 
-  render(
-    <StrictMode>
-      <ServicesContext.Provider value={services}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="MainPage" component={HomeScreen} initialParams={{ user }} />
-            <Stack.Screen name="ImagesPage" component={ImagesPage} />
-            <Stack.Screen name="VideosPage" component={VideosPage} />
-            <Stack.Screen name="FilesPage" component={FilesPage} />
-            <Stack.Screen name="ImageViewerActivity" component={ImageViewerActivity} />
-            <Stack.Screen name="PDFViewerActivity" component={PDFViewerActivity} />
-            <Stack.Screen name="YoutubePage" component={YoutubePage} />
-            <Stack.Screen name="VideoPage" component={VideoPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ServicesContext.Provider>
-    </StrictMode>,
+  renderScreens(
+    services,
+    <>
+      <Stack.Screen name="MainPage" component={HomeScreen} initialParams={{ user }} />
+      <Stack.Screen name="ImagesPage" component={ImagesPage} />
+      <Stack.Screen name="VideosPage" component={VideosPage} />
+      <Stack.Screen name="FilesPage" component={FilesPage} />
+      <Stack.Screen name="ImageViewerActivity" component={ImageViewerActivity} />
+      <Stack.Screen name="PDFViewerActivity" component={PDFViewerActivity} />
+      <Stack.Screen name="YoutubePage" component={YoutubePage} />
+      <Stack.Screen name="VideoPage" component={VideoPage} />
+    </>,
+    navigation,
   );
-  return { services, store, repository, user, toasts, logged: () => lines };
-}
-
-/** Lets store completions and timers due within `ms` run. */
-export async function elapse(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  return { services, store, repository, user, toasts, logged };
 }
 
 export async function openList(page: ListPage): Promise<void> {

@@ -4,9 +4,9 @@ import { FileType } from '../../../src/models/MediaModel';
 import type { Repository } from '../../../src/repository';
 import { Timestamp } from '../../../src/services/timestamp';
 import { mediaItems } from '../../repository/fixtures';
+import { elapse } from '../../support/render';
 import {
   builtRows,
-  elapse,
   goBack,
   openContent,
   openList,
@@ -84,10 +84,10 @@ describe.each(KINDS)('$page', (kind) => {
     // Rows are built near the visible area only, so opening reads one page and asks for no second.
     expect(builtRows().length).toBeLessThan(15);
     expect(filesRead(app)).toEqual({ queries: 1, documentsRead: 15 });
-    expect(app.toasts()).toEqual([]);
+    expect(app.toasts).toEqual([]);
 
     await scrollToEnd(listOf(app));
-    expect(app.toasts()).toEqual([kind.toast[0]]);
+    expect(app.toasts).toEqual([kind.toast[0]]);
     expect(listOf(app)).toHaveLength(20);
 
     await scrollToEnd(listOf(app));
@@ -95,14 +95,14 @@ describe.each(KINDS)('$page', (kind) => {
     expect(builtRows().at(-1)).toBe(`${kind.prefix}-1`);
     // Scrolling to the end of 20 items reads 20 documents in two queries, never more.
     expect(filesRead(app)).toEqual({ queries: 2, documentsRead: 20 });
-    expect(app.toasts()).toHaveLength(1);
+    expect(app.toasts).toHaveLength(1);
   });
 
   it("shows the next-page toast in the farmer's language", async () => {
     const app = await openContent({ documents: mediaItems(kind.fileType, 16), language: 1 });
     await openList(kind.page);
     await scrollToEnd(listOf(app));
-    expect(app.toasts()).toEqual([kind.toast[1]]);
+    expect(app.toasts).toEqual([kind.toast[1]]);
   });
 });
 
@@ -119,7 +119,7 @@ describe('the paging rule', () => {
 
     expect(builtRows()).toHaveLength(count);
     expect(filesRead(app).queries).toBe(queries);
-    expect(app.toasts()).toHaveLength(queries - 1);
+    expect(app.toasts).toHaveLength(queries - 1);
   });
 
   it('shows nothing and asks for nothing when the kind has no items', async () => {
@@ -127,7 +127,7 @@ describe('the paging rule', () => {
     await openList('ImagesPage');
     expect(builtRows()).toEqual([]);
     expect(filesRead(app).queries).toBe(1);
-    expect(app.toasts()).toEqual([]);
+    expect(app.toasts).toEqual([]);
   });
 
   it('starts nothing when the last row is built again while its page loads', async () => {
@@ -144,13 +144,13 @@ describe('the paging rule', () => {
     await scrollToEnd(app.repository.images, tall);
     expect(builtRows()).toContain('k0-26');
     await scrollToEnd(app.repository.images, tall);
-    expect(app.toasts()).toHaveLength(1);
+    expect(app.toasts).toHaveLength(1);
 
     await elapse(500);
     expect(filesRead(app).queries).toBe(2);
     expect(app.repository.images).toHaveLength(30);
     await scrollToEnd(app.repository.images);
-    expect(app.toasts()).toHaveLength(2);
+    expect(app.toasts).toHaveLength(2);
   });
 
   it('ends paging for the visit when a next page fails, keeping what was loaded', async () => {
@@ -160,10 +160,10 @@ describe('the paging rule', () => {
     await scrollToEnd(app.repository.images);
     await scrollToEnd(app.repository.images);
 
-    expect(app.toasts()).toHaveLength(1);
+    expect(app.toasts).toHaveLength(1);
     expect(app.repository.images).toHaveLength(15);
     expect(builtRows()).toHaveLength(15);
-    expect(app.logged().some((line) => line.startsWith('onError: '))).toBe(true);
+    expect(app.logged.some((line) => line.startsWith('onError: '))).toBe(true);
   });
 });
 

@@ -39,9 +39,10 @@ describe('the image viewer', () => {
     await openContent();
     await openViewer('ImageViewerActivity', field);
     const boxes = screen.UNSAFE_root.findAll((node) => {
+      if (typeof node.type !== 'string') return false;
       const style = StyleSheet.flatten(node.props.style as object) as
         { width?: number; height?: number } | undefined;
-      return typeof node.type === 'string' && style?.width === 400 && style.height === 600;
+      return style?.width === 400 && style.height === 600;
     });
     expect(boxes.length).toBeGreaterThan(0);
     for (const line of texts) expect(screen.getAllByText(line).length).toBeGreaterThan(0);

@@ -3,7 +3,8 @@ import { screen } from '@testing-library/react-native';
 
 import { FileType, MediaModel } from '../../../src/models/MediaModel';
 import { disk, resetFakeFileSystem, takeDownload, type PendingDownload } from '../../platform/fakeFileSystem';
-import { elapse, goBack, openContent, openViewer } from './contentHarness';
+import { elapse } from '../../support/render';
+import { goBack, openContent, openViewer } from './contentHarness';
 
 // Native modules that cannot run in Jest: the file system (downloads answered by the test) and
 // the connectivity monitor.
@@ -71,7 +72,7 @@ describe('the document viewer', () => {
     expect(shownDocument()).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(disk.get(CACHED_PDF)).toBe('%PDF-1');
-    expect(app.logged()).toEqual(expect.arrayContaining([soil.toString(), '1', CACHED_PDF, 'Connected']));
+    expect(app.logged).toEqual(expect.arrayContaining([soil.toString(), '1', CACHED_PDF, 'Connected']));
 
     await goBack();
     await elapse();
@@ -88,7 +89,7 @@ describe('the document viewer', () => {
     await openViewer('PDFViewerActivity', soil);
     await goBack();
     await elapse();
-    expect(app.logged()).toContain('No temp.pdf to delete: the download had not finished');
+    expect(app.logged).toContain('No temp.pdf to delete: the download had not finished');
 
     answer(soil, 200, '%PDF-1');
     await elapse();
@@ -127,7 +128,7 @@ describe('the document viewer', () => {
     expect(disk.size).toBe(0);
     expect(shownDocument()).toHaveLength(0);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(app.logged().some((line) => line.includes('404'))).toBe(true);
+    expect(app.logged.some((line) => line.includes('404'))).toBe(true);
   });
 
   it.each<[string, () => void, string[]]>([
@@ -151,7 +152,7 @@ describe('the document viewer', () => {
     const app = await openContent();
     await openViewer('PDFViewerActivity', documentNumber(1));
     await elapse();
-    expect(app.logged()).toEqual(expect.arrayContaining(lines));
+    expect(app.logged).toEqual(expect.arrayContaining(lines));
   });
 
   it('logs a lost connection and keeps the document on screen', async () => {
@@ -163,7 +164,7 @@ describe('the document viewer', () => {
 
     const report = netInfo.addEventListener.mock.calls.at(-1)?.[0] as (state: unknown) => void;
     report({ type: 'none', isConnected: false });
-    expect(app.logged().at(-1)).toBe('!Connected');
+    expect(app.logged.at(-1)).toBe('!Connected');
     expect(shownDocument()).toHaveLength(1);
   });
 });

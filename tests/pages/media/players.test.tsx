@@ -3,7 +3,8 @@ import { Dimensions } from 'react-native';
 
 import { FileType, MediaModel } from '../../../src/models/MediaModel';
 import { Timestamp } from '../../../src/services/timestamp';
-import { elapse, goBack, navigation, openContent, openViewer } from './contentHarness';
+import { elapse } from '../../support/render';
+import { goBack, navigation, openContent, openViewer } from './contentHarness';
 
 // The player's web view is native: a View that records what the player library sends into it.
 const mockWebView = { postMessage: jest.fn(), injectJavaScript: jest.fn() };
@@ -81,7 +82,7 @@ describe('YoutubePage', () => {
     await goBack();
     expect(sentToPlayer().at(-1)).toBe('pauseVideo');
     expect(navigation.getCurrentRoute()?.name).toBe('MainPage');
-    expect(app.logged()).toEqual(expect.not.arrayContaining([expect.stringContaining('Error')]));
+    expect(app.logged).toEqual(expect.not.arrayContaining([expect.stringContaining('Error')]));
   });
 
   it('gives the player no video for a link that is not a YouTube video', async () => {
@@ -132,7 +133,7 @@ describe('VideoPage', () => {
     await fromPlayer({ eventType: 'playerError', data: 100 });
     await fromPlayer({ eventType: 'playerStateChange', data: 2 });
 
-    const events = app.logged().filter((line) => line.startsWith('on'));
+    const events = app.logged.filter((line) => line.startsWith('on'));
     expect(events).toEqual(
       expect.arrayContaining([
         'onReady',

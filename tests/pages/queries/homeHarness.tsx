@@ -1,29 +1,17 @@
 // The queries and profile screens pushed over a stand-in home screen, on the embedded backend.
-import { createNavigationContainerRef, NavigationContainer, useIsFocused } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { OverlayProvider } from '../../../src/helper/OverlayProvider';
-import { OverlayStack } from '../../../src/helper/overlayStack';
-import { toastConfig } from '../../../src/helper/toastConfig';
 import { QueryModel } from '../../../src/models/QueryModel';
 import { UserModel } from '../../../src/models/UserModel';
-import type { RootStackParamList, ScreenProps } from '../../../src/navigation';
+import type { ScreenProps } from '../../../src/navigation';
 import { ProfilePage } from '../../../src/pages/profilePage';
 import { QueriesPage } from '../../../src/pages/queries_page';
 import { Repository } from '../../../src/repository';
-import { ServicesContext, Timestamp, type CameraPicker, type FieldMap } from '../../../src/services';
-import { createLocalServices, resetLocalBackend, type LocalServices } from '../../../src/services/local';
-import { readSettings } from '../../../src/settings';
-import { testAppConfig } from '../../setup/appConfig';
-
-// Device storage is native; the embedded backend keeps its saved state in the stand-in.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { Timestamp, type CameraPicker, type FieldMap } from '../../../src/services';
+import { type Backend, freshBackend, stored } from '../../support/backend';
+import { type RenderedScreens, renderScreens, Stack } from '../../support/render';
 
 export const USER_MONTH = '202601';
 export const USER_ID = 'user-9876543210';
@@ -82,19 +70,13 @@ export interface HarnessOptions {
   camera?: CameraPicker;
 }
 
-export interface Harness {
-  services: LocalServices;
+export interface Harness extends Backend, Pick<RenderedScreens, 'overlays'> {
   repository: Repository;
   /** The record the home screen holds, as read from the store. */
   user: UserModel;
-  overlays: OverlayStack;
-  logged: string[];
-  toasts: string[];
   openQueries(): Promise<void>;
   openProfile(onClose?: (user?: UserModel) => void): Promise<void>;
 }
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Shows whose record the home screen holds, as the welcome card would when it is shown again. */
 function HomeStandIn({ route }: ScreenProps<'MainPage'>) {
@@ -102,57 +84,31 @@ function HomeStandIn({ route }: ScreenProps<'MainPage'>) {
   return <Text>{`Home of ${route.params.user.name ?? ''}`}</Text>;
 }
 
-export async function startHome({ documents = {}, user = farmerRecord(), camera }: HarnessOptions = {}) {
-  // The backend's start-up line comes before its logger can be recorded.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // Nothing from an earlier test: the running backend would save its state back over a plain clear.
-  await resetLocalBackend();
-  const extra = testAppConfig().extra;
-  const local = await createLocalServices(
-    readSettings({ ...extra, local: { ...extra.local, content: { documents: {} } } }),
-  );
-  local.store.load({ [USER_PATH]: user.getMap(), ...documents });
-  const logged: string[] = [];
-  jest.spyOn(local.logger, 'log').mockImplementation((...parts) => {
-    logged.push(parts.map((part) => (part instanceof Error ? part.message : String(part))).join(''));
+export async function startHome({
+  documents = {},
+  user = farmerRecord(),
+  camera,
+}: HarnessOptions = {}): Promise<Harness> {
+  const backend = await freshBackend({
+    records: { [USER_PATH]: user.getMap(), ...documents },
+    fakes: camera ? { camera } : {},
   });
-  const toasts: string[] = [];
-  // Recorded, and still shown by the real toast host.
-  const show = local.toaster.show.bind(local.toaster);
-  jest.spyOn(local.toaster, 'show').mockImplementation((message) => {
-    toasts.push(message);
-    show(message);
-  });
-  const services: LocalServices = { ...local, ...(camera ? { camera } : {}) };
+  const { services } = backend;
   const repository = new Repository(services);
-  const home = UserModel.toObject((await services.store.getDocument(USER_PATH)).data() ?? {});
-  const overlays = new OverlayStack();
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-
-  render(
-    <StrictMode>
-      <ServicesContext.Provider value={services}>
-        <OverlayProvider stack={overlays}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="MainPage" component={HomeStandIn} initialParams={{ user: home }} />
-              <Stack.Screen name="QueriesPage" component={QueriesPage} />
-              <Stack.Screen name="ProfilePage" component={ProfilePage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OverlayProvider>
-        <Toast config={toastConfig} />
-      </ServicesContext.Provider>
-    </StrictMode>,
-  );
-
-  const harness: Harness = {
+  const home = UserModel.toObject((await stored(services, USER_PATH)) ?? {});
+  const { overlays, navigation } = renderScreens(
     services,
+    <>
+      <Stack.Screen name="MainPage" component={HomeStandIn} initialParams={{ user: home }} />
+      <Stack.Screen name="QueriesPage" component={QueriesPage} />
+      <Stack.Screen name="ProfilePage" component={ProfilePage} />
+    </>,
+  );
+  return {
+    ...backend,
     repository,
     user: home,
     overlays,
-    logged,
-    toasts,
     async openQueries() {
       await act(async () => navigation.navigate('QueriesPage', { repository, user: home }));
     },
@@ -160,10 +116,4 @@ export async function startHome({ documents = {}, user = farmerRecord(), camera 
       await act(async () => navigation.navigate('ProfilePage', { repository, user: home, onClose }));
     },
   };
-  return harness;
-}
-
-/** A stored document's data, read back through the store. */
-export async function stored(services: LocalServices, path: string) {
-  return (await services.store.getDocument(path)).data();
 }
