@@ -17,7 +17,10 @@ function mtime(file) {
 
 export function ensureInstall() {
   const installed = mtime(path.join(root, 'node_modules', '.package-lock.json'));
-  const wanted = Math.max(mtime(path.join(root, 'package-lock.json')), mtime(path.join(root, 'package.json')));
+  const wanted = Math.max(
+    mtime(path.join(root, 'package-lock.json')),
+    mtime(path.join(root, 'package.json')),
+  );
   if (installed && installed >= wanted) return;
   console.log('Installing packages (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });

@@ -26,5 +26,8 @@ export type RootStackParamList = {
   VideoPage: { media: MediaModel };
 };
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
 export type Navigation = NativeStackNavigationProp<RootStackParamList>;

@@ -21,12 +21,7 @@ function useKeyboardHandOver(stack: OverlayStack): void {
 function Scrim({ onPress }: { onPress?: () => void }) {
   if (!onPress) return <View style={styles.scrim} />;
   return (
-    <Pressable
-      style={styles.scrim}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-    />
+    <Pressable style={styles.scrim} onPress={onPress} accessibilityRole="button" accessibilityLabel="Close" />
   );
 }
 

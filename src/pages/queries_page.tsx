@@ -9,49 +9,90 @@ import { useOverlays } from '../helper/OverlayProvider';
 import { PagedList } from '../helper/PagedList';
 import { text } from '../helper/texts';
 import type { QueryModel } from '../models/QueryModel';
+import type { UserModel } from '../models/UserModel';
 import type { ScreenProps } from '../navigation';
+import type { Repository } from '../repository';
 import { useServices } from '../services';
 import { AskQueryButton } from './queries/AskQueryButton';
 import { EmptyQueries } from './queries/EmptyQueries';
 import { QueryEntry } from './queries/QueryEntry';
-import { askQueryBS, type QuerySheetsContext } from './queries/querySheets';
+import { askQueryBS } from './queries/querySheets';
 
 /** The farmer's questions, newest first, with their status; also where new questions are asked. */
 export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
   const { repository, user } = route.params;
   const { logger, systemBars } = useServices();
   const overlays = useOverlays();
-  const common = useCommonFunctions();
-  // The list and its flags live in the repository; every change of them redraws the list area.
-  useSyncExternalStore(repository.subscribe, repository.getSnapshot);
-  const [loading, setLoading] = useState(true);
   const language = user.preferredLanguage;
   const userId = user.userId ?? '';
 
-  const initQueryFun = useCallback(() => {
-    void repository.getQueries(userId).then(() => setLoading(false));
-  }, [repository, userId]);
+  // The first page of the visit, and again after a submitted query; the list area follows the
+  // repository, so nothing here needs to know when it ends.
+  const initQueryFun = useCallback(() => repository.getQueries(userId), [repository, userId]);
 
-  const getMoreQueries = useCallback(() => {
-    common.showToast(text(language, 'gettingOlderQueries'));
-    void repository.getMoreQueries(userId);
-  }, [common, language, repository, userId]);
+  const openSheet = useCallback(
+    (i: number) => askQueryBS(i, { overlays, repository, user, logger, initQueryFun }),
+    [initQueryFun, logger, overlays, repository, user],
+  );
+  const openAskSheet = useCallback(() => openSheet(-1), [openSheet]);
 
-  const sheets: QuerySheetsContext = { overlays, repository, user, logger, initQueryFun };
-  const openSheet = (i: number) => askQueryBS(i, sheets);
+  useEffect(() => {
+    systemBars.setStatusBarColor(AppColors.white);
+    systemBars.setNavigationBarColor(AppColors.white);
+  }, [systemBars]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={text(language, 'queries')} onBack={() => navigation.goBack()} raised />
+      <View style={styles.listArea}>
+        <QueryListArea repository={repository} user={user} initQueryFun={initQueryFun} onOpen={openSheet} />
+      </View>
+      <AskQueryButton label={text(language, 'askQuery')} onPress={openAskSheet} />
+    </View>
+  );
+}
+
+interface QueryListAreaProps {
+  repository: Repository;
+  user: UserModel;
+  initQueryFun: () => Promise<unknown>;
+  /** `askQueryBS`: an entry's index, or -1 for the ask sheet. */
+  onOpen: (i: number) => void;
+}
+
+const queryKey = (query: QueryModel, index: number) => query.queryId ?? String(index);
+
+/**
+ * The region below the app bar: the only part that loads redraw. It follows the repository,
+ * and stops following it when the page closes, so a load that ends later redraws nothing.
+ */
+function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListAreaProps) {
+  useSyncExternalStore(repository.subscribe, repository.getSnapshot);
+  const common = useCommonFunctions();
+  const [loading, setLoading] = useState(true);
+  const language = user.preferredLanguage;
+  const userId = user.userId ?? '';
 
   // Once per visit, also under StrictMode's second run of effects: every load is a billed read.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    systemBars.setStatusBarColor(AppColors.white);
-    systemBars.setNavigationBarColor(AppColors.white);
-    initQueryFun();
-  }, [initQueryFun, systemBars]);
+    void initQueryFun().then(() => setLoading(false));
+  }, [initQueryFun]);
 
-  const renderItem = (query: QueryModel, index: number) => (
-    <QueryEntry query={query} language={language} onPress={() => openSheet(index)} />
+  const getMoreQueries = useCallback(() => {
+    common.showToast(text(language, 'gettingOlderQueries'));
+    void repository.getMoreQueries(userId);
+  }, [common, language, repository, userId]);
+
+  const hasMore = useCallback(() => repository.moreQueries, [repository]);
+  const isFetching = useCallback(() => repository.isFetchingQueries, [repository]);
+  const renderItem = useCallback(
+    (query: QueryModel, index: number) => (
+      <QueryEntry query={query} index={index} language={language} onOpen={onOpen} />
+    ),
+    [language, onOpen],
   );
 
   const queryUI = () =>
@@ -59,24 +100,18 @@ export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
       <PagedList
         items={repository.queries}
         renderItem={renderItem}
-        keyOf={(query, index) => query.queryId ?? String(index)}
-        hasMore={() => repository.moreQueries}
-        isFetching={() => repository.isFetchingQueries}
+        keyOf={queryKey}
+        hasMore={hasMore}
+        isFetching={isFetching}
         loadMore={getMoreQueries}
         contentContainerStyle={styles.listContent}
         accessibilityLabel={text(language, 'queries')}
       />
     ) : (
-      <EmptyQueries language={language} onAsk={() => openSheet(-1)} />
+      <EmptyQueries language={language} onAsk={() => onOpen(-1)} />
     );
 
-  return (
-    <View style={styles.screen}>
-      <AppBar title={text(language, 'queries')} onBack={() => navigation.goBack()} raised />
-      <View style={styles.listArea}>{loading ? <LoaderWidget /> : queryUI()}</View>
-      <AskQueryButton label={text(language, 'askQuery')} onPress={() => openSheet(-1)} />
-    </View>
-  );
+  return loading ? <LoaderWidget /> : queryUI();
 }
 
 const styles = StyleSheet.create({

@@ -89,7 +89,11 @@ export interface DocumentStore {
   getDocument(path: string): Promise<DocumentSnapshot>;
   query(spec: QuerySpec): Promise<QueryResult>;
   /** Delivers a first result at once and a fresh one whenever the matching set changes. */
-  watch(spec: QuerySpec, onNext: (result: QueryResult) => void, onError: (error: unknown) => void): Unsubscribe;
+  watch(
+    spec: QuerySpec,
+    onNext: (result: QueryResult) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe;
   /** Replaces only the given fields; fails with not-found when the document does not exist. */
   updateDocument(path: string, fields: FieldMap): Promise<void>;
   batch(): WriteBatch;

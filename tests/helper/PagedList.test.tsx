@@ -58,4 +58,19 @@ describe('PagedList', () => {
     expect(screen.getByText('paddy!')).toBeTruthy();
     expect(words.loadMore).toHaveBeenCalledTimes(1);
   });
+
+  it('once a page has landed, the former last row asks for nothing', () => {
+    const words = feed(['wheat', 'paddy'], true);
+    const { rerender } = show(words);
+    expect(words.loadMore).toHaveBeenCalledTimes(1);
+
+    // A page lands: the former last row is built again; the new last row lies beyond the
+    // rows a list builds before it is laid out, so nothing may ask for a page yet.
+    const page = ['cotton', 'maize', 'barley', 'gram', 'mustard', 'sugarcane', 'potato', 'onion'];
+    Object.assign(words.state, { words: ['wheat', 'paddy', ...page], isFetching: false });
+    rerender(list(words));
+    expect(screen.getByText('paddy')).toBeTruthy();
+    expect(screen.queryByText('onion')).toBeNull();
+    expect(words.loadMore).toHaveBeenCalledTimes(1);
+  });
 });

@@ -28,4 +28,3 @@ export function createDeviceServices(settings: AppSettings): DeviceServices {
     systemBars: createSystemBars(),
   };
 }
-
