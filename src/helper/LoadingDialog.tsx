@@ -15,14 +15,19 @@ function ProgressCard() {
 export const LoadingDialog = {
   /**
    * Shows the modal progress dialog and returns at once. Neither a tap outside nor back
-   * closes it: the caller closes it with closeTop() when its work has ended.
+   * closes it: the caller closes it with closeTop() when its work has ended, or with the
+   * returned function where another layer may have opened above it meanwhile.
    */
-  showLoadingDialog(context: OverlayContext): void {
-    void context.open(() => <ProgressCard />, {
-      kind: 'dialog',
-      dismissOnTapOutside: false,
-      closeOnBack: false,
-    });
+  showLoadingDialog(context: OverlayContext): () => void {
+    let closeThis = () => {};
+    void context.open(
+      (close) => {
+        closeThis = () => close();
+        return <ProgressCard />;
+      },
+      { kind: 'dialog', dismissOnTapOutside: false, closeOnBack: false },
+    );
+    return () => closeThis();
   },
 };
 

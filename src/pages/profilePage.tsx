@@ -16,6 +16,7 @@ import { divider, dividerTwo, ProfileRow } from './profile/ProfileRow';
 import { ProfilePicture } from './profile/ProfilePicture';
 import { PROFILE_UPDATED } from './profile/profileTexts';
 import {
+  type CameraResult,
   copyTypedDetails,
   getImagefromCamera,
   type TypedDetails,
@@ -59,7 +60,14 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
   const language = user.preferredLanguage;
 
   const takePicture = async () => {
-    const result = await getImagefromCamera(services.camera);
+    let result: CameraResult;
+    try {
+      result = await getImagefromCamera(services.camera);
+    } catch (error) {
+      // A camera that cannot open (none on the device, or the picker fails) leaves the picture as it was.
+      services.logger.log('camera failed: ', error);
+      return;
+    }
     if (result.kind === 'photo') setNewPicture(result.photo);
     else if (result.kind === 'notAPicture') common.showToast(text(language, 'pleaseChooseAPhoto'));
   };

@@ -183,6 +183,19 @@ describe('the profile screen', () => {
     expect((await stored(harness.services, USER_PATH))?.imageUrl).toBeNull();
   });
 
+  it('keeps the screen as it was when the camera cannot open, and logs why', async () => {
+    const camera: CameraPicker = { takePhoto: () => Promise.reject(new Error('Camera not available')) };
+    const harness = await startProfile({ camera });
+    edit();
+    await takePhoto();
+
+    expect(harness.logged).toContainEqual(expect.stringContaining('Camera not available'));
+    expect(screen.getByLabelText('Profile picture')).toBeEnabled();
+    await pressUpdate(harness);
+    await expectClosedWith(harness);
+    expect(harness.services.fileStore.exportState()).toEqual({});
+  });
+
   it.each<[string, (harness: Harness) => void, (harness: Harness) => Promise<string>]>([
     [
       'the save',

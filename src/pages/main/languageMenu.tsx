@@ -19,9 +19,10 @@ export async function languageMenu(state: MainPageState): Promise<void> {
         user={user}
         saveLabel={saveLabel}
         onSave={async () => {
-          LoadingDialog.showLoadingDialog(overlays);
+          // The announcement may open above it meanwhile: close this very dialog, not the top one.
+          const closeLoading = LoadingDialog.showLoadingDialog(overlays);
           await state.repository.updateLanguage(overlays, user);
-          overlays.closeTop();
+          closeLoading();
           close();
         }}
       />

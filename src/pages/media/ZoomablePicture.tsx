@@ -32,7 +32,8 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
           onError={() => setLoading({ state: 'failed' })}
         />
       </Zoomable>
-      {loading.state === 'loading' ? (
+      {/* Without a link nothing loads: the broken-picture icon alone, no ring that never ends. */}
+      {uri && loading.state === 'loading' ? (
         <View style={styles.centre}>
           <ProgressRing progress={loading.progress} size={20} strokeWidth={2} />
         </View>

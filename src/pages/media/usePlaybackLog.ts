@@ -28,8 +28,13 @@ export function usePlaybackLog(
       }
       log(`onCurrentSecond second = ${second}`);
     };
-    void poll();
-    const timer = setInterval(() => void poll(), POLL_MS);
+    // A player whose view is going away can fail to answer; that must not escape as an unhandled rejection.
+    const pollLogged = () =>
+      poll().catch((error: unknown) => {
+        if (active) log(String(error));
+      });
+    void pollLogged();
+    const timer = setInterval(() => void pollLogged(), POLL_MS);
     return () => {
       active = false;
       clearInterval(timer);

@@ -1,6 +1,15 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { farmer, loaded, openHome, settle } from './homeHarness';
+
+/** A store call held back until the test lets it through. */
+function held() {
+  let release = () => {};
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
 
 function announcement(id: string, fields: Record<string, unknown>) {
   return {
@@ -46,6 +55,37 @@ describe('announcement popup', () => {
     await settle();
     expect(home.overlays.depth).toBe(0);
     expect(screen.queryByText('Kisan mela on Sunday')).toBeNull();
+  });
+
+  it('stays open when it arrives while the language is being saved', async () => {
+    const popupRead = held();
+    const languageStored = held();
+    const home = await openHome({
+      documents: { ...farmer(), ...announcement('p1', {}) },
+      adjust: ({ store }) => {
+        const query = store.query.bind(store);
+        jest.spyOn(store, 'query').mockImplementation(async (request) => {
+          if (request.collection === 'popup') await popupRead.promise;
+          return query(request);
+        });
+        const update = store.updateDocument.bind(store);
+        jest.spyOn(store, 'updateDocument').mockImplementation(async (path, fields) => {
+          await languageStored.promise;
+          return update(path, fields);
+        });
+        return {};
+      },
+    });
+    fireEvent.press(screen.getByLabelText('Change language'));
+    fireEvent.press(await screen.findByLabelText('Save'));
+    await act(async () => popupRead.release());
+    await screen.findByText('Kisan mela on Sunday', { includeHiddenElements: true });
+    await act(async () => languageStored.release());
+    await settle();
+    // The save closes its own progress dialog and the language dialog; the announcement stays.
+    expect(home.overlays.depth).toBe(1);
+    expect(screen.queryByText('Choose Language', { includeHiddenElements: true })).toBeNull();
+    expect(within(screen.getByLabelText('Announcement')).getByLabelText('Dismiss')).toBeTruthy();
   });
 
   it('keeps its text and close control when the picture cannot be shown', async () => {

@@ -69,4 +69,13 @@ describe('the image viewer', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     for (const line of texts) expect(screen.getAllByText(line).length).toBeGreaterThan(0);
   });
+
+  it('shows only the broken-picture icon for a record without a picture link', async () => {
+    await openContent();
+    await openViewer('ImageViewerActivity', new MediaModel({ ...field, url: null }));
+
+    expect(screen.getByLabelText('The picture could not be loaded')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    for (const line of texts) expect(screen.getAllByText(line).length).toBeGreaterThan(0);
+  });
 });

@@ -150,4 +150,21 @@ describe('VideoPage', () => {
     await elapse(3000);
     expect(mockWebView.injectJavaScript).not.toHaveBeenCalled();
   });
+
+  it('logs a player that fails to answer while playing, instead of leaving the failure unhandled', async () => {
+    const app = await openContent();
+    await openViewer('VideoPage', sowing);
+    fireEvent(screen.getByLabelText('Video player'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    await fromPlayer({ eventType: 'playerReady' });
+    mockWebView.injectJavaScript.mockImplementation(() => {
+      throw new Error('web view gone');
+    });
+    await fromPlayer({ eventType: 'playerStateChange', data: 1 });
+    await elapse(1000);
+
+    expect(app.logged).toContainEqual(expect.stringContaining('web view gone'));
+    mockWebView.injectJavaScript.mockReset();
+  });
 });
