@@ -53,4 +53,25 @@ describe('taking a photo in the browser', () => {
     await expect(taking).resolves.toBeNull();
     expect(document.querySelector('input')).toBeNull();
   });
+
+  it('releases the previous photo when a new one is taken', async () => {
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    jest
+      .spyOn(URL, 'createObjectURL')
+      .mockReturnValueOnce('blob:drav/first')
+      .mockReturnValueOnce('blob:drav/second');
+    const camera = createCameraPicker(logger);
+    const choose = async (name: string) => {
+      const taking = camera.takePhoto();
+      const input = chooser();
+      Object.defineProperty(input, 'files', { value: [new File(['jpeg'], name, { type: 'image/jpeg' })] });
+      input.dispatchEvent(new Event('change'));
+      return taking;
+    };
+
+    await choose('first.jpg');
+    expect(revoke).not.toHaveBeenCalled();
+    await expect(choose('second.jpg')).resolves.toMatchObject({ uri: 'blob:drav/second' });
+    expect(revoke).toHaveBeenCalledWith('blob:drav/first');
+  });
 });

@@ -6,6 +6,13 @@ import type { CameraPicker, LocalFile } from '../files';
  * can still hand back any file, so the caller checks `mimeType` before using it.
  */
 export function createCameraPicker(_logger: Logger): CameraPicker {
+  // One photo is in use at a time: a new one releases the memory of the one before.
+  let previous: string | null = null;
+  const keep = (file: File): LocalFile => {
+    if (previous) URL.revokeObjectURL(previous);
+    previous = URL.createObjectURL(file);
+    return { uri: previous, mimeType: file.type, name: file.name };
+  };
   return {
     takePhoto: () =>
       new Promise<LocalFile | null>((resolve) => {
@@ -23,7 +30,7 @@ export function createCameraPicker(_logger: Logger): CameraPicker {
           'change',
           () => {
             const file = input.files?.[0];
-            finish(file ? { uri: URL.createObjectURL(file), mimeType: file.type, name: file.name } : null);
+            finish(file ? keep(file) : null);
           },
           { once: true },
         );
