@@ -23,7 +23,7 @@ export type ViewerPage = 'ImageViewerActivity' | 'PDFViewerActivity' | 'VideoPag
 export interface HomeDependencies {
   services: Services;
   overlays: OverlayContext;
-  navigation: Pick<Navigation, 'navigate' | 'replace'>;
+  navigation: Pick<Navigation, 'navigate' | 'replace' | 'isFocused'>;
 }
 
 type LatestList = 'latestImages' | 'latestFiles' | 'latestVideos';
@@ -95,7 +95,11 @@ export class MainPageState {
     const popUpLoaded = await this.repository.getPopUp();
     if (!this.attached) return;
     const popup = this.repository.popup;
-    if (popUpLoaded && popup?.active === true) showPopUp(this.overlays, popup, this.language);
+    // It greets the farmer on the home screen: a farmer who has already moved on to another
+    // screen is not interrupted, and no save there can find it on top of its progress dialog.
+    if (popUpLoaded && popup?.active === true && this.deps.navigation.isFocused()) {
+      showPopUp(this.overlays, popup, this.language);
+    }
 
     await this.repository.getAdvertisements();
     if (!this.attached) return;

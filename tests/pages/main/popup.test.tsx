@@ -88,6 +88,27 @@ describe('announcement popup', () => {
     expect(within(screen.getByLabelText('Announcement')).getByLabelText('Dismiss')).toBeTruthy();
   });
 
+  it('does not interrupt a farmer who has already moved on to another screen', async () => {
+    const popupRead = held();
+    const home = await openHome({
+      documents: { ...farmer(), ...announcement('p1', {}) },
+      adjust: ({ store }) => {
+        const query = store.query.bind(store);
+        jest.spyOn(store, 'query').mockImplementation(async (request) => {
+          if (request.collection === 'popup') await popupRead.promise;
+          return query(request);
+        });
+        return {};
+      },
+    });
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await screen.findByText('ProfilePage');
+    await act(async () => popupRead.release());
+    await settle();
+    expect(home.overlays.depth).toBe(0);
+    expect(screen.queryByText('Kisan mela on Sunday', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('keeps its text and close control when the picture cannot be shown', async () => {
     await openHome({ documents: { ...farmer(), ...announcement('p1', { url: '', description: '' }) } });
     const popup = within(await screen.findByLabelText('Announcement'));
