@@ -63,7 +63,12 @@ describe('app config', () => {
     expect(config.android.googleServicesFile).toBeUndefined();
     expect(config.ios.googleServicesFile).toBeUndefined();
     // React Native Firebase throws on loading without its native code: this start shows it stays out.
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect((await createServices(readSettings(config.extra))).backend).toBe('local');
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^Embedded backend: started from .*content\.json/),
+    );
+    log.mockRestore();
   });
 
   it('adds React Native Firebase and its iOS build settings when the Firebase files are given', async () => {

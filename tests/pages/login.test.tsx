@@ -28,7 +28,7 @@ async function enterNumber(mobile = MOBILE) {
   await elapse(1000);
 }
 
-async function enterCode(code = SIGN_IN_CODE) {
+function enterCode(code = SIGN_IN_CODE) {
   fireEvent.changeText(screen.getByLabelText('OTP code'), code);
   fireEvent.press(screen.getByLabelText('Login'));
 }
@@ -36,7 +36,7 @@ async function enterCode(code = SIGN_IN_CODE) {
 async function signInUpToLanguage(options: StartOptions = {}, mobile = MOBILE) {
   const app = await startApp(options);
   await enterNumber(mobile);
-  await enterCode();
+  enterCode();
   await screen.findByText('Choose Language');
   return app;
 }
@@ -93,7 +93,7 @@ describe('the code step', () => {
     const { services } = await startApp();
     await enterNumber();
     const signIn = jest.spyOn(services.auth, 'signInWithCredential');
-    await enterCode('12345');
+    enterCode('12345');
     expect(await screen.findByText('Invalid OTP. Please enter the 6-digit code.')).toBeOnTheScreen();
     expect(signIn).not.toHaveBeenCalled();
   });
@@ -101,7 +101,7 @@ describe('the code step', () => {
   it('reports a wrong code, closes the progress dialog and keeps what was typed', async () => {
     const { overlays, services } = await startApp();
     await enterNumber();
-    await enterCode('654321');
+    enterCode('654321');
     expect(await screen.findByText('Incorrect OTP. Please try again.')).toBeOnTheScreen();
     expect(overlays.depth).toBe(1);
     fireEvent.press(screen.getByLabelText('Ok'));
@@ -218,7 +218,7 @@ describe('failures on the way', () => {
     const { services, overlays } = await startApp();
     await enterNumber();
     services.store.faults.fail({ ...fault, times: 1 });
-    await enterCode();
+    enterCode();
     await screen.findByText(`${WENT_WRONG}${step}[unavailable] Injected unavailable fault on ${fault.op}`, {
       exact: false,
     });
@@ -231,7 +231,7 @@ describe('failures on the way', () => {
     expect(screen.queryByText('Choose Language')).toBeNull();
 
     // The farmer tries again; a batch that got through makes the farmer a returning one.
-    await enterCode();
+    enterCode();
     await screen.findByText('Choose Language');
   });
 
@@ -255,7 +255,7 @@ describe('failures on the way', () => {
         jest.spyOn(messaging, 'getToken').mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')),
     });
     await enterNumber();
-    await enterCode();
+    enterCode();
     await screen.findByText(/could not be registered for notifications/);
     fireEvent.press(screen.getByLabelText('Ok'));
     await elapse(0);
@@ -279,7 +279,7 @@ describe('two completed sign-ins', () => {
     });
     const lookups = jest.spyOn(services.store, 'query');
     await enterNumber();
-    await enterCode();
+    enterCode();
     await elapse(1000);
     await screen.findByText('Choose Language');
     await elapse(1000);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Extra } from '../../src/models/Extra';
@@ -99,7 +99,7 @@ describe('the update check', () => {
 
 describe('fetchUpdate', () => {
   it('gives none, logged, for a configuration holding other types', async () => {
-    const { services, logged } = await startApp({ documents: {} });
+    const { services, logged } = await startServices({ documents: {} });
     await services.store
       .batch()
       .set('extra/extra', { ...currentExtra, dravAppIosVersion: '3' })
@@ -230,7 +230,7 @@ describe('the update sheet', () => {
       documents: { ...extraWith({ dravAppIosVersion: 2 }), ...farmer(MOBILE, LAST_MONTH) },
     });
     await screen.findByLabelText('UPDATE');
-    overlays.getSnapshot()[0]!.close(); // what a drag down does
+    act(() => overlays.getSnapshot()[0]!.close()); // what a drag down does
     await homeShown();
   });
 
@@ -244,7 +244,7 @@ describe('the update sheet', () => {
     await screen.findByLabelText('UPDATE');
     expect(screen.queryByLabelText('Not now')).toBeNull();
     fireEvent.press(screen.getByLabelText('UPDATE'));
-    overlays.getSnapshot()[0]!.close();
+    act(() => overlays.getSnapshot()[0]!.close());
     await elapse(0);
     expect(open).not.toHaveBeenCalled();
     expect(overlays.depth).toBe(0);

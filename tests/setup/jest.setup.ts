@@ -30,3 +30,33 @@ jest.mock('expo-constants', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Console lines known to be harmless here, each matched exactly; anything else still prints.
+const quietErrors: ((args: unknown[]) => boolean)[] = [
+  // Under the test renderer, Animated's native driver (the toast's slide) and the gesture handler's
+  // detector (its `Wrap`) look up native tags with findNodeHandle on composite instances, which React
+  // flags inside StrictMode. Library internals: the app hands them no ref it could change.
+  ([format, method, , component]) =>
+    format ===
+      '%s is deprecated in StrictMode. %s was passed an instance of %s which is inside StrictMode. Instead, add a ref directly to the element you want to reference. Learn more about using refs safely here: https://react.dev/link/strict-mode-find-node' &&
+    method === 'findNodeHandle' &&
+    (component === 'View' || component === 'Wrap'),
+];
+const quietWarnings: ((args: unknown[]) => boolean)[] = [
+  // The pages are handed the home screen's live repository and farmer record as params by design;
+  // navigation state is never persisted, so its serialisability does not matter.
+  ([message]) =>
+    typeof message === 'string' &&
+    /^Non-serializable values were found in the navigation state\. Check:\n\n\w+ > params\.(repository|user)\b/.test(
+      message,
+    ),
+];
+
+function quieted(method: 'error' | 'warn', filters: ((args: unknown[]) => boolean)[]): void {
+  const print = console[method];
+  console[method] = (...args: unknown[]) => {
+    if (!filters.some((matches) => matches(args))) print(...args);
+  };
+}
+quieted('error', quietErrors);
+quieted('warn', quietWarnings);

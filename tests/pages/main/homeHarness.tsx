@@ -1,6 +1,6 @@
 // The home screen in the app's navigator, on the embedded backend, under StrictMode. The screens
 // it opens are stand-ins that show what they were handed.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { UserModel } from '../../../src/models/UserModel';
@@ -181,10 +181,12 @@ export function tap(label: string | RegExp): void {
   fireEvent.press(screen.getByLabelText(label));
 }
 
-/** The side menu, opened from the app bar. */
+/** The side menu, opened from the app bar and slid fully in, so no frame of the slide outlives the test. */
 export async function openMenu() {
   tap('Open menu');
-  return within(await screen.findByLabelText('Side menu'));
+  const menu = await screen.findByLabelText('Side menu');
+  await waitFor(() => expect(menu).toHaveStyle({ transform: [{ translateX: 0 }] }));
+  return within(menu);
 }
 
 export function badge(): string {

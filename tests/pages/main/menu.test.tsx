@@ -77,6 +77,7 @@ describe('side menu', () => {
     const menu = await openMenu();
     fireEvent.press(menu.getByLabelText('View Account'));
     expect(await screen.findByText('ProfilePage')).toBeTruthy();
+    await menuClosed();
   });
 
   it('hides the version line until the version is known, then shows it', async () => {
