@@ -8,8 +8,12 @@ export function monthKey(date: Date): string {
   return format(date, 'yyyyMM');
 }
 
-/** A stored time as the farmer sees it, local time, English day and month names in both languages. */
-export function displayDate(value: Timestamp | Date): string {
+/**
+ * A stored time as the farmer sees it, local time, English day and month names in both languages;
+ * a record without the time shows nothing.
+ */
+export function displayDate(value: Timestamp | Date | null): string {
+  if (value === null) return '';
   const date = value instanceof Timestamp ? value.toDate() : value;
   return format(date, 'EEEE dd, MMM yyyy', { locale: enUS });
 }

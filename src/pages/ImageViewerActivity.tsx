@@ -4,7 +4,7 @@ import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
 import { AppText } from '../helper/AppText';
 import type { ScreenProps } from '../navigation';
-import { mediaDate } from './media/MediaTexts';
+import { displayDate } from '../helper/dates';
 import { ZoomablePicture } from './media/ZoomablePicture';
 
 /** Room left under the picture box for the texts. */
@@ -22,7 +22,7 @@ export function ImageViewerActivity({ route, navigation }: ScreenProps<'ImageVie
           <ZoomablePicture uri={media.url} label={media.title ?? ''} />
         </View>
         <AppText style={styles.title}>{media.title ?? ''}</AppText>
-        <AppText style={styles.date}>{mediaDate(media)}</AppText>
+        <AppText style={styles.date}>{displayDate(media.createDate)}</AppText>
         <AppText style={styles.description}>{media.description ?? ''}</AppText>
       </ScrollView>
     </View>

@@ -9,7 +9,7 @@ import { AppText } from '../helper/AppText';
 import { videoIdFrom } from '../helper/videoId';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
-import { mediaDate } from './media/MediaTexts';
+import { displayDate } from '../helper/dates';
 import { PlayerTopBar } from './media/PlayerTopBar';
 import { useLandscape } from './media/useLandscape';
 import { YoutubeController } from './media/youtubeController';
@@ -99,7 +99,7 @@ export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
         {fullScreen ? null : (
           <View style={styles.details}>
             <AppText style={styles.title}>{media.title ?? ''}</AppText>
-            <AppText style={styles.date}>{mediaDate(media)}</AppText>
+            <AppText style={styles.date}>{displayDate(media.createDate)}</AppText>
             <AppText style={styles.description}>{media.description ?? ''}</AppText>
           </View>
         )}

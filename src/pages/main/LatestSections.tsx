@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
@@ -8,6 +8,7 @@ import { displayDate } from '../../helper/dates';
 import { LoaderWidget } from '../../helper/loaderWidget';
 import { text, type TextKey } from '../../helper/texts';
 import type { MediaModel } from '../../models/MediaModel';
+import { MediaButton } from '../media/MediaButton';
 import { documentCardColour } from './cardColours';
 import type { MainPageState } from './MainPageState';
 import { useRegion } from './regions';
@@ -29,10 +30,9 @@ function Separator() {
 /** `fileListItem`: a document card in the sideways row. */
 function FileCard({ state, media, position }: { state: MainPageState; media: MediaModel; position: number }) {
   return (
-    <Pressable
-      onPress={() => state.openViewer('PDFViewerActivity', media)}
-      accessibilityRole="button"
-      accessibilityLabel={media.title ?? ''}
+    <MediaButton
+      media={media}
+      onOpen={(item) => state.openViewer('PDFViewerActivity', item)}
       style={[styles.fileCard, { backgroundColor: documentCardColour(position) }]}
       testID="document-card"
     >
@@ -42,7 +42,7 @@ function FileCard({ state, media, position }: { state: MainPageState; media: Med
       <AppText style={styles.fileDescription} numberOfLines={3}>
         {media.description ?? ''}
       </AppText>
-    </Pressable>
+    </MediaButton>
   );
 }
 
@@ -50,10 +50,10 @@ function FileCard({ state, media, position }: { state: MainPageState; media: Med
 function ImageCell({ state, media }: { state: MainPageState; media: MediaModel }) {
   return (
     <View style={styles.cell}>
-      <Pressable
-        onPress={() => state.openViewer('ImageViewerActivity', media)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel={media.title ?? ''}
+      <MediaButton
+        media={media}
+        onOpen={(item) => state.openViewer('ImageViewerActivity', item)}
+        role="imagebutton"
         style={styles.cellPicture}
       >
         <LoaderWidget />
@@ -65,7 +65,7 @@ function ImageCell({ state, media }: { state: MainPageState; media: MediaModel }
             accessible={false}
           />
         ) : null}
-      </Pressable>
+      </MediaButton>
     </View>
   );
 }
@@ -73,10 +73,9 @@ function ImageCell({ state, media }: { state: MainPageState; media: MediaModel }
 /** `videoListItem`: the still picture, title, date and description. */
 function VideoCard({ state, media }: { state: MainPageState; media: MediaModel }) {
   return (
-    <Pressable
-      onPress={() => state.openViewer('VideoPage', media)}
-      accessibilityRole="button"
-      accessibilityLabel={media.title ?? ''}
+    <MediaButton
+      media={media}
+      onOpen={(item) => state.openViewer('VideoPage', item)}
       style={styles.videoCard}
     >
       <View style={styles.thumbnail}>
@@ -94,13 +93,13 @@ function VideoCard({ state, media }: { state: MainPageState; media: MediaModel }
           {media.title ?? ''}
         </AppText>
         <AppText style={styles.videoDate} numberOfLines={1}>
-          {media.createDate ? displayDate(media.createDate) : ''}
+          {displayDate(media.createDate)}
         </AppText>
         <AppText style={styles.videoDescription} numberOfLines={2}>
           {media.description ?? ''}
         </AppText>
       </View>
-    </Pressable>
+    </MediaButton>
   );
 }
 

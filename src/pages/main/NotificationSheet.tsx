@@ -32,7 +32,7 @@ function NotificationRow({
   return (
     <View style={styles.row} testID="notification-row">
       <View style={styles.dateLine}>
-        <AppText style={styles.date}>{notification.date ? displayDate(notification.date) : ''}</AppText>
+        <AppText style={styles.date}>{displayDate(notification.date)}</AppText>
         {isNew ? (
           <View style={styles.newCard}>
             <AppText style={styles.newText}>{`  ${newLabel}  `}</AppText>

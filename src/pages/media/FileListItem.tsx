@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
+import { MediaButton } from './MediaButton';
 import type { MediaEntryProps } from './MediaEntryProps';
 import { MediaTexts } from './MediaTexts';
 
@@ -12,19 +13,14 @@ const BADGE_RADIUS = 26;
 export const FileListItem = memo(function FileListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={media.title ?? ''}
-      onPress={() => onOpen(media)}
-      style={styles.row}
-    >
+    <MediaButton media={media} onOpen={onOpen} style={styles.row}>
       <MediaTexts media={media} style={styles.texts} />
       <View style={[styles.badgeBox, { width: width / 4 }]}>
         <View style={styles.badge}>
           <MaterialIcons name="picture-as-pdf" size={28} color={AppColors.colorPrimary} />
         </View>
       </View>
-    </Pressable>
+    </MediaButton>
   );
 });
 

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { MediaButton } from './MediaButton';
 import type { MediaEntryProps } from './MediaEntryProps';
 import { MediaTexts } from './MediaTexts';
 
@@ -9,19 +10,14 @@ import { MediaTexts } from './MediaTexts';
 export const ImageListItem = memo(function ImageListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={media.title ?? ''}
-      onPress={() => onOpen(media)}
-      style={styles.row}
-    >
+    <MediaButton media={media} onOpen={onOpen} style={styles.row}>
       <Image
         source={media.url ?? undefined}
         contentFit="cover"
         style={[styles.thumbnail, { width: width / 3 }]}
       />
       <MediaTexts media={media} style={styles.texts} />
-    </Pressable>
+    </MediaButton>
   );
 });
 

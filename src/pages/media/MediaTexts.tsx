@@ -5,10 +5,6 @@ import { AppText } from '../../helper/AppText';
 import { displayDate } from '../../helper/dates';
 import type { MediaModel } from '../../models/MediaModel';
 
-export function mediaDate(media: MediaModel): string {
-  return media.createDate ? displayDate(media.createDate) : '';
-}
-
 interface MediaTextsProps {
   media: MediaModel;
   /** Title and date on one line each, the description on at most two. */
@@ -24,7 +20,7 @@ export function MediaTexts({ media, limited = false, style }: MediaTextsProps) {
         {media.title ?? ''}
       </AppText>
       <AppText style={styles.date} numberOfLines={limited ? 1 : undefined}>
-        {mediaDate(media)}
+        {displayDate(media.createDate)}
       </AppText>
       <AppText style={styles.description} numberOfLines={limited ? 2 : undefined}>
         {media.description ?? ''}

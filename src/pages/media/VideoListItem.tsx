@@ -1,8 +1,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
+import { MediaButton } from './MediaButton';
 import type { MediaEntryProps } from './MediaEntryProps';
 import { MediaTexts } from './MediaTexts';
 
@@ -17,12 +18,7 @@ export const VideoListItem = memo(function VideoListItem({ media, onOpen }: Medi
     if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={media.title ?? ''}
-      onPress={() => onOpen(media)}
-      style={styles.card}
-    >
+    <MediaButton media={media} onOpen={onOpen} style={styles.card}>
       <Image
         source={media.url ?? undefined}
         contentFit="cover"
@@ -30,7 +26,7 @@ export const VideoListItem = memo(function VideoListItem({ media, onOpen }: Medi
         style={{ width, height: width / aspectRatio }}
       />
       <MediaTexts media={media} limited style={styles.texts} />
-    </Pressable>
+    </MediaButton>
   );
 });
 

@@ -6,7 +6,8 @@ import { AppText } from '../../helper/AppText';
 import { SheetHeader } from '../../helper/SheetHeader';
 import { text } from '../../helper/texts';
 import type { QueryModel } from '../../models/QueryModel';
-import { dateText, isAnswered, QueryLines } from './QueryLines';
+import { displayDate } from '../../helper/dates';
+import { isAnswered, QueryLines } from './QueryLines';
 
 interface QueryDetailSheetProps {
   query: QueryModel;
@@ -28,7 +29,7 @@ export function QueryDetailSheet({ query, language, onBack }: QueryDetailSheetPr
         {isAnswered(query) ? (
           <View style={styles.block}>
             <AppText numberOfLines={1} style={styles.answeredOn}>
-              {`${text(language, 'answeredOn')} ${dateText(query.answerDate)}: `}
+              {`${text(language, 'answeredOn')} ${displayDate(query.answerDate)}: `}
             </AppText>
             <AppText style={styles.answer}>{query.answer ?? ''}</AppText>
           </View>

@@ -5,7 +5,6 @@ import { AppText } from '../../helper/AppText';
 import { displayDate } from '../../helper/dates';
 import { text } from '../../helper/texts';
 import type { QueryModel } from '../../models/QueryModel';
-import type { Timestamp } from '../../services';
 
 /** Material green 800 and red 900: the answered and pending labels. */
 const ANSWERED_GREEN = '#2E7D32';
@@ -16,10 +15,6 @@ export function isAnswered(query: QueryModel): boolean {
   return query.status === true;
 }
 
-export function dateText(date: Timestamp | null): string {
-  return date ? displayDate(date) : '';
-}
-
 /** The date asked and the status label on one line, then the question in full. */
 export function QueryLines({ query, language }: { query: QueryModel; language: number | null }) {
   const answered = isAnswered(query);
@@ -27,7 +22,7 @@ export function QueryLines({ query, language }: { query: QueryModel; language: n
     <View>
       <View style={styles.topLine}>
         <AppText numberOfLines={1} style={styles.date}>
-          {dateText(query.date)}
+          {displayDate(query.date)}
         </AppText>
         <AppText numberOfLines={1} style={[styles.status, answered ? styles.answered : styles.pending]}>
           {text(language, answered ? 'answered' : 'pending')}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { LocalDocumentStore } from '../../../src/services/local/documentStore';
 import { farmer, loaded, openHome, settle } from './homeHarness';
 
 /** A store call held back until the test lets it through. */
@@ -9,6 +10,15 @@ function held() {
     release = resolve;
   });
   return { promise, release };
+}
+
+/** The announcement's read waits for `gate`, so it can arrive when the test wants. */
+function holdPopupRead(store: LocalDocumentStore, gate: { promise: Promise<void> }): void {
+  const query = store.query.bind(store);
+  jest.spyOn(store, 'query').mockImplementation(async (request) => {
+    if (request.collection === 'popup') await gate.promise;
+    return query(request);
+  });
 }
 
 function announcement(id: string, fields: Record<string, unknown>) {
@@ -63,11 +73,7 @@ describe('announcement popup', () => {
     const home = await openHome({
       documents: { ...farmer(), ...announcement('p1', {}) },
       adjust: ({ store }) => {
-        const query = store.query.bind(store);
-        jest.spyOn(store, 'query').mockImplementation(async (request) => {
-          if (request.collection === 'popup') await popupRead.promise;
-          return query(request);
-        });
+        holdPopupRead(store, popupRead);
         const update = store.updateDocument.bind(store);
         jest.spyOn(store, 'updateDocument').mockImplementation(async (path, fields) => {
           await languageStored.promise;
@@ -93,11 +99,7 @@ describe('announcement popup', () => {
     const home = await openHome({
       documents: { ...farmer(), ...announcement('p1', {}) },
       adjust: ({ store }) => {
-        const query = store.query.bind(store);
-        jest.spyOn(store, 'query').mockImplementation(async (request) => {
-          if (request.collection === 'popup') await popupRead.promise;
-          return query(request);
-        });
+        holdPopupRead(store, popupRead);
         return {};
       },
     });
