@@ -4,31 +4,37 @@ import { useFonts } from 'expo-font';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { fontFiles } from './helper/fonts';
+import { lazyScreen } from './helper/lazyScreen';
 import { OverlayProvider } from './helper/OverlayProvider';
 import { toastConfig } from './helper/toastConfig';
 import type { RootStackParamList, ScreenProps } from './navigation';
-import { FilesPage } from './pages/files_page';
-import { ImagesPage } from './pages/images_page';
-import { ImageViewerActivity } from './pages/ImageViewerActivity';
-import { LoginPage } from './pages/login_page';
 import { MainPage } from './pages/main_page';
-import { PDFViewerActivity } from './pages/PDFViewerActivity';
-import { ProfilePage } from './pages/profilePage';
 import { StartupSequence } from './pages/splash/StartupSequence';
-import { QueriesPage } from './pages/queries_page';
-import { VideoPage } from './pages/video_page';
-import { VideosPage } from './pages/videos_page';
-import { YoutubePage } from './pages/youtube_page';
 import { createServices } from './services/backend';
 import { ServicesContext, type Services } from './services';
 import { readSettings } from './settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the splash and the home screen are on the way to the first tap; the rest load when opened.
+const LoginPage = lazyScreen(() => import('./pages/login_page').then((page) => page.LoginPage));
+const ImagesPage = lazyScreen(() => import('./pages/images_page').then((page) => page.ImagesPage));
+const VideosPage = lazyScreen(() => import('./pages/videos_page').then((page) => page.VideosPage));
+const FilesPage = lazyScreen(() => import('./pages/files_page').then((page) => page.FilesPage));
+const QueriesPage = lazyScreen(() => import('./pages/queries_page').then((page) => page.QueriesPage));
+const ProfilePage = lazyScreen(() => import('./pages/profilePage').then((page) => page.ProfilePage));
+const ImageViewerActivity = lazyScreen(() =>
+  import('./pages/ImageViewerActivity').then((page) => page.ImageViewerActivity),
+);
+const PDFViewerActivity = lazyScreen(() =>
+  import('./pages/PDFViewerActivity').then((page) => page.PDFViewerActivity),
+);
+const YoutubePage = lazyScreen(() => import('./pages/youtube_page').then((page) => page.YoutubePage));
+const VideoPage = lazyScreen(() => import('./pages/video_page').then((page) => page.VideoPage));
 
 /**
  * The start-up screen: the splash picture, fitted to the screen's width, on white. As a screen
@@ -83,40 +89,37 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
   if (boot.state === 'loading' || (!fontsLoaded && !fontError)) return <SplashPage />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <ServicesContext.Provider value={boot.services}>
-          <OverlayProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="SplashPage" component={SplashPage} />
-                <Stack.Screen
-                  name="LoginPage"
-                  component={LoginPage}
-                  options={{ animation: 'slide_from_right' }}
-                />
-                <Stack.Screen name="MainPage" component={MainPage} />
-                <Stack.Screen name="ImagesPage" component={ImagesPage} />
-                <Stack.Screen name="VideosPage" component={VideosPage} />
-                <Stack.Screen name="FilesPage" component={FilesPage} />
-                <Stack.Screen name="QueriesPage" component={QueriesPage} />
-                <Stack.Screen name="ProfilePage" component={ProfilePage} />
-                <Stack.Screen name="ImageViewerActivity" component={ImageViewerActivity} />
-                <Stack.Screen name="PDFViewerActivity" component={PDFViewerActivity} />
-                <Stack.Screen name="YoutubePage" component={YoutubePage} />
-                <Stack.Screen name="VideoPage" component={VideoPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </OverlayProvider>
-          <Toast config={toastConfig} />
-        </ServicesContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <ServicesContext.Provider value={boot.services}>
+        <OverlayProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="SplashPage" component={SplashPage} />
+              <Stack.Screen
+                name="LoginPage"
+                component={LoginPage}
+                options={{ animation: 'slide_from_right' }}
+              />
+              <Stack.Screen name="MainPage" component={MainPage} />
+              <Stack.Screen name="ImagesPage" component={ImagesPage} />
+              <Stack.Screen name="VideosPage" component={VideosPage} />
+              <Stack.Screen name="FilesPage" component={FilesPage} />
+              <Stack.Screen name="QueriesPage" component={QueriesPage} />
+              <Stack.Screen name="ProfilePage" component={ProfilePage} />
+              <Stack.Screen name="ImageViewerActivity" component={ImageViewerActivity} />
+              <Stack.Screen name="PDFViewerActivity" component={PDFViewerActivity} />
+              <Stack.Screen name="YoutubePage" component={YoutubePage} />
+              <Stack.Screen name="VideoPage" component={VideoPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayProvider>
+        <Toast config={toastConfig} />
+      </ServicesContext.Provider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   splash: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'center' },
   splashImage: { width: '100%', height: '100%' },
   failure: { padding: 24, gap: 12 },

@@ -3,12 +3,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
 
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
 import { LoaderWidget } from '../../helper/loaderWidget';
+import { LoopingCarousel } from '../../helper/LoopingCarousel';
 import type { AdvertisementModel } from '../../models/AdvertisementModel';
 import type { MainPageState } from './MainPageState';
 import { useRegion } from './regions';
@@ -22,18 +21,6 @@ const NEIGHBOUR_SHARE = 0.75;
 const NEIGHBOUR_GAP = 0.02;
 
 const AUTOPLAY_INTERVAL_MS = 8000;
-const SLIDE_ANIMATION = {
-  type: 'timing',
-  duration: 800,
-  // Material's fast-out, slow-in curve.
-  easing: Easing.bezier(0.4, 0, 0.2, 1),
-} as const;
-
-// Horizontal drags belong to the carousel, vertical ones to the page that scrolls around it.
-function configurePan(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-  gesture.config.touchAction = 'pan-y';
-}
 
 /** One slide (`getImageSlide`): the picture over a progress indicator, the title across its top. */
 function AdvertisementSlide({ advertisement }: { advertisement: AdvertisementModel }) {
@@ -63,6 +50,11 @@ function AdvertisementSlide({ advertisement }: { advertisement: AdvertisementMod
     </View>
   );
 }
+
+const slideKey = (advertisement: AdvertisementModel) => advertisement.adId ?? advertisement.title ?? '';
+const renderSlide = (advertisement: AdvertisementModel) => (
+  <AdvertisementSlide advertisement={advertisement} />
+);
 
 /**
  * The active advertisements, endlessly, advancing on their own while the home screen is in front;
@@ -96,22 +88,15 @@ export const AdvertisementCarousel = memo(function AdvertisementCarousel({
   const neighbourDistance = centre / 2 + (SLIDE_SHARE * NEIGHBOUR_SHARE * width) / 2 + NEIGHBOUR_GAP * width;
   return (
     <View accessibilityLabel="Advertisements">
-      <Carousel
-        style={{ width, height }}
+      <LoopingCarousel
+        width={width}
+        height={height}
         data={advertisements}
-        keyExtractor={(advertisement, index) => advertisement.adId ?? String(index)}
-        renderItem={({ item }) => <AdvertisementSlide advertisement={item} />}
-        loop
-        autoplay={focused}
-        autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        animation={SLIDE_ANIMATION}
-        layout={{
-          type: 'parallax',
-          scale: SLIDE_SHARE,
-          adjacentScale: SLIDE_SHARE * NEIGHBOUR_SHARE,
-          offset: width - neighbourDistance,
-        }}
-        onConfigurePanGesture={configurePan}
+        keyOf={slideKey}
+        renderItem={renderSlide}
+        playing={focused}
+        intervalMs={AUTOPLAY_INTERVAL_MS}
+        layout={{ scale: SLIDE_SHARE, adjacentScale: SLIDE_SHARE * NEIGHBOUR_SHARE, step: neighbourDistance }}
       />
     </View>
   );

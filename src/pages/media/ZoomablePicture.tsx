@@ -3,6 +3,7 @@ import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppColors } from '../../helper/AppColors';
 import { ProgressRing } from './ProgressRing';
@@ -19,7 +20,8 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
     setLoading({ state: 'loading', progress: total > 0 ? loaded / total : null });
 
   return (
-    <View style={styles.box}>
+    // The pinch and pan gestures need a root of their own: the app's root has none, to load fast.
+    <GestureHandlerRootView style={styles.box}>
       {/* With double tap on, the view keeps the zoom the fingers leave, instead of springing back. */}
       <Zoomable style={styles.fill} isDoubleTapEnabled>
         <Image
@@ -43,7 +45,7 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
           <MaterialIcons name="broken-image" size={40} color={AppColors.grey} />
         </View>
       ) : null}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
