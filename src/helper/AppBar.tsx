@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './AppIcon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -50,7 +50,7 @@ export function AppBar({
               style={styles.iconButton}
               hitSlop={4}
             >
-              <MaterialIcons name={backIcon} size={24} color={foregroundColor} />
+              <AppIcon name={backIcon} size={24} color={foregroundColor} />
             </Pressable>
           ) : (
             <View style={styles.gap} />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './AppIcon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -55,7 +55,7 @@ export function LanguageDialog({ user, saveLabel, onSave }: LanguageDialogProps)
               style={styles.row}
             >
               <AppText style={styles.rowText}>{name}</AppText>
-              <MaterialIcons name="check-circle" size={24} color={chosen ? CHOSEN_GREEN : 'transparent'} />
+              <AppIcon name="check-circle" size={24} color={chosen ? CHOSEN_GREEN : 'transparent'} />
             </Pressable>
           );
         })}

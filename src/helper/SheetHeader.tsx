@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './AppIcon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from './AppColors';
@@ -21,7 +21,7 @@ export function SheetHeader({ title, onBack, backLabel = 'Back' }: SheetHeaderPr
           accessibilityLabel={backLabel}
           style={styles.backButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+          <AppIcon name="arrow-back" size={24} color={AppColors.white} />
         </Pressable>
         <AppText style={styles.title} accessibilityRole="header">
           {title}

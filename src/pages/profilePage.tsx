@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../helper/AppIcon';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -106,7 +106,7 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
             accessibilityLabel={editMode ? 'Stop editing' : 'Edit profile'}
             style={styles.iconButton}
           >
-            <MaterialIcons name={editMode ? 'close' : 'edit'} size={24} color={AppColors.black} />
+            <AppIcon name={editMode ? 'close' : 'edit'} size={24} color={AppColors.black} />
           </Pressable>
         }
       />

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../helper/AppIcon';
 import type { ComponentPropsWithRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ export function LoginAppBar({ showBack }: { showBack: boolean }) {
           onPress={() => {}}
           style={styles.backButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.black} />
+          <AppIcon name="arrow-back" size={24} color={AppColors.black} />
         </Pressable>
       ) : null}
     </View>

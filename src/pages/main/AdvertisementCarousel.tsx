@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../helper/AppIcon';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
@@ -31,7 +31,7 @@ function AdvertisementSlide({ advertisement }: { advertisement: AdvertisementMod
       <LoaderWidget />
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <MaterialIcons name="error" size={32} color={AppColors.grey} />
+          <AppIcon name="error" size={32} color={AppColors.grey} />
         </View>
       ) : advertisement.url ? (
         <Image

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../helper/AppIcon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,7 @@ const AppBarActions = memo(function AppBarActions({ state }: { state: MainPageSt
         accessibilityLabel="Change language"
         style={styles.button}
       >
-        <MaterialIcons name="translate" size={24} color={AppColors.black} />
+        <AppIcon name="translate" size={24} color={AppColors.black} />
       </Pressable>
       <Pressable
         onPress={() => void notificationsBS(state)}
@@ -32,7 +32,7 @@ const AppBarActions = memo(function AppBarActions({ state }: { state: MainPageSt
         accessibilityLabel="Notifications"
         style={styles.bell}
       >
-        <MaterialIcons name="notifications" size={26} color={AppColors.black} />
+        <AppIcon name="notifications" size={26} color={AppColors.black} />
         <View style={styles.badge}>
           <AppText style={styles.badgeText} testID="notification-count">
             {String(state.notificationCount)}
@@ -55,7 +55,7 @@ export const HomeAppBar = memo(function HomeAppBar({ state }: { state: MainPageS
           accessibilityLabel="Open menu"
           style={styles.button}
         >
-          <MaterialIcons name="menu" size={24} color={AppColors.black} />
+          <AppIcon name="menu" size={24} color={AppColors.black} />
         </Pressable>
       }
       actions={<AppBarActions state={state} />}

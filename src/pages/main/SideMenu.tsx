@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { AppIcon, type IconName } from '../../helper/AppIcon';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,8 +12,6 @@ import { UserPicture } from './UserPicture';
 
 /** The app's long name in the menu footer; the same in both languages. */
 export const MENU_FOOTER_TITLE = 'DRAV zarti App';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface MenuEntry {
   icon: IconName;
@@ -71,7 +68,7 @@ function MenuRow({ state, entry }: { state: MainPageState; entry: MenuEntry }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.entry}>
       <View style={styles.iconBox}>
-        <MaterialIcons name={entry.icon} size={19} color={AppColors.colorPrimary} />
+        <AppIcon name={entry.icon} size={19} color={AppColors.colorPrimary} />
       </View>
       <View style={styles.entryText}>
         <AppText style={styles.entryTitle}>{title}</AppText>

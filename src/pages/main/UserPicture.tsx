@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../helper/AppIcon';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,7 +12,7 @@ export function UserPicture({ user }: { user: UserModel }) {
   if (!user.imageUrl) {
     return (
       <View style={[styles.square, styles.placeholder]} testID="user-picture-placeholder">
-        <MaterialIcons name="person-pin" size={40} color={AppColors.colorPrimary} />
+        <AppIcon name="person-pin" size={40} color={AppColors.colorPrimary} />
       </View>
     );
   }

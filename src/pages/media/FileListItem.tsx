@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../helper/AppIcon';
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -17,7 +17,7 @@ export const FileListItem = memo(function FileListItem({ media, onOpen }: MediaE
       <MediaTexts media={media} style={styles.texts} />
       <View style={[styles.badgeBox, { width: width / 4 }]}>
         <View style={styles.badge}>
-          <MaterialIcons name="picture-as-pdf" size={28} color={AppColors.colorPrimary} />
+          <AppIcon name="picture-as-pdf" size={28} color={AppColors.colorPrimary} />
         </View>
       </View>
     </MediaButton>

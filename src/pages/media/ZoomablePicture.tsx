@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../helper/AppIcon';
 import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
@@ -42,7 +42,7 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
       ) : null}
       {loading.state === 'failed' || !uri ? (
         <View style={styles.centre} accessibilityLabel="The picture could not be loaded">
-          <MaterialIcons name="broken-image" size={40} color={AppColors.grey} />
+          <AppIcon name="broken-image" size={40} color={AppColors.grey} />
         </View>
       ) : null}
     </GestureHandlerRootView>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../helper/AppIcon';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -35,7 +35,7 @@ export function ProfilePicture({ newPicture, imageUrl, onPress }: ProfilePicture
         </View>
       ) : (
         <View style={[styles.circle, styles.empty]}>
-          <MaterialIcons name="person" size={80} color={AppColors.white} />
+          <AppIcon name="person" size={80} color={AppColors.white} />
         </View>
       )}
     </Pressable>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../helper/AppIcon';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ export function AskQueryButton({ label, onPress }: { label: string; onPress: () 
       android_ripple={{ color: AppColors.colorPrimarySwatch[700], borderless: true }}
       style={[styles.fab, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
     >
-      <MaterialIcons name="add" size={24} color={AppColors.white} />
+      <AppIcon name="add" size={24} color={AppColors.white} />
     </Pressable>
   );
 }
