@@ -12,6 +12,7 @@ import {
 import { Faults } from './store/faults';
 import { randomDocumentId } from './store/ids';
 import { collectionIdOf, collectionSegments, comparePaths, documentSegments } from './store/paths';
+import { CollectionIndex } from './store/collectionIndex';
 import { type CompiledQuery, compileQuery, runQuery } from './store/query';
 import { LocalSnapshot, queryDocument } from './store/snapshot';
 import { decodeState, type EncodedState, encodeState } from './store/stateCodec';
@@ -50,6 +51,7 @@ export class LocalDocumentStore implements DocumentStore {
   readonly faults = new Faults();
   readonly stats = new Stats();
   private documents = new Map<string, StoredDocument>();
+  private index = new CollectionIndex();
   private sequence = 0;
   private readonly watchers = new Set<Watcher>();
   private readonly changeListeners = new Set<() => void>();
@@ -80,6 +82,7 @@ export class LocalDocumentStore implements DocumentStore {
       loaded.set(path, { data: toStored(fields, path), version });
     }
     this.documents = loaded;
+    this.index = CollectionIndex.of(loaded.keys());
     this.refreshWatchers();
   }
 
@@ -219,6 +222,7 @@ export class LocalDocumentStore implements DocumentStore {
     const version = ++this.sequence;
     for (const [path, data] of staged) {
       const current = this.documents.get(path);
+      if (!current) this.index.add(path);
       if (!current || !sameValue(current.data, data)) this.documents.set(path, { data, version });
     }
     for (const write of writes) this.stats.add(collectionIdOf(write.path), { writes: 1 });
@@ -236,7 +240,10 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   private run(query: CompiledQuery): [string, StoredMap][] {
-    const entries = [...this.documents].map(([path, stored]): [string, StoredMap] => [path, stored.data]);
+    const entries = [...this.index.candidates(query.target)].map((path): [string, StoredMap] => [
+      path,
+      (this.documents.get(path) as StoredDocument).data,
+    ]);
     return runQuery(query, entries);
   }
 
