@@ -17,7 +17,7 @@
  * Rows are built only near the visible area, within a small window: a next page is asked for as
  * the user scrolls towards the end, not all at once when the list opens (every page is a billed read).
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PagedListProps<T> {
@@ -69,9 +69,7 @@ export function PagedList<T>({
 
   const renderRow = useCallback(
     ({ item, index }: { item: T; index: number }) => (
-      <BuiltRow index={index} onBuilt={rowBuilt}>
-        {renderItem(item, index)}
-      </BuiltRow>
+      <BuiltRow item={item} index={index} renderItem={renderItem} onBuilt={rowBuilt} />
     ),
     [rowBuilt, renderItem],
   );
@@ -92,23 +90,25 @@ export function PagedList<T>({
   );
 }
 
-interface BuiltRowProps {
+interface BuiltRowProps<T> {
+  item: T;
   index: number;
+  renderItem: (item: T, index: number) => ReactElement;
   onBuilt: (index: number) => void;
-  children: ReactNode;
 }
 
 /**
  * Runs `onBuilt` after every build of the row. After, not during: starting a load changes the
  * feed's state, which must not happen while React renders. Passive effects run after the
- * list's layout effect, so the check sees the list this row was built from.
+ * list's layout effect, so the check sees the list this row was built from. Memoised: the list
+ * redraws its cells whenever its window moves, and a row whose item is the same is not rebuilt.
  */
-function BuiltRow({ index, onBuilt, children }: BuiltRowProps) {
+const BuiltRow = memo(function BuiltRow<T>({ item, index, renderItem, onBuilt }: BuiltRowProps<T>) {
   useEffect(() => {
     onBuilt(index);
   });
-  return children;
-}
+  return renderItem(item, index);
+}) as <T>(props: BuiltRowProps<T>) => ReactElement;
 
 function Divider() {
   return <View style={styles.divider} />;
