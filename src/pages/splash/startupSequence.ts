@@ -23,9 +23,12 @@ export interface StartupScreen {
 /** The start-up sequence: configuration, package, current user, update check, then onwards. */
 export async function init(screen: StartupScreen): Promise<void> {
   const { services } = screen;
-  const extra = await fetchUpdate(services);
-  const packageInfo = await getPackageInfo(services);
-  const signedIn = await checkAuthentication(services);
+  // Three independent reads, none failing (each yields none instead): asked at once, used in order.
+  const [extra, packageInfo, signedIn] = await Promise.all([
+    fetchUpdate(services),
+    getPackageInfo(services),
+    checkAuthentication(services),
+  ]);
 
   const check = checkForUpdate({
     extra,
