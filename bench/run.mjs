@@ -1,6 +1,7 @@
-// `npm run bench`: builds the web app on the embedded backend and a bare Expo app with the same
-// navigation, drives both in Chromium on 127.0.0.1, and prints one table of figures beside their
-// references (stdout; progress on stderr). The table and the raw figures also go to bench/out/.
+// `npm run bench`: builds the app on the embedded backend and a bare Expo app with the same
+// navigation, for the web and Android, drives both web builds in Chromium on 127.0.0.1, and prints
+// one table of figures beside their references and goals (stdout; progress on stderr). The table
+// and the raw figures also go to bench/out/.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,13 +11,11 @@ import { findChromium, launchBrowser } from '../e2e/lib/chromium.mjs';
 import { writeFixtures } from '../e2e/lib/fixtures.mjs';
 import { ensureInstall } from '../scripts/ensure-install.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
-import { buildApp, buildBare, expoVersion } from './lib/build.mjs';
-import { bytesByPackage, javascriptSize } from './lib/bundle.mjs';
+import { buildApp, buildBare, checkBuiltSettings, expoVersion } from './lib/build.mjs';
+import { androidSize, bytesByPackage, fetchedSize } from './lib/bundle.mjs';
 import { ANNOUNCEMENT_ID, benchContent, FARMER_QUERIES, LIST_LENGTH } from './lib/content.mjs';
 import {
   addProbes,
-  appLaunchTime,
-  barePaintTime,
   dismissAnnouncement,
   homeReads,
   idleRenders,
@@ -24,17 +23,26 @@ import {
   openBenchApp,
   scrollList,
   signInOnce,
+  swipeListStretch,
+  timedLaunch,
   withdrawAnnouncement,
 } from './lib/journeys.mjs';
-import { kilobytes, markdownTable, median, milliseconds, row } from './lib/table.mjs';
+import { atMost, kilobytes, markdownTable, median, milliseconds, ratioAtMost, row } from './lib/table.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'bench', 'out');
 const appDir = path.join(outDir, 'app');
+const appAndroidDir = path.join(outDir, 'app-android');
 const bareDir = path.join(outDir, 'bare');
 const shotsDir = path.join(outDir, 'shots');
-const LAUNCH_RUNS = 5;
-const RUN_LIMIT_MS = 12 * 60_000;
+const LAUNCH_RUNS = 7;
+/** A low-end phone, as Chromium's DevTools slow the CPU. */
+const SLOW_CPU = 4;
+/** The images list at two lengths, swiped this many screens each, on the slowed CPU. */
+const GROWTH_LENGTHS = [LIST_LENGTH, 10 * LIST_LENGTH];
+const GROWTH_SWIPES = 25;
+const BARE_READY_LABEL = 'Open details';
+const RUN_LIMIT_MS = 14 * 60_000;
 
 const progress = (line) => process.stderr.write(`bench: ${line}\n`);
 const started = Date.now();
@@ -68,7 +76,7 @@ const LISTS = [
 
 async function measureApp(browser, { appUrl, bareUrl, content }) {
   const app = await openBenchApp(browser, { baseUrl: appUrl, content, folder: shotsDir, name: 'app' });
-  const bare = await openBare(browser, { baseUrl: bareUrl, phone: PHONE });
+  const bare = await openBare(browser, { baseUrl: bareUrl, phone: PHONE, readyLabel: BARE_READY_LABEL });
   const figures = {};
   try {
     await app.drav();
@@ -95,25 +103,69 @@ async function measureApp(browser, { appUrl, bareUrl, content }) {
       );
     }
     progress(`launch timings, ${LAUNCH_RUNS} runs each after a warm-up, alternating (${seconds()})`);
+    // Timed launches open on the home screen itself, not on the announcement over it.
     figures.launch = await attempt('launch timings', async () => {
-      // Timed launches open on the home screen itself, not on the announcement over it.
       await withdrawAnnouncement(app, `popup/${ANNOUNCEMENT_ID}`);
-      const appTimes = [];
-      const bareTimes = [];
-      for (let run = 0; run <= LAUNCH_RUNS; run += 1) {
-        const appLaunch = await appLaunchTime(app);
-        const bareTime = await barePaintTime(bare, bareUrl);
-        if (run === 0) continue;
-        appTimes.push(appLaunch);
-        bareTimes.push(bareTime);
-      }
-      return { appTimes, bareTimes };
+      return launchTimes(app.context, bare, { appUrl, bareUrl });
     });
   } finally {
     await bare.close();
     await app.close().catch((error) => progress(`the app reported errors: ${error.message}`));
   }
   return figures;
+}
+
+/** Alternating launches of both apps, unthrottled and on the slowed CPU, each after a warm-up. */
+async function launchTimes(appContext, bareContext, { appUrl, bareUrl }) {
+  const times = {};
+  for (const throttle of [1, SLOW_CPU]) {
+    const runs = { app: [], bare: [] };
+    for (let run = 0; run <= LAUNCH_RUNS; run += 1) {
+      const app = await timedLaunch(appContext, appUrl, { throttle });
+      const bare = await timedLaunch(bareContext, bareUrl, { throttle });
+      if (run === 0) continue;
+      runs.app.push(app);
+      runs.bare.push(bare);
+    }
+    times[throttle] = runs;
+  }
+  return times;
+}
+
+/** The images list at each length of GROWTH_LENGTHS, in an app of its own, on the slowed CPU. */
+async function measureGrowth(browser, { appUrl }) {
+  const growth = {};
+  for (const images of GROWTH_LENGTHS) {
+    progress(
+      `the images list at ${images} items, ${GROWTH_SWIPES} swipes on a CPU slowed ${SLOW_CPU}x (${seconds()})`,
+    );
+    const { content } = benchContent({ images });
+    const app = await openBenchApp(browser, {
+      baseUrl: appUrl,
+      content,
+      folder: shotsDir,
+      name: `growth-${images}`,
+    });
+    try {
+      await app.drav();
+      await signInOnce(app, SIGN_IN_CODE);
+      await withdrawAnnouncement(app, `popup/${ANNOUNCEMENT_ID}`);
+      await app.launch('/');
+      await app.waitFor('Images');
+      growth[images] = await attempt(`growth ${images}`, () =>
+        swipeListStretch(app, {
+          shortcut: 'Images',
+          firstRow: 'Image 1',
+          rowPattern: /^Image (\d+)$/,
+          swipes: GROWTH_SWIPES,
+          throttle: SLOW_CPU,
+        }),
+      );
+    } finally {
+      await app.close().catch((error) => progress(`the app reported errors: ${error.message}`));
+    }
+  }
+  return growth;
 }
 
 const sum = (counts) => Object.values(counts).reduce((total, count) => total + count, 0);
@@ -139,7 +191,14 @@ function homeRows(home, expected) {
       'Documents read, launch to home settled (returning farmer)',
       pick(home, (stats) => stats.total.documentsRead),
       minimum,
-      { referenceNote: note },
+      {
+        referenceNote: note,
+        // The notifications counted since the farmer last looked are among those listed.
+        goal: {
+          ...atMost(minimum - expected.notificationsCounted),
+          text: `≤ ${minimum - expected.notificationsCounted} (each notification read once)`,
+        },
+      },
     ),
   ];
 }
@@ -151,6 +210,7 @@ function listRows(name, visit, expected, length) {
       `${name}: documents read, scrolled to the end`,
       pick(visit, (v) => v.stats.total.documentsRead),
       expected.documents,
+      { goal: ratioAtMost(1) },
     ),
     row(
       `${name}: queries`,
@@ -183,24 +243,114 @@ function rendersRow(renders) {
   });
 }
 
-function sizeRows(appSize, bareSize) {
+/** What one launch of each app fetched (the last unthrottled one), sized from the exports. */
+function launchFetches(launch, { appDir, bareDir }) {
+  if (failed(launch)) return { app: launch, bare: launch };
+  const last = (runs) => runs.at(-1).fetched;
+  return { app: fetchedSize(appDir, last(launch[1].app)), bare: fetchedSize(bareDir, last(launch[1].bare)) };
+}
+
+function sizeRows({ app, bare }, android) {
+  const kb = { show: kilobytes, referenceNote: 'bare app' };
+  const scripts = (size, key) => pick(size, (s) => s.scripts[key]);
   return [
-    row('Web JavaScript, raw', appSize.raw, bareSize.raw, { show: kilobytes, referenceNote: 'bare app' }),
-    row('Web JavaScript, gzip', appSize.gzip, bareSize.gzip, { show: kilobytes, referenceNote: 'bare app' }),
+    row('Web JavaScript fetched at launch, raw', scripts(app, 'raw'), scripts(bare, 'raw'), kb),
+    row('Web JavaScript fetched at launch, gzip', scripts(app, 'gzip'), scripts(bare, 'gzip'), {
+      ...kb,
+      goal: ratioAtMost(1.7),
+    }),
+    row('Web JavaScript fetched at launch, brotli', scripts(app, 'brotli'), scripts(bare, 'brotli'), kb),
+    row(
+      'Web fonts fetched at launch',
+      pick(app, (s) => s.fonts.raw),
+      pick(bare, (s) => s.fonts.raw),
+      {
+        ...kb,
+        ratio: false,
+        goal: atMost(400 * 1024, kilobytes),
+      },
+    ),
+    row(
+      'Web pictures and other files fetched at launch',
+      pick(app, (s) => s.assets.raw),
+      pick(bare, (s) => s.assets.raw),
+      {
+        ...kb,
+        ratio: false,
+      },
+    ),
+    row('Android Hermes bytecode', android.app.bytecode, android.bare.bytecode, {
+      ...kb,
+      goal: ratioAtMost(1.7),
+    }),
+    row('Files bundled into the Android app (fonts, pictures)', android.app.bundled, android.bare.bundled, {
+      ...kb,
+      ratio: false,
+      goal: atMost(2 * 1024 * 1024, kilobytes),
+    }),
   ];
 }
 
-function launchRow(launch) {
-  return row(
-    `Launch to home interactive, median of ${LAUNCH_RUNS}`,
-    pick(launch, (l) => median(l.appTimes.map((times) => times.ready))),
-    failed(launch) ? 0 : median(launch.bareTimes),
-    { show: milliseconds, referenceNote: 'bare app first contentful paint, same runs' },
+function launchRows(launch) {
+  return [1, SLOW_CPU].map((throttle) =>
+    row(
+      `Launch to the first screen taking taps${throttle === 1 ? '' : `, CPU slowed ${throttle}x`}, median of ${LAUNCH_RUNS}`,
+      pick(launch, (l) => median(l[throttle].app.map((times) => times.ready))),
+      pick(launch, (l) => median(l[throttle].bare.map((times) => times.ready))),
+      {
+        show: milliseconds,
+        referenceNote: 'bare app, same runs, alternating',
+        goal: throttle === 1 ? undefined : ratioAtMost(1.5),
+      },
+    ),
   );
 }
 
+function growthRows(growth) {
+  const [short, long] = GROWTH_LENGTHS.map((length) => growth[length] ?? new Error('not measured'));
+  const both = `images list, first ${GROWTH_SWIPES} swipes on a CPU slowed ${SLOW_CPU}x`;
+  const note = `the same at ${GROWTH_LENGTHS[0]} items`;
+  const perSwipe = (visit) => pick(visit, (v) => v.longFrames / v.swipes);
+  return [
+    row(
+      `${both}: documents read at ${GROWTH_LENGTHS[1]} items`,
+      pick(long, (v) => v.stats.total.documentsRead),
+      pick(short, (v) => v.stats.total.documentsRead),
+      {
+        referenceNote: note,
+        goal: ratioAtMost(1),
+      },
+    ),
+    row(
+      `${both}: most rows mounted at ${GROWTH_LENGTHS[1]} items`,
+      pick(long, (v) => v.maxRows),
+      pick(short, (v) => v.maxRows),
+      {
+        referenceNote: note,
+        goal: ratioAtMost(1),
+      },
+    ),
+    row(
+      `${both}: JavaScript heap at ${GROWTH_LENGTHS[1]} items`,
+      pick(long, (v) => v.heap),
+      pick(short, (v) => v.heap),
+      {
+        show: kilobytes,
+        referenceNote: note,
+      },
+    ),
+    ...[short, long].map((visit, index) =>
+      row(`${both}: frames over 50 ms per swipe at ${GROWTH_LENGTHS[index]} items`, perSwipe(visit), 0, {
+        show: (value) => value.toFixed(2),
+        ratio: false,
+        goal: atMost(0.2),
+      }),
+    ),
+  ];
+}
+
 /** Where the figures came from, for the reader of latest.md. */
-function details({ figures, expected, appSize, bareSize, appBytes, bareBytes }) {
+function details({ figures, expected, appBytes, bareBytes }) {
   const lines = [];
   if (!failed(figures.home)) {
     const want = {
@@ -244,29 +394,38 @@ function details({ figures, expected, appSize, bareSize, appBytes, bareBytes }) 
   }
   lines.push('');
   if (!failed(figures.launch)) {
-    const { appTimes, bareTimes } = figures.launch;
-    const phase = (name) => {
-      const known = appTimes.map((times) => times[name]).filter((time) => typeof time === 'number');
-      return known.length ? milliseconds(median(known)) : 'not recorded';
-    };
+    for (const throttle of [1, SLOW_CPU]) {
+      const { app, bare } = figures.launch[throttle];
+      const phase = (name) => {
+        const known = app.map((times) => times[name]).filter((time) => typeof time === 'number');
+        return known.length ? milliseconds(median(known)) : 'not recorded';
+      };
+      const samples = (runs) => runs.map((times) => Math.round(times.ready)).join(', ');
+      lines.push(
+        `Launch, CPU slowed ${throttle}x (medians, ms from navigation start): splash ${phase('DRAV')}, ` +
+          `home screen frame ${phase('MainPage')}, shortcuts take taps ${phase('ready')}. ` +
+          `Samples: app ${samples(app)}; bare ${samples(bare)}.`,
+        '',
+      );
+    }
+  }
+  for (const [length, visit] of Object.entries(figures.growth ?? {})) {
+    if (failed(visit)) continue;
     lines.push(
-      `Launch, app (medians, ms from navigation start): scripts loaded ${phase('scriptsLoaded')}, ` +
-        `first contentful paint ${phase('firstContentfulPaint')}, splash ${phase('DRAV')}, ` +
-        `home screen frame ${phase('MainPage')}, shortcuts take taps ${phase('ready')}. ` +
-        `Samples: app ${appTimes.map((times) => Math.round(times.ready)).join(', ')}; ` +
-        `bare ${bareTimes.map(Math.round).join(', ')}.`,
-      '',
+      `- images list at ${length} items: ${visit.rowsSeen} rows seen, ${visit.stats.total.queries} queries, ` +
+        `${visit.longFrames} frames over 50 ms in ${visit.swipes} swipes, heap ${kilobytes(visit.heap)}`,
     );
   }
+  lines.push('');
   const top = (bytes, count) =>
     bytes
       .slice(0, count)
       .map(([name, size]) => `${name} ${kilobytes(size)}`)
       .join(', ');
   lines.push(
-    `Minified JavaScript by package, app (${kilobytes(appSize.raw)}): ${top(appBytes, 14)}.`,
+    `Minified web JavaScript by package, every chunk, app: ${top(appBytes, 14)}.`,
     '',
-    `Bare app (${kilobytes(bareSize.raw)}): ${top(bareBytes, 8)}.`,
+    `Bare app: ${top(bareBytes, 8)}.`,
   );
   return lines.join('\n');
 }
@@ -283,13 +442,19 @@ async function main() {
   fs.mkdirSync(outDir, { recursive: true });
   fs.rmSync(shotsDir, { recursive: true, force: true });
 
-  progress('building the app (web export, embedded backend)…');
+  progress('building the app (web and Android exports, embedded backend)…');
   await buildApp({ root, outputDir: appDir, signInCode: SIGN_IN_CODE });
+  checkBuiltSettings(appDir, { signInCode: SIGN_IN_CODE });
+  await buildApp({ root, outputDir: appAndroidDir, platform: 'android', signInCode: SIGN_IN_CODE });
   progress(`building the bare Expo app (${seconds()})…`);
-  const bareDist = await buildBare({ root, templateDir: path.join(root, 'bench', 'bare'), appDir: bareDir });
+  const bareBuilds = await buildBare({
+    root,
+    templateDir: path.join(root, 'bench', 'bare'),
+    appDir: bareDir,
+  });
+  const bareDist = bareBuilds.web;
   progress(`built both (${seconds()})`);
-  const appSize = javascriptSize(appDir);
-  const bareSize = javascriptSize(bareDist);
+  const android = { app: androidSize(appAndroidDir), bare: androidSize(bareBuilds.android) };
   const appBytes = bytesByPackage(appDir);
   const bareBytes = bytesByPackage(bareDist);
 
@@ -302,6 +467,7 @@ async function main() {
   let figures;
   try {
     figures = await measureApp(browser, { appUrl: appServer.url, bareUrl: bareServer.url, content });
+    figures.growth = await measureGrowth(browser, { appUrl: appServer.url });
   } finally {
     await browser.close();
     appServer.server.close();
@@ -317,8 +483,9 @@ async function main() {
     ),
     ...listRows(`Queries (${FARMER_QUERIES})`, lists.queries ?? missing, expected.queries, FARMER_QUERIES),
     rendersRow(figures.renders ?? missing),
-    ...sizeRows(appSize, bareSize),
-    launchRow(figures.launch ?? missing),
+    ...launchRows(figures.launch ?? missing),
+    ...sizeRows(launchFetches(figures.launch ?? missing, { appDir, bareDir: bareDist }), android),
+    ...growthRows(figures.growth ?? {}),
   ];
   const table = markdownTable(rows);
   const when = new Date().toISOString().slice(0, 10);
@@ -332,13 +499,13 @@ async function main() {
     '',
     table,
     '',
-    details({ figures, expected, appSize, bareSize, appBytes, bareBytes }),
+    details({ figures, expected, appBytes, bareBytes }),
     '',
   ].join('\n');
   fs.writeFileSync(path.join(outDir, 'latest.md'), report);
   fs.writeFileSync(
     path.join(outDir, 'latest.json'),
-    `${JSON.stringify({ when, figures, expected, appSize, bareSize }, (key, value) => (value instanceof Error ? { error: value.message } : value), 2)}\n`,
+    `${JSON.stringify({ when, figures, expected, android }, (key, value) => (value instanceof Error ? { error: value.message } : value), 2)}\n`,
   );
   process.stdout.write(`${about}\n\n${table}\n`);
   progress(`done in ${seconds()}; details in ${path.relative(root, path.join(outDir, 'latest.md'))}`);

@@ -1,18 +1,24 @@
-// Web exports for the benchmark: the app on the embedded backend, and the reference app (a bare
-// Expo app with the same navigation) made from bench/bare/ with the repository's own packages.
+// Exports for the benchmark, for the web and Android: the app on the embedded backend, and the
+// reference app (a bare Expo app with the same navigation) made from bench/bare/ with the
+// repository's own packages. Each export has a bundler cache of its own, cleared first: Metro's
+// cache does not key on the app's settings, so one build's settings could leak into another.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const EXPORT_LIMIT_MS = 300_000;
 
-/** `npx expo export --platform web` into `outputDir`; its output is shown only when it fails. */
-function exportWeb({ cwd, outputDir, env }) {
+/** `npx expo export --platform <platform>` into `outputDir`; its output is shown only when it fails. */
+function exportBundle({ cwd, platform, outputDir, env }) {
+  const cache = `${outputDir}.cache`;
+  fs.rmSync(cache, { recursive: true, force: true });
+  fs.mkdirSync(cache, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
-      { cwd, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+      ['expo', 'export', '--platform', platform, '--source-maps', '--clear', '--output-dir', outputDir],
+      // Metro keeps its cache under the temporary folder.
+      { cwd, env: { ...process.env, CI: '1', TMPDIR: cache, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
@@ -28,10 +34,11 @@ function exportWeb({ cwd, outputDir, env }) {
 }
 
 /** The app, as the browser suite builds it: embedded backend, a known sign-in code, no store links. */
-export async function buildApp({ root, outputDir, signInCode }) {
+export async function buildApp({ root, outputDir, platform = 'web', signInCode }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  await exportWeb({
+  await exportBundle({
     cwd: root,
+    platform,
     outputDir,
     env: {
       DRAV_BACKEND: 'local',
@@ -40,8 +47,24 @@ export async function buildApp({ root, outputDir, signInCode }) {
       LOCAL_CONTENT: '',
       PLAY_STORE_URL: '',
       APP_STORE_URL: '',
+      GOOGLE_SERVICES_JSON: '',
+      GOOGLE_SERVICE_INFO_PLIST: '',
     },
   });
+}
+
+/**
+ * Fails unless the web export carries the settings it was built with (the app config is inlined
+ * into the entry script): the embedded backend and the sign-in code the journeys type.
+ */
+export function checkBuiltSettings(outputDir, { signInCode }) {
+  const folder = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const entry = fs.readdirSync(folder).find((file) => /^index-.*\.js$/.test(file));
+  const script = entry ? fs.readFileSync(path.join(folder, entry), 'utf8') : '';
+  const wanted = [`\\"backend\\":\\"local\\"`, `\\"signInCode\\":\\"${signInCode}\\"`];
+  const missing = wanted.filter((text) => !script.includes(text));
+  if (missing.length)
+    throw new Error(`the web export lacks its settings (${missing.join(', ')}): a stale build?`);
 }
 
 /**
@@ -76,9 +99,10 @@ export async function buildBare({ root, templateDir, appDir }) {
     path.join(appDir, 'app.json'),
     `${JSON.stringify({ expo: { name: 'Bare', slug: 'bench-bare', web: { bundler: 'metro' } } }, null, 2)}\n`,
   );
-  const outputDir = path.join(appDir, 'dist');
-  await exportWeb({ cwd: appDir, outputDir, env: { BENCH_REPO_ROOT: root } });
-  return outputDir;
+  const outputs = { web: path.join(appDir, 'dist'), android: path.join(appDir, 'dist-android') };
+  for (const [platform, outputDir] of Object.entries(outputs))
+    await exportBundle({ cwd: appDir, platform, outputDir, env: { BENCH_REPO_ROOT: root } });
+  return outputs;
 }
 
 /** The Expo SDK version both builds use (from the installed package). */

@@ -1,5 +1,6 @@
-// The web JavaScript of an export: total bytes raw and gzipped, and, from the source map, how
-// the minified bytes split between packages (so a growth can be traced to what caused it).
+// Sizes of exports: the files a launch fetched (raw, gzip and brotli), the Android export's
+// Hermes bytecode and bundled files, and, from the web source maps, how the minified bytes split
+// between packages (so a growth can be traced to what caused it).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,16 +19,53 @@ function scripts(exportDir) {
 // The exports carry source maps for bytesByPackage: their trailing comments are not counted.
 const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
 
-/** Raw and gzip (zlib, level 9) bytes of every script of the export. */
-export function javascriptSize(exportDir) {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of scripts(exportDir)) {
-    const bytes = Buffer.from(fs.readFileSync(file, 'utf8').replace(MAP_COMMENTS, ''));
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+const FONT = /\.(ttf|otf|woff2?)$/i;
+
+/**
+ * What a launch fetched from the export, by kind (scripts, fonts, other files), with raw, gzip
+ * (level 9) and brotli (quality 11) bytes; `paths` are the URL paths the page requested.
+ */
+export function fetchedSize(exportDir, paths) {
+  const kinds = { scripts: [], fonts: [], assets: [] };
+  for (const urlPath of new Set(paths)) {
+    const file = path.join(exportDir, decodeURIComponent(urlPath));
+    if (!file.startsWith(exportDir) || !fs.existsSync(file) || !fs.statSync(file).isFile()) continue;
+    const kind = file.endsWith('.js') ? 'scripts' : FONT.test(file) ? 'fonts' : 'assets';
+    kinds[kind].push(file);
   }
-  return { raw, gzip };
+  return Object.fromEntries(Object.entries(kinds).map(([kind, files]) => [kind, compressedSize(files)]));
+}
+
+function compressedSize(files) {
+  const size = { files: files.length, raw: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    const bytes = file.endsWith('.js')
+      ? Buffer.from(fs.readFileSync(file, 'utf8').replace(MAP_COMMENTS, ''))
+      : fs.readFileSync(file);
+    size.raw += bytes.length;
+    size.gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    size.brotli += zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return size;
+}
+
+const filesUnder = (folder) =>
+  fs.existsSync(folder)
+    ? fs
+        .readdirSync(folder, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile())
+        .map((entry) => path.join(entry.parentPath, entry.name))
+    : [];
+
+/** An Android export: its Hermes bytecode and the files bundled beside it (fonts, pictures). */
+export function androidSize(exportDir) {
+  const sum = (files) => files.reduce((total, file) => total + fs.statSync(file).size, 0);
+  const bytecode = filesUnder(path.join(exportDir, '_expo', 'static', 'js', 'android')).filter((file) =>
+    file.endsWith('.hbc'),
+  );
+  return { bytecode: sum(bytecode), bundled: sum(filesUnder(path.join(exportDir, 'assets'))) };
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -49,12 +49,13 @@ function pagedReads(length) {
 }
 
 /** Builds the content and says what the app should read of it (the reference figures). */
-export function benchContent(now = new Date()) {
+export function benchContent({ now = new Date(), images = LIST_LENGTH } = {}) {
   const builder = content();
   for (const { kind, title } of KINDS) {
+    const length = kind === 'image' ? images : LIST_LENGTH;
     let published = 0;
     let withdrawn = 0;
-    while (published < LIST_LENGTH) {
+    while (published < length) {
       if (published > 0 && published % WITHDRAWN_EVERY === 0 && withdrawn < published / WITHDRAWN_EVERY) {
         withdrawn += 1;
         builder.media(kind, { title: `Withdrawn ${kind} ${withdrawn}`, active: false });

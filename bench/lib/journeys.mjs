@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { openApp } from '../../e2e/lib/app.mjs';
 import { pictureNamer } from '../../e2e/lib/artifacts.mjs';
+import { cdpSession } from '../../e2e/lib/cdp.mjs';
 import { swipe } from '../../e2e/lib/gestures.mjs';
 import { FARMER_MOBILE } from './content.mjs';
-import { loadTimings, rowState, watchReady, watchRenders, watchRows } from './probes.mjs';
+import { rowState, watchFrames, watchReady, watchRenders, watchRows } from './probes.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const log = (line) => process.stderr.write(`bench: ${line}\n`);
@@ -70,7 +71,7 @@ export async function signInOnce(app, signInCode) {
 
 /** Every page opened from now on in the app's context watches for readiness and renders. */
 export async function addProbes(app) {
-  await app.context.addInitScript(watchReady, { ready: HOME_READY_LABEL, milestones: LAUNCH_MILESTONES });
+  await watchLaunches(app.context, HOME_READY_LABEL);
   await app.context.addInitScript(watchRenders);
 }
 
@@ -215,30 +216,10 @@ export async function scrollList(app, { shortcut, firstRow, lastRow, rowPattern,
   return { stats, renders, maxRows: state.max, rowsOnScreen: state.onScreen, rowsSeen: state.seen, swipes };
 }
 
-/**
- * One relaunch: ms from navigation start to the home screen taking taps, and the milestones on
- * the way (scripts loaded, first paint, splash, home screen frame).
- */
-export async function appLaunchTime(app) {
-  await app.launch('/');
-  const handle = await app.guard(
-    app.page.waitForFunction(() => globalThis.__BENCH_READY_AT__, undefined, { timeout: 30_000 }),
-  );
-  const ready = await handle.jsonValue();
-  await handle.dispose();
-  const milestones = await app.page.evaluate(() => globalThis.__BENCH_MILESTONES__);
-  // Chromium files the first paint a moment after drawing it.
-  await app.page
-    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
-      timeout: 2000,
-    })
-    .catch(() => {});
-  return { ready, ...(await app.page.evaluate(loadTimings)), ...milestones };
-}
-
 /** The reference app in a phone context of its own, with only its server reachable. */
-export async function openBare(browser, { baseUrl, phone }) {
+export async function openBare(browser, { baseUrl, phone, readyLabel }) {
   const context = await browser.newContext(phone);
+  await watchLaunches(context, readyLabel);
   const origin = new URL(baseUrl).origin;
   await context.route(
     (url) => url.origin !== origin,
@@ -247,17 +228,80 @@ export async function openBare(browser, { baseUrl, phone }) {
   return context;
 }
 
-/** One load of the reference app: ms from navigation start to its first contentful paint. */
-export async function barePaintTime(context, baseUrl) {
+/** Both apps watch, from each page's start, for their first screen to take taps. */
+export async function watchLaunches(context, readyLabel) {
+  await context.addInitScript(watchReady, { ready: readyLabel, milestones: LAUNCH_MILESTONES });
+}
+
+/**
+ * One launch in a new page of `context` with the CPU slowed `throttle` times: ms from navigation
+ * start until the first screen takes taps (see watchLaunches), the milestones on the way, and
+ * the URL paths fetched by then.
+ */
+export async function timedLaunch(context, url, { throttle }) {
   const page = await context.newPage();
   try {
-    await page.goto(baseUrl, { waitUntil: 'load' });
-    await page.getByLabel('Open details', { exact: true }).waitFor({ state: 'visible' });
-    const paint = await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => globalThis.__BENCH_READY_AT__, undefined, {
+      timeout: 60_000,
+    });
+    const ready = await handle.jsonValue();
+    await handle.dispose();
+    return await page.evaluate(
+      (until) => ({
+        ready: until,
+        ...globalThis.__BENCH_MILESTONES__,
+        fetched: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => new URL(entry.name).pathname),
+      }),
+      ready,
     );
-    return await paint.jsonValue();
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * Swipes through the first `swipes` screens of a list with the CPU slowed `throttle` times: store
+ * counters, the most rows mounted at once, the JavaScript heap after a collection, and frames
+ * that took over 50 ms while swiping.
+ */
+export async function swipeListStretch(app, { shortcut, firstRow, rowPattern, swipes, throttle }) {
+  await app.resetStats();
+  await app.tap(shortcut);
+  await app.page.getByLabel(firstRow, { exact: true }).filter({ visible: true }).first().waitFor();
+  const found = await app.page.evaluate(watchRows, { firstLabel: firstRow, pattern: rowPattern.source });
+  if (!found) throw new Error(`no scrolling list around "${firstRow}"`);
+  const cdp = await cdpSession(app.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await app.page.evaluate(watchFrames);
+  try {
+    for (let done = 0; done < swipes; done += 1) {
+      const { box } = await app.page.evaluate(rowState);
+      const centre = box.x + box.width / 2;
+      await app.guard(
+        swipe(
+          app.page,
+          { x: centre, y: box.y + box.height * 0.85 },
+          { x: centre, y: box.y + box.height * 0.15 },
+          { steps: 6, stepMs: 12 },
+        ),
+      );
+      await pause(200);
+    }
+    const stats = await settledStats(app);
+    const frames = await app.page.evaluate(() => globalThis.__BENCH_FRAMES__.stop());
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const state = await app.page.evaluate(rowState);
+    return { stats, maxRows: state.max, rowsSeen: state.seen, heap: usedSize, longFrames: frames, swipes };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await app.tap('Back');
+    await app.waitFor(shortcut);
   }
 }

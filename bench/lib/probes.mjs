@@ -29,19 +29,6 @@ export function watchReady({ ready, milestones }) {
   requestAnimationFrame(check);
 }
 
-/** Milestones of the page load that Chromium records itself (ms since navigation start). */
-export function loadTimings() {
-  const [navigation] = performance.getEntriesByType('navigation');
-  const scripts = performance
-    .getEntriesByType('resource')
-    .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'));
-  return {
-    scriptsLoaded: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
-    domContentLoaded: navigation?.domContentLoadedEventEnd ?? null,
-    firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-  };
-}
-
 /**
  * A stand-in for the React developer tools' hook, installed before React loads: React reports
  * every commit to it, also in production builds. While `__BENCH_RENDERS__.recording` is true,
@@ -180,5 +167,24 @@ export function rowState() {
     onScreen: rows.onScreen,
     seen: rows.seen.size,
     highest: Math.max(0, ...rows.seen),
+  };
+}
+
+/** Counts frames that took over 50 ms from now until `__BENCH_FRAMES__.stop()`, which returns the count. */
+export function watchFrames() {
+  let last = performance.now();
+  let long = 0;
+  let running = true;
+  const frame = (now) => {
+    if (now - last > 50) long += 1;
+    last = now;
+    if (running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  globalThis.__BENCH_FRAMES__ = {
+    stop() {
+      running = false;
+      return long;
+    },
   };
 }

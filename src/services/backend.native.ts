@@ -1,14 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { Services } from '.';
 import type { AppSettings } from '../settings';
+import { CHOSEN_BACKEND, createChosenServices } from './chosenBackend';
 
-/**
- * Chosen at build time by the app config. The Firebase modules are required only on
- * that branch: without their native code, merely loading them would throw.
- */
+/** Chosen at build time by the app config; the bundle carries that backend only. */
 export async function createServices(settings: AppSettings): Promise<Services> {
-  if (settings.backend === 'firebase') {
-    return (require('./firebase') as typeof import('./firebase')).createFirebaseServices(settings);
+  if (settings.backend !== CHOSEN_BACKEND) {
+    throw new Error(`This build carries the ${CHOSEN_BACKEND} backend, not ${settings.backend}.`);
   }
-  return (require('./local') as typeof import('./local')).createLocalServices(settings);
+  return createChosenServices(settings);
 }
