@@ -1,7 +1,7 @@
-import { AppIcon } from './AppIcon';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import type { UserModel } from '../models/UserModel';
 import { AppColors } from './AppColors';
 import { AppText } from './AppText';

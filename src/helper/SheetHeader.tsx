@@ -1,6 +1,6 @@
-import { AppIcon } from './AppIcon';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from './AppIcon';
 import { AppColors } from './AppColors';
 import { AppText } from './AppText';
 

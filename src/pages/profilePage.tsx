@@ -1,7 +1,7 @@
-import { AppIcon } from '../helper/AppIcon';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../helper/AppIcon';
 import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
 import { AppText } from '../helper/AppText';

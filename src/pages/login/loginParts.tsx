@@ -1,8 +1,8 @@
-import { AppIcon } from '../../helper/AppIcon';
 import type { ComponentPropsWithRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../helper/AppIcon';
 import { AppColors } from '../../helper/AppColors';
 import { AppText, AppTextInput } from '../../helper/AppText';
 import { loginTexts } from './loginTexts';

@@ -1,9 +1,9 @@
-import { AppIcon } from '../../helper/AppIcon';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppIcon } from '../../helper/AppIcon';
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
 import { LoaderWidget } from '../../helper/loaderWidget';

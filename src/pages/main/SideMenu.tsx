@@ -1,7 +1,7 @@
-import { AppIcon, type IconName } from '../../helper/AppIcon';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon, type IconName } from '../../helper/AppIcon';
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
 import { text, type TextKey } from '../../helper/texts';

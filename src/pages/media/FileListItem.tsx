@@ -1,7 +1,7 @@
-import { AppIcon } from '../../helper/AppIcon';
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppIcon } from '../../helper/AppIcon';
 import { AppColors } from '../../helper/AppColors';
 import { MediaButton } from './MediaButton';
 import type { MediaEntryProps } from './MediaEntryProps';

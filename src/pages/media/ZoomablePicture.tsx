@@ -1,11 +1,10 @@
-import { AppIcon } from '../../helper/AppIcon';
-import { Zoomable } from '@likashefqet/react-native-image-zoom';
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AppIcon } from '../../helper/AppIcon';
 import { AppColors } from '../../helper/AppColors';
+import { PinchZoom } from '../../helper/PinchZoom';
 import { ProgressRing } from './ProgressRing';
 
 type Loading = { state: 'loading'; progress: number | null } | { state: 'loaded' } | { state: 'failed' };
@@ -20,10 +19,8 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
     setLoading({ state: 'loading', progress: total > 0 ? loaded / total : null });
 
   return (
-    // The pinch and pan gestures need a root of their own: the app's root has none, to load fast.
-    <GestureHandlerRootView style={styles.box}>
-      {/* With double tap on, the view keeps the zoom the fingers leave, instead of springing back. */}
-      <Zoomable style={styles.fill} isDoubleTapEnabled>
+    <View style={styles.box}>
+      <PinchZoom>
         <Image
           source={uri ?? undefined}
           contentFit="contain"
@@ -33,7 +30,7 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
           onLoad={() => setLoading({ state: 'loaded' })}
           onError={() => setLoading({ state: 'failed' })}
         />
-      </Zoomable>
+      </PinchZoom>
       {/* Without a link nothing loads: the broken-picture icon alone, no ring that never ends. */}
       {uri && loading.state === 'loading' ? (
         <View style={styles.centre}>
@@ -45,7 +42,7 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
           <AppIcon name="broken-image" size={40} color={AppColors.grey} />
         </View>
       ) : null}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

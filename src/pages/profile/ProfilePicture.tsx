@@ -1,7 +1,7 @@
-import { AppIcon } from '../../helper/AppIcon';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../helper/AppIcon';
 import { AppColors } from '../../helper/AppColors';
 import { LoaderWidget } from '../../helper/loaderWidget';
 import type { LocalFile } from '../../services';

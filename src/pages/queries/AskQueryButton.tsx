@@ -1,7 +1,7 @@
-import { AppIcon } from '../../helper/AppIcon';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../helper/AppIcon';
 import { AppColors } from '../../helper/AppColors';
 
 /** The round plus button in the bottom corner, present in every state of the page. */
