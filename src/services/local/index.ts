@@ -3,7 +3,7 @@ import type { AppSettings } from '../../settings';
 import type { Logger } from '../device';
 import { createDeviceServices } from '../platform';
 import { LocalPhoneAuth } from './auth';
-import { type Content, ContentError, parseContent } from './content';
+import { ContentError, parseContent, readContentFile } from './content';
 import { LocalDocumentStore } from './documentStore';
 import { LocalFileStore } from './fileStore';
 import { LocalMessaging } from './messaging';
@@ -49,11 +49,12 @@ async function readSavedState(storage: StateStorage, logger: Logger): Promise<Sa
 function loadDocuments(
   store: LocalDocumentStore,
   saved: SavedState | null,
-  content: Content,
+  file: { json: unknown; hash: string },
   name: string,
   logger: Logger,
 ) {
-  if (saved && saved.contentHash === content.hash) {
+  // A state saved from this very file skips checking it again: the check passed when that state began.
+  if (saved && saved.contentHash === file.hash) {
     try {
       store.load(LocalDocumentStore.decodeState(saved.documents));
       logger.log('Embedded backend: restored the saved state');
@@ -65,6 +66,7 @@ function loadDocuments(
       );
     }
   }
+  const content = parseContent(file.json, name);
   try {
     store.load(content.documents);
   } catch (error) {
@@ -82,7 +84,7 @@ let creations: Promise<unknown> = Promise.resolve();
 /**
  * The embedded backend: the content file (or the state saved from it) in an in-app document store,
  * phone sign-in with the sign-in code setting, a messaging token and a file store, all saved on the
- * device. A broken content file rejects with a `ContentError`, before anything has started.
+ * device. A broken content file rejects with a `ContentError`, before the backend has started.
  * When called again (a remount in development, a test), the newest instance is the one that saves.
  */
 export function createLocalServices(settings: AppSettings): Promise<LocalServices> {
@@ -99,7 +101,7 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
   const local = settings.local;
   if (!local) throw new Error('The embedded backend needs its settings (extra.local in the app config)');
   const { json, name } = chooseContent(local);
-  const content = parseContent(json, name);
+  const file = readContentFile(json, name);
   const device = createDeviceServices(settings);
   const { logger } = device;
 
@@ -117,7 +119,7 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
   const saved = await readSavedState(storage, logger);
 
   const store = new LocalDocumentStore();
-  const restored = loadDocuments(store, saved, content, name, logger);
+  const restored = loadDocuments(store, saved, file, name, logger);
   let persister: StatePersister | undefined;
   const saveSoon = () => persister?.schedule();
   const auth = new LocalPhoneAuth({
@@ -133,7 +135,7 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
     storage,
     () => ({
       format: 1,
-      contentHash: content.hash,
+      contentHash: file.hash,
       documents: store.exportState(),
       user: auth.exportState(),
       messaging: messaging.exportState(),
