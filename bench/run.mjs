@@ -21,6 +21,7 @@ import {
   idleRenders,
   openBare,
   openBenchApp,
+  plainListFrames,
   scrollList,
   signInOnce,
   swipeListStretch,
@@ -108,6 +109,18 @@ async function measureApp(browser, { appUrl, bareUrl, content }) {
       await withdrawAnnouncement(app, `popup/${ANNOUNCEMENT_ID}`);
       return launchTimes(app.context, bare, { appUrl, bareUrl });
     });
+    progress(
+      `the bare app's plain list, ${GROWTH_SWIPES} swipes on a CPU slowed ${SLOW_CPU}x (${seconds()})`,
+    );
+    figures.plainList = await attempt('plain list', () =>
+      plainListFrames(bare, bareUrl, {
+        openLabel: BARE_READY_LABEL,
+        firstRow: 'Row 1',
+        rowPattern: /^Row (\d+)$/,
+        swipes: GROWTH_SWIPES,
+        throttle: SLOW_CPU,
+      }),
+    );
   } finally {
     await bare.close();
     await app.close().catch((error) => progress(`the app reported errors: ${error.message}`));
@@ -306,7 +319,7 @@ function launchRows(launch) {
   );
 }
 
-function growthRows(growth) {
+function growthRows(growth, plainList) {
   const [short, long] = GROWTH_LENGTHS.map((length) => growth[length] ?? new Error('not measured'));
   const both = `images list, first ${GROWTH_SWIPES} swipes on a CPU slowed ${SLOW_CPU}x`;
   const note = `the same at ${GROWTH_LENGTHS[0]} items`;
@@ -340,11 +353,17 @@ function growthRows(growth) {
       },
     ),
     ...[short, long].map((visit, index) =>
-      row(`${both}: frames over 50 ms per swipe at ${GROWTH_LENGTHS[index]} items`, perSwipe(visit), 0, {
-        show: (value) => value.toFixed(2),
-        ratio: false,
-        goal: atMost(0.2),
-      }),
+      row(
+        `${both}: frames over 50 ms per swipe at ${GROWTH_LENGTHS[index]} items`,
+        perSwipe(visit),
+        perSwipe(plainList),
+        {
+          show: (value) => value.toFixed(2),
+          referenceNote: "the bare app's plain list of 200 rows, swiped alike",
+          ratio: false,
+          goal: atMost(0.2),
+        },
+      ),
     ),
   ];
 }
@@ -485,7 +504,7 @@ async function main() {
     rendersRow(figures.renders ?? missing),
     ...launchRows(figures.launch ?? missing),
     ...sizeRows(launchFetches(figures.launch ?? missing, { appDir, bareDir: bareDist }), android),
-    ...growthRows(figures.growth ?? {}),
+    ...growthRows(figures.growth ?? {}, figures.plainList ?? missing),
   ];
   const table = markdownTable(rows);
   const when = new Date().toISOString().slice(0, 10);

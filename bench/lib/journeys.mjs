@@ -265,6 +265,23 @@ export async function timedLaunch(context, url, { throttle }) {
   }
 }
 
+/** Swipes the watched list (see watchRows) up `times` times, most of a screen each, paced like a finger. */
+async function swipeScreens(page, times, guard = (operation) => operation) {
+  for (let done = 0; done < times; done += 1) {
+    const { box } = await page.evaluate(rowState);
+    const centre = box.x + box.width / 2;
+    await guard(
+      swipe(
+        page,
+        { x: centre, y: box.y + box.height * 0.85 },
+        { x: centre, y: box.y + box.height * 0.15 },
+        { steps: 6, stepMs: 12 },
+      ),
+    );
+    await pause(200);
+  }
+}
+
 /**
  * Swipes through the first `swipes` screens of a list with the CPU slowed `throttle` times: store
  * counters, the most rows mounted at once, the JavaScript heap after a collection, and frames
@@ -280,19 +297,7 @@ export async function swipeListStretch(app, { shortcut, firstRow, rowPattern, sw
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await app.page.evaluate(watchFrames);
   try {
-    for (let done = 0; done < swipes; done += 1) {
-      const { box } = await app.page.evaluate(rowState);
-      const centre = box.x + box.width / 2;
-      await app.guard(
-        swipe(
-          app.page,
-          { x: centre, y: box.y + box.height * 0.85 },
-          { x: centre, y: box.y + box.height * 0.15 },
-          { steps: 6, stepMs: 12 },
-        ),
-      );
-      await pause(200);
-    }
+    await swipeScreens(app.page, swipes, (operation) => app.guard(operation));
     const stats = await settledStats(app);
     const frames = await app.page.evaluate(() => globalThis.__BENCH_FRAMES__.stop());
     await cdp.send('HeapProfiler.collectGarbage');
@@ -303,5 +308,24 @@ export async function swipeListStretch(app, { shortcut, firstRow, rowPattern, sw
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await app.tap('Back');
     await app.waitFor(shortcut);
+  }
+}
+
+/** The bare app's plain list swiped like the app's lists, CPU slowed `throttle` times: frames over 50 ms. */
+export async function plainListFrames(context, url, { openLabel, firstRow, rowPattern, swipes, throttle }) {
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.getByLabel(openLabel, { exact: true }).tap();
+    await page.getByLabel(firstRow, { exact: true }).waitFor();
+    if (!(await page.evaluate(watchRows, { firstLabel: firstRow, pattern: rowPattern.source })))
+      throw new Error(`no scrolling list around "${firstRow}" in the bare app`);
+    const cdp = await cdpSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.evaluate(watchFrames);
+    await swipeScreens(page, swipes);
+    return { longFrames: await page.evaluate(() => globalThis.__BENCH_FRAMES__.stop()), swipes };
+  } finally {
+    await page.close();
   }
 }
