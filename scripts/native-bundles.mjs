@@ -1,6 +1,7 @@
 // The Android and iOS JavaScript bundles, compiled as a production build compiles them: on the
 // Firebase backend, with stand-in Firebase project files (the bundle needs only that they exist), so
-// an import that resolves on one platform only fails here rather than on a phone.
+// an import that resolves on one platform only fails here rather than on a phone; and a prebuild
+// beside them that must carry the Firebase settings into both native projects.
 //   node scripts/native-bundles.mjs
 import fs from 'node:fs';
 import os from 'node:os';
@@ -8,6 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bundlesOf, exportApp } from './export.mjs';
+import { checkPrebuild } from './native-prebuild.mjs';
 
 const PLATFORMS = ['android', 'ios'];
 /** A module of React Native Firebase's that only the Firebase adapters bring into a bundle. */
@@ -38,16 +40,23 @@ async function compile(root, folder, platform, firebase) {
     throw new Error(`the ${platform} bundle holds no Firebase adapter (${FIREBASE_MARK} is missing)`);
 }
 
-/** Compiles both bundles side by side in a temporary folder, removed afterwards; rejects on the first failure. */
+/** Compiles both bundles and prebuilds side by side in a temporary folder, removed afterwards. */
 export async function buildNativeBundles({ root, log = console.log }) {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'drav-native-'));
   const started = Date.now();
   try {
     const firebase = standInFirebaseFiles(folder);
-    await Promise.all(PLATFORMS.map((platform) => compile(root, folder, platform, firebase)));
-    log(
-      `native bundles: ${PLATFORMS.join(' and ')} compiled on Firebase in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-    );
+    const scratch = path.join(folder, 'prebuild');
+    fs.mkdirSync(scratch);
+    // Each runs to its end before the folder goes, so a failure leaves no build running.
+    const outcomes = await Promise.allSettled([
+      ...PLATFORMS.map((platform) => compile(root, folder, platform, firebase)),
+      checkPrebuild({ root, folder: scratch, firebase }),
+    ]);
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    log(`native bundles: ${PLATFORMS.join(' and ')} compiled and prebuilt on Firebase in ${seconds} s`);
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }

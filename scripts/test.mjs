@@ -1,9 +1,17 @@
 // npm test: install what is missing, then typecheck, lint, Jest and the browser suite; the Android
-// and iOS bundles compile meanwhile, beside the steps that do not build the app.
+// and iOS bundles and a prebuild are made meanwhile, beside the steps that do not build the app.
 import { spawn } from 'node:child_process';
 
 import { ensureInstall, root } from './ensure-install.mjs';
 import { buildNativeBundles } from './native-bundles.mjs';
+
+const besides = [];
+
+/** Stops `npm test`, once the work running beside the steps has ended (no build is left running). */
+async function stop(code) {
+  await Promise.allSettled(besides);
+  process.exit(code);
+}
 
 /** Runs one step's command from the project root; stops `npm test` when it fails. */
 function step(name, command, args) {
@@ -13,24 +21,24 @@ function step(name, command, args) {
     child.on('exit', (code, signal) => {
       if (code === 0) return resolve();
       console.error(`\n${name}: ${command} ${args.join(' ')} failed (exit ${code ?? signal}).`);
-      process.exit(code || 1);
+      stop(code || 1);
     });
   });
 }
 
-/** Starts a step that runs beside the next ones; `finished()` waits for it, stopping `npm test` if it failed. */
+/** Starts work beside the next steps; `finished()` waits for it, stopping `npm test` if it failed. */
 function alongside(name, work) {
   console.log(`\n== ${name} (alongside the next steps)`);
-  const outcome = work.then(
-    () => null,
-    (error) => error,
-  );
+  besides.push(work);
+  work.catch(() => {}); // reported by finished(), not as an unhandled rejection meanwhile
   return {
     async finished() {
-      const error = await outcome;
-      if (!error) return;
-      console.error(`\n${name}: ${error.message}`);
-      process.exit(1);
+      try {
+        await work;
+      } catch (error) {
+        console.error(`\n${name}: ${error.message}`);
+        await stop(1);
+      }
     },
   };
 }
