@@ -77,7 +77,6 @@ export async function startBackend({
 }: BackendOptions = {}): Promise<LocalServices> {
   application.nativeApplicationVersion = installed.version;
   application.nativeBuildVersion = installed.build;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const settings = backendSettings(content === undefined ? local : { ...local, content });
   const started = await createLocalServices(settings);
   if (records) started.store.load(records);
