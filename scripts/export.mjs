@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
+import { isRunning } from './processes.mjs';
+
 const EXPORT_LIMIT_MS = 300_000;
 
 /** The app config as `npx expo config` resolves it in `cwd` with `env` (the public part). */
@@ -26,27 +28,52 @@ export function resolvedConfig({ cwd, env = {} }) {
   });
 }
 
+const cacheRoot = () => path.join(os.tmpdir(), 'drav-metro');
+const RUN_FOLDER = /^run-(\d+)-/;
+
 /** Cache folders live beside the caller's own temporary files (TMPDIR), one kept per config. */
 function cacheFolders(platform, config) {
   const key = crypto
     .createHash('sha256')
     .update(`${platform}\n${JSON.stringify(config)}`)
     .digest('hex');
-  const base = path.join(os.tmpdir(), 'drav-metro');
   return {
-    kept: path.join(base, key.slice(0, 24)),
-    own: path.join(base, `run-${process.pid}-${platform}-${crypto.randomUUID().slice(0, 8)}`),
+    kept: path.join(cacheRoot(), key.slice(0, 24)),
+    own: path.join(cacheRoot(), `run-${process.pid}-${platform}-${crypto.randomUUID().slice(0, 8)}`),
   };
 }
 
+/** This export's own cache: a copy of the kept one, or empty when there is none (or it moved meanwhile). */
+function ownCache(kept, own) {
+  fs.mkdirSync(cacheRoot(), { recursive: true });
+  for (const entry of fs.readdirSync(cacheRoot())) {
+    const pid = RUN_FOLDER.exec(entry)?.[1];
+    if (pid && !isRunning(Number(pid)))
+      fs.rmSync(path.join(cacheRoot(), entry), { recursive: true, force: true });
+  }
+  try {
+    fs.cpSync(kept, own, { recursive: true });
+  } catch {
+    fs.rmSync(own, { recursive: true, force: true });
+    fs.mkdirSync(own, { recursive: true });
+  }
+}
+
+/** Keeps this export's cache for the next one of the same config, in place of the one it copied. */
 function keep(own, kept) {
-  fs.rmSync(kept, { recursive: true, force: true });
+  const old = `${own}-old`;
+  try {
+    fs.renameSync(kept, old);
+  } catch {
+    // None kept yet, or another export moved it first.
+  }
   try {
     fs.renameSync(own, kept);
   } catch {
     // Another export of the same config kept its cache first: either will do.
     fs.rmSync(own, { recursive: true, force: true });
   }
+  fs.rmSync(old, { recursive: true, force: true });
 }
 
 /**
@@ -58,8 +85,7 @@ export async function exportApp({ cwd, platform, outputDir, env = {}, args = [] 
   const config = await resolvedConfig({ cwd, env });
   const { kept, own } = cacheFolders(platform, config);
   fs.rmSync(outputDir, { recursive: true, force: true });
-  if (fs.existsSync(kept)) fs.cpSync(kept, own, { recursive: true });
-  else fs.mkdirSync(own, { recursive: true });
+  ownCache(kept, own);
   try {
     await new Promise((resolve, reject) => {
       const child = spawn(

@@ -6,21 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { checkWebSettings, exportApp } from '../../scripts/export.mjs';
+import { isRunning } from '../../scripts/processes.mjs';
 import { artifactsRoot } from './artifacts.mjs';
 import { SIGN_IN_CODE } from './app.mjs';
 import { writeFixtures } from './fixtures.mjs';
 
 export const lastBuild = path.join(artifactsRoot, '.web');
 const RUN_FOLDER = /^\.web-(\d+)$/;
-
-function isRunning(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return error.code === 'EPERM';
-  }
-}
 
 /** Folders left by runs that were killed. */
 function removeAbandoned() {
