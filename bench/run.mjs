@@ -11,7 +11,7 @@ import { findChromium, launchBrowser } from '../e2e/lib/chromium.mjs';
 import { writeFixtures } from '../e2e/lib/fixtures.mjs';
 import { ensureInstall } from '../scripts/ensure-install.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
-import { buildApp, buildBare, checkBuiltSettings, expoVersion } from './lib/build.mjs';
+import { buildApp, buildBare, expoVersion } from './lib/build.mjs';
 import { androidSize, bytesByPackage, fetchedSize } from './lib/bundle.mjs';
 import { ANNOUNCEMENT_ID, benchContent, FARMER_QUERIES, LIST_LENGTH } from './lib/content.mjs';
 import {
@@ -463,7 +463,6 @@ async function main() {
 
   progress('building the app (web and Android exports, embedded backend)…');
   await buildApp({ root, outputDir: appDir, signInCode: SIGN_IN_CODE });
-  checkBuiltSettings(appDir, { signInCode: SIGN_IN_CODE });
   await buildApp({ root, outputDir: appAndroidDir, platform: 'android', signInCode: SIGN_IN_CODE });
   progress(`building the bare Expo app (${seconds()})…`);
   const bareBuilds = await buildBare({

@@ -1,44 +1,22 @@
 // Exports for the benchmark, for the web and Android: the app on the embedded backend, and the
 // reference app (a bare Expo app with the same navigation) made from bench/bare/ with the
-// repository's own packages. Each export has a bundler cache of its own, cleared first: Metro's
-// cache does not key on the app's settings, so one build's settings could leak into another.
-import { spawn } from 'node:child_process';
+// repository's own packages. Each on a bundler cache of its own, the app's web build checked for
+// the settings it was built with.
 import fs from 'node:fs';
 import path from 'node:path';
 
-const EXPORT_LIMIT_MS = 300_000;
+import { checkWebSettings, exportApp } from '../../scripts/export.mjs';
 
-/** `npx expo export --platform <platform>` into `outputDir`; its output is shown only when it fails. */
-function exportBundle({ cwd, platform, outputDir, env }) {
-  const cache = `${outputDir}.cache`;
-  fs.rmSync(cache, { recursive: true, force: true });
-  fs.mkdirSync(cache, { recursive: true });
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', platform, '--source-maps', '--clear', '--output-dir', outputDir],
-      // Metro keeps its cache under the temporary folder.
-      { cwd, env: { ...process.env, CI: '1', TMPDIR: cache, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_LIMIT_MS);
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`expo export in ${cwd} failed (${code ?? signal}):\n${output.slice(-4000)}`));
-    });
-  });
+/** `npx expo export` into `outputDir`; on the web with source maps, for the bytes by package. */
+function exportFor(platform, { cwd, outputDir, env }) {
+  return exportApp({ cwd, platform, outputDir, env, args: platform === 'web' ? ['--source-maps'] : [] });
 }
 
 /** The app, as the browser suite builds it: embedded backend, a known sign-in code, no store links. */
 export async function buildApp({ root, outputDir, platform = 'web', signInCode }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
-  await exportBundle({
+  await exportFor(platform, {
     cwd: root,
-    platform,
     outputDir,
     env: {
       DRAV_BACKEND: 'local',
@@ -51,25 +29,18 @@ export async function buildApp({ root, outputDir, platform = 'web', signInCode }
       GOOGLE_SERVICE_INFO_PLIST: '',
     },
   });
-}
-
-/**
- * Fails unless the web export carries the settings it was built with (the app config is inlined
- * into the entry script): the embedded backend and the sign-in code the journeys type.
- */
-export function checkBuiltSettings(outputDir, { signInCode }) {
-  const folder = path.join(outputDir, '_expo', 'static', 'js', 'web');
-  const entry = fs.readdirSync(folder).find((file) => /^index-.*\.js$/.test(file));
-  const script = entry ? fs.readFileSync(path.join(folder, entry), 'utf8') : '';
-  const wanted = [`\\"backend\\":\\"local\\"`, `\\"signInCode\\":\\"${signInCode}\\"`];
-  const missing = wanted.filter((text) => !script.includes(text));
-  if (missing.length)
-    throw new Error(`the web export lacks its settings (${missing.join(', ')}): a stale build?`);
+  if (platform !== 'web') return;
+  checkWebSettings(outputDir, {
+    backend: 'local',
+    signInCode,
+    autoVerify: false,
+    contentFile: path.join(root, 'content', 'demo.json'),
+  });
 }
 
 /**
  * The reference app: bench/bare/ copied into `appDir` with a package manifest naming the app's own
- * versions of Expo, React Native and React Navigation, exported to `appDir`/dist.
+ * versions of Expo, React Native and React Navigation, exported to `appDir`/dist and dist-android.
  */
 export async function buildBare({ root, templateDir, appDir }) {
   fs.rmSync(appDir, { recursive: true, force: true });
@@ -101,7 +72,7 @@ export async function buildBare({ root, templateDir, appDir }) {
   );
   const outputs = { web: path.join(appDir, 'dist'), android: path.join(appDir, 'dist-android') };
   for (const [platform, outputDir] of Object.entries(outputs))
-    await exportBundle({ cwd: appDir, platform, outputDir, env: { BENCH_REPO_ROOT: root } });
+    await exportFor(platform, { cwd: appDir, outputDir, env: { BENCH_REPO_ROOT: root } });
   return outputs;
 }
 
