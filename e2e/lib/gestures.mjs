@@ -4,8 +4,17 @@ import { cdpSession } from './cdp.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Waits until the app takes touches again: for a moment after a screen is pushed or a layer
+ * opens it holds them off (one tap, one action), and a gesture begun then does nothing.
+ */
+export function touchesTaken(page) {
+  return page.waitForFunction(() => !document.querySelector('[data-testid="tap-shield"]'));
+}
+
 /** Swipes one finger from one point to another (page coordinates), paced like a finger. */
 export async function swipe(page, from, to, { steps = 12, stepMs = 16 } = {}) {
+  await touchesTaken(page);
   const cdp = await cdpSession(page);
   const touch = (type, point) =>
     cdp.send('Input.dispatchTouchEvent', {
