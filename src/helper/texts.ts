@@ -73,7 +73,6 @@ const english = {
   advertisements: 'Advertisements',
   announcement: 'Announcement',
   pictureNotLoaded: 'The picture could not be loaded',
-  home: 'Home',
   listen: 'Listen',
   stop: 'Stop',
 };
@@ -154,7 +153,6 @@ const punjabi: Record<TextKey, string> = {
   advertisements: 'ਇਸ਼ਤਿਹਾਰ',
   announcement: 'ਘੋਸ਼ਣਾ',
   pictureNotLoaded: 'ਤਸਵੀਰ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀ',
-  home: 'ਮੁੱਖ ਪੰਨਾ',
   listen: 'ਸੁਣੋ',
   stop: 'ਰੋਕੋ',
 };
