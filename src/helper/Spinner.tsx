@@ -2,10 +2,12 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { useFarmerText } from './farmerLanguage';
 import { ringStyle, SPIN_MS, type SpinnerProps } from './spinnerRing';
 
 /** An indeterminate circular progress indicator: an arc turning on an optional track. */
 export function Spinner(props: SpinnerProps) {
+  const loading = useFarmerText('loading');
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -24,7 +26,7 @@ export function Spinner(props: SpinnerProps) {
     <Animated.View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={loading}
       aria-busy
       style={[ringStyle(props), { transform: [{ rotate }] }]}
     />

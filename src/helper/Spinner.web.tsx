@@ -1,5 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 
+import { useFarmerText } from './farmerLanguage';
 import { ringStyle, SPIN_MS, type SpinnerProps } from './spinnerRing';
 
 // The browser turns the ring itself (a CSS animation): no script runs per frame while it loads.
@@ -12,11 +13,12 @@ const turning = {
 
 /** An indeterminate circular progress indicator: an arc turning on an optional track. */
 export function Spinner(props: SpinnerProps) {
+  const loading = useFarmerText('loading');
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={loading}
       aria-busy
       style={[ringStyle(props), turning]}
     />

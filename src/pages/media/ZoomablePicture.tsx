@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../helper/AppIcon';
 import { AppColors } from '../../helper/AppColors';
+import { useFarmerText } from '../../helper/farmerLanguage';
 import { PinchZoom } from '../../helper/PinchZoom';
 import { ProgressRing } from './ProgressRing';
 
@@ -15,6 +16,7 @@ type Loading = { state: 'loading'; progress: number | null } | { state: 'loaded'
  */
 export function ZoomablePicture({ uri, label }: { uri: string | null; label: string }) {
   const [loading, setLoading] = useState<Loading>({ state: 'loading', progress: null });
+  const notLoaded = useFarmerText('pictureNotLoaded');
   const onProgress = ({ loaded, total }: ImageProgressEventData) =>
     setLoading({ state: 'loading', progress: total > 0 ? loaded / total : null });
 
@@ -38,7 +40,7 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
         </View>
       ) : null}
       {loading.state === 'failed' || !uri ? (
-        <View style={styles.centre} accessibilityLabel="The picture could not be loaded">
+        <View style={styles.centre} accessibilityLabel={notLoaded}>
           <AppIcon name="broken-image" size={40} color={AppColors.grey} />
         </View>
       ) : null}
