@@ -35,14 +35,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Console lines known to be harmless here, each matched exactly; anything else still prints.
 const quietErrors: ((args: unknown[]) => boolean)[] = [
-  // Under the test renderer, Animated's native driver (the toast's slide) and the gesture handler's
-  // detector (its `Wrap`) look up native tags with findNodeHandle on composite instances, which React
-  // flags inside StrictMode. Library internals: the app hands them no ref it could change.
+  // Under the test renderer, Animated's native driver (the toast's slide) looks up native tags with
+  // findNodeHandle on composite instances, which React flags inside StrictMode. Library internals:
+  // the app hands it no ref it could change.
   ([format, method, , component]) =>
     format ===
       '%s is deprecated in StrictMode. %s was passed an instance of %s which is inside StrictMode. Instead, add a ref directly to the element you want to reference. Learn more about using refs safely here: https://react.dev/link/strict-mode-find-node' &&
     method === 'findNodeHandle' &&
-    (component === 'View' || component === 'Wrap'),
+    component === 'View',
 ];
 const quietWarnings: ((args: unknown[]) => boolean)[] = [
   // The pages are handed the home screen's live repository and farmer record as params by design;

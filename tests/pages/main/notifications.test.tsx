@@ -61,14 +61,16 @@ async function storedSeen(home: Home) {
 }
 
 /** The extension team sends a notification now. */
+/** Publishes a notification dated now, and so after the farmer's last look even within its millisecond. */
 async function publish(home: Home, id: string) {
   const month = monthKey(new Date());
+  const seen = home.user.notificationDate?.toMillis() ?? 0;
   await act(async () => {
     await home.services.store
       .batch()
       .set(`monthlyNotification/${month}/notification/${id}`, {
         ...notificationFields(month, id),
-        date: Timestamp.now(),
+        date: Timestamp.fromDate(new Date(Math.max(Date.now(), seen + 1))),
       })
       .commit();
   });
