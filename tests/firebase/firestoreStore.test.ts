@@ -159,7 +159,13 @@ describe('paging', () => {
 
   it('refuses to start after a document that no result of this store gave', async () => {
     const store = storeOn({ getDocs: async () => ({ docs: [] }) });
-    const stranger = { id: 'a', path: 'files/a', exists: true as const, data: () => ({}) };
+    const stranger = {
+      id: 'a',
+      path: 'files/a',
+      exists: true as const,
+      metadata: { fromCache: false, hasPendingWrites: false },
+      data: () => ({}),
+    };
     await expectStoreError(store.query({ collection: 'files', startAfter: stranger }), 'invalid-argument');
   });
 

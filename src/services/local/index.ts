@@ -1,6 +1,7 @@
 import type { Services } from '..';
 import type { AppSettings } from '../../settings';
 import type { Logger } from '../device';
+import type { Connectivity } from '../files';
 import { createDeviceServices } from '../platform';
 import { LocalPhoneAuth } from './auth';
 import { type Content, ContentError, parseContent } from './content';
@@ -76,6 +77,34 @@ function loadDocuments(
   return null;
 }
 
+function restorePendingWrites(store: LocalDocumentStore, saved: unknown, logger: Logger): void {
+  try {
+    store.restorePendingWrites(saved);
+  } catch (error) {
+    logger.log('Embedded backend: the saved pending writes are unreadable; dropped:', error);
+  }
+}
+
+/** The store is online while the device is (web: `navigator.onLine`; phones: NetInfo). */
+async function followConnection(
+  store: LocalDocumentStore,
+  connectivity: Connectivity,
+  logger: Logger,
+): Promise<() => void> {
+  const follow = ({ isConnected }: { isConnected: boolean }) => store.network.setDeviceOnline(isConnected);
+  try {
+    follow(await connectivity.current());
+  } catch (error) {
+    logger.log('Embedded backend: the connection is not known; taken as online:', error);
+  }
+  try {
+    return connectivity.subscribe(follow);
+  } catch (error) {
+    logger.log('Embedded backend: the connection cannot be followed:', error);
+    return () => undefined;
+  }
+}
+
 /** Creations and resets run one after another, so each new instance takes over from a finished one. */
 let creations: Promise<unknown> = Promise.resolve();
 
@@ -118,6 +147,9 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
 
   const store = new LocalDocumentStore();
   const restored = loadDocuments(store, saved, content, name, logger);
+  // The connection is known before saved pending writes could be sent.
+  const stopFollowing = await followConnection(store, device.connectivity, logger);
+  if (restored?.pendingWrites !== undefined) restorePendingWrites(store, restored.pendingWrites, logger);
   let persister: StatePersister | undefined;
   const saveSoon = () => persister?.schedule();
   const auth = new LocalPhoneAuth({
@@ -138,12 +170,23 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
       user: auth.exportState(),
       messaging: messaging.exportState(),
       files: fileStore.exportState(),
+      pendingWrites: store.exportPendingWrites(),
     }),
     logger,
   );
   store.onChange(saveSoon);
+  const kept = persister;
+  store.keepWith(() => kept.keep());
   const flush = () => void persister?.flush();
-  running = { storage, persister, detach: onAppLeave(flush) };
+  const stopSaving = onAppLeave(flush);
+  running = {
+    storage,
+    persister,
+    detach: () => {
+      stopSaving();
+      stopFollowing();
+    },
+  };
 
   installDebugHandle({ store, auth, messaging, fileStore, reset: resetLocalBackend });
   return { ...device, backend: 'local', store, auth, messaging, fileStore };
