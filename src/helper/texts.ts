@@ -56,6 +56,14 @@ const english = {
   dismiss: 'Dismiss',
   gettingOlderDocuments: 'Getting older documents...',
   pleaseChooseAPhoto: 'Please choose a photo',
+  waitingToSend: 'Waiting to send',
+  queryKeptOffline:
+    'Your query is saved on this phone. It will be sent when you are connected to the Internet.',
+  savedOffline: 'Saved on this phone. It will be sent when you are connected to the Internet.',
+  tryAgain: 'Try again',
+  documentFailed: 'The document could not be opened.',
+  profileNotSaved: 'Your profile was not saved. Please try again.',
+  languageNotSaved: 'Your language choice was not saved. Please try again.',
 };
 
 export type TextKey = keyof typeof english;
@@ -118,6 +126,13 @@ const punjabi: Record<TextKey, string> = {
   dismiss: 'ਬੰਦ ਕਰੋ',
   gettingOlderDocuments: 'ਪੁਰਾਣੇ ਦਸਤਾਵੇਜ਼ ਪ੍ਰਾਪਤ ਕਰ ਰਿਹਾ ਹੈ...',
   pleaseChooseAPhoto: 'ਕਿਰਪਾ ਕਰਕੇ ਇੱਕ ਫੋਟੋ ਚੁਣੋ',
+  waitingToSend: 'ਭੇਜਣ ਦੀ ਉਡੀਕ ਵਿੱਚ',
+  queryKeptOffline: "ਤੁਹਾਡਾ ਸਵਾਲ ਇਸ ਫ਼ੋਨ 'ਤੇ ਸੰਭਾਲ ਲਿਆ ਗਿਆ ਹੈ। ਇੰਟਰਨੈੱਟ ਨਾਲ ਜੁੜਨ 'ਤੇ ਇਹ ਭੇਜ ਦਿੱਤਾ ਜਾਵੇਗਾ।",
+  savedOffline: "ਇਸ ਫ਼ੋਨ 'ਤੇ ਸੰਭਾਲ ਲਿਆ ਗਿਆ ਹੈ। ਇੰਟਰਨੈੱਟ ਨਾਲ ਜੁੜਨ 'ਤੇ ਭੇਜ ਦਿੱਤਾ ਜਾਵੇਗਾ।",
+  tryAgain: 'ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ',
+  documentFailed: 'ਦਸਤਾਵੇਜ਼ ਖੋਲ੍ਹਿਆ ਨਹੀਂ ਜਾ ਸਕਿਆ।',
+  profileNotSaved: 'ਤੁਹਾਡੀ ਪ੍ਰੋਫਾਈਲ ਸੰਭਾਲੀ ਨਹੀਂ ਗਈ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
+  languageNotSaved: 'ਤੁਹਾਡੀ ਭਾਸ਼ਾ ਦੀ ਚੋਣ ਸੰਭਾਲੀ ਨਹੀਂ ਗਈ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
 };
 
 /** The two maps, indexed by `preferredLanguage`: 0 English, 1 Punjabi. */

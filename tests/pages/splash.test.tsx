@@ -6,6 +6,7 @@ import { checkForUpdate, parseBuildNumber } from '../../src/pages/splash/updateC
 import { fetchUpdate } from '../../src/pages/splash/startupSteps';
 import { Timestamp } from '../../src/services';
 import { monthKey } from '../../src/helper/dates';
+import type { LocalServices } from '../../src/services/local';
 import { stored, type Documents } from '../support/backend';
 import { elapse, renderMyApp } from '../support/render';
 import { currentExtra, farmer, startApp, startServices, type StartOptions } from './signInHarness';
@@ -162,23 +163,45 @@ describe('SplashPage', () => {
     await expect(services.auth.currentUser()).resolves.toBeNull();
   });
 
-  it.each([
-    ['the lookup', { op: 'query', path: 'users' }],
-    ['the token update', { op: 'update', path: 'monthlyUsers' }],
-  ] as const)('stays on the splash picture with "Alert" when %s fails', async (_, fault) => {
-    const { services, overlays } = await startApp({
-      signedIn: SIGNED_IN,
-      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, LAST_MONTH) },
-      prepare: ({ store }) => store.faults.fail(fault),
-    });
-    await screen.findByText('Something went wrong. Please try again later.');
-    expect(screen.getByText('Alert')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Ok'));
-    expect(overlays.depth).toBe(0);
-    expect(screen.getByLabelText('DRAV')).toBeOnTheScreen();
-    expect(screen.queryByText('Enter phone number')).toBeNull();
-    await expect(services.auth.currentUser()).resolves.not.toBeNull();
-  });
+  it.each<[string, (services: LocalServices) => unknown, (services: LocalServices) => void]>([
+    [
+      'the lookup fails',
+      ({ store }) => store.faults.fail({ op: 'query', path: 'users', times: 1 }),
+      () => undefined,
+    ],
+    [
+      'the token update fails',
+      ({ store }) => store.faults.fail({ op: 'update', path: 'monthlyUsers', times: 1 }),
+      () => undefined,
+    ],
+    [
+      'the phone is offline (the record is in its cache)',
+      async ({ store }) => {
+        await store.getDocument(`monthlyUsers/${lastMonth()}/users/local-${MOBILE}`);
+        store.network.force('offline');
+      },
+      ({ store }) => store.network.force('device'),
+    ],
+  ])(
+    'shows "Alert" on the splash picture when %s, and tries again once it is closed',
+    async (_, fail, mend) => {
+      const { services, overlays } = await startApp({
+        signedIn: SIGNED_IN,
+        documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, LAST_MONTH) },
+        prepare: fail,
+      });
+      await screen.findByText('Something went wrong. Please try again later.');
+      expect(screen.getByText('Alert')).toBeOnTheScreen();
+      expect(screen.getByLabelText('DRAV', { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(screen.queryByText('Enter phone number')).toBeNull();
+      await expect(services.auth.currentUser()).resolves.not.toBeNull();
+
+      mend(services);
+      fireEvent.press(screen.getByLabelText('Ok'));
+      await homeShown();
+      expect(overlays.depth).toBe(0);
+    },
+  );
 
   it('stays on the splash picture when the found record does not convert', async () => {
     await startApp({

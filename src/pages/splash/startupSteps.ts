@@ -5,6 +5,7 @@ import type { AuthUser } from '../../services/auth';
 import type { PackageInfo } from '../../services/device';
 import { Timestamp } from '../../services/timestamp';
 import { getFirebaseToken } from '../login/deviceToken';
+import { usersWithMobile } from '../login/userRecord';
 
 type StartupServices = Pick<Services, 'store' | 'auth' | 'messaging' | 'appPackage' | 'logger'>;
 
@@ -65,11 +66,8 @@ export async function updateToken(services: StartupServices, signedIn: AuthUser)
   const token = await getFirebaseToken(messaging);
   messaging.subscribeToTopic(DAILY_TOPIC).catch((error: unknown) => logger.log(error));
 
-  const { docs } = await store.query({
-    collection: 'users',
-    group: true,
-    where: [{ field: 'mobile', op: '==', value: nationalNumber(signedIn.phoneNumber) }],
-  });
+  // From the server: an empty answer from the cache would sign a registered farmer out.
+  const { docs } = await store.queryFromServer(usersWithMobile(nationalNumber(signedIn.phoneNumber)));
   logger.log(docs.map((doc) => doc.data()));
 
   const first = docs[0];
