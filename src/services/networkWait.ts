@@ -47,7 +47,7 @@ async function race<T>(work: Promise<T>, ms: number, connectivity?: Connectivity
  */
 export async function awaitWrite(
   write: Promise<void>,
-  services: { connectivity: Connectivity; logger: Logger },
+  services: { connectivity?: Connectivity; logger: Logger },
 ): Promise<WriteOutcome> {
   const outcome = await race(write, WRITE_WAIT_MS, services.connectivity);
   if (outcome.kind === 'done') return 'sent';

@@ -6,9 +6,10 @@ import { displayDate } from '../../helper/dates';
 import { text } from '../../helper/texts';
 import type { QueryModel } from '../../models/QueryModel';
 
-/** Material green 800 and red 900: the answered and pending labels. */
+/** Material green 800, red 900 and grey 700: the answered, pending and waiting labels. */
 const ANSWERED_GREEN = '#2E7D32';
 const PENDING_RED = '#B71C1C';
+const WAITING_GREY = '#616161';
 
 /** Only `status` tells an answered query: an answer stored on a pending one is not shown. */
 export function isAnswered(query: QueryModel): boolean {
@@ -18,14 +19,19 @@ export function isAnswered(query: QueryModel): boolean {
 /** The date asked and the status label on one line, then the question in full. */
 export function QueryLines({ query, language }: { query: QueryModel; language: number | null }) {
   const answered = isAnswered(query);
+  const [label, colour] = query.waitingToSend
+    ? (['waitingToSend', styles.waiting] as const)
+    : answered
+      ? (['answered', styles.answered] as const)
+      : (['pending', styles.pending] as const);
   return (
     <View>
       <View style={styles.topLine}>
         <AppText numberOfLines={1} style={styles.date}>
           {displayDate(query.date)}
         </AppText>
-        <AppText numberOfLines={1} style={[styles.status, answered ? styles.answered : styles.pending]}>
-          {text(language, answered ? 'answered' : 'pending')}
+        <AppText numberOfLines={1} style={[styles.status, colour]}>
+          {text(language, label)}
         </AppText>
       </View>
       <AppText style={styles.question}>{`${text(language, 'q')}: ${query.query ?? ''}`}</AppText>
@@ -39,5 +45,6 @@ const styles = StyleSheet.create({
   status: { fontSize: 11 },
   answered: { color: ANSWERED_GREEN },
   pending: { color: PENDING_RED },
+  waiting: { color: WAITING_GREY },
   question: { marginTop: 6, fontSize: 15, color: AppColors.black },
 });
