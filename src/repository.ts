@@ -331,13 +331,16 @@ export class Repository {
     return this.services.appPackage.getPackageInfo();
   }
 
-  /** Stores the record's `preferredLanguage`; false when the write fails or the document is gone. */
-  async updateLanguage(_context: OverlayContext | undefined, user: UserModel): Promise<boolean> {
+  /**
+   * Stores the record's `preferredLanguage`: `sent`, `kept` on the phone until the connection
+   * returns, or false when the write fails or the document is gone.
+   */
+  async updateLanguage(_context: OverlayContext | undefined, user: UserModel): Promise<WriteOutcome | false> {
     try {
-      await this.services.store.updateDocument(user.documentPath(), {
+      const write = this.services.store.updateDocument(user.documentPath(), {
         preferredLanguage: user.preferredLanguage,
       });
-      return true;
+      return await awaitWrite(write, this.services);
     } catch {
       return false;
     }
