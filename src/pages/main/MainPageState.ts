@@ -164,7 +164,17 @@ export class MainPageState {
     this.subscriptions = [];
   }
 
-  /** Keeps the last-seen time it starts with: closing the sheet later does not restart it. */
+  /**
+   * Counts again from the record's last-seen time, so that after the sheet was seen only what is
+   * newer counts. Nothing while the notifications are not being followed.
+   */
+  restartNotificationCount(): void {
+    const [count, ...others] = this.subscriptions;
+    if (!count) return;
+    count();
+    this.subscriptions = [this.getNotificationCount(), ...others];
+  }
+
   private getNotificationCount(): Unsubscribe {
     return watchNotificationCount(
       this.services.store,
