@@ -3,16 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from './AppColors';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
-import { text } from './texts';
+import { text, type TextKey } from './texts';
+
+interface LoadFailedProps {
+  language: number | null;
+  /** What went wrong; the Internet alert unless said. */
+  message?: TextKey;
+  onRetry: () => void;
+}
 
 /**
- * In place of a list whose first load failed: never an empty list, which would read as "nothing
- * here". The button loads it again.
+ * In place of what could not be loaded: never an empty list, which would read as "nothing here",
+ * nor a progress ring that turns for ever. The button loads it again.
  */
-export function LoadFailed({ language, onRetry }: { language: number | null; onRetry: () => void }) {
+export function LoadFailed({ language, message = 'internetAlert', onRetry }: LoadFailedProps) {
   return (
     <View style={styles.centre}>
-      <AppText style={styles.message}>{text(language, 'internetAlert')}</AppText>
+      <AppText style={styles.message}>{text(language, message)}</AppText>
       <PrimaryButton label={text(language, 'tryAgain')} onPress={onRetry} />
     </View>
   );

@@ -11,6 +11,8 @@ import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
 import { displayDate } from '../helper/dates';
 import { PlayerTopBar } from './media/PlayerTopBar';
+import { PlayerTrouble } from './media/PlayerTrouble';
+import { usePlayerTrouble } from './media/usePlayerTrouble';
 import { useLandscape } from './media/useLandscape';
 import { YoutubeController } from './media/youtubeController';
 import { YoutubePlayerView } from './media/YoutubePlayerView';
@@ -24,8 +26,9 @@ type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationActi
  * player alone fills the screen; back then returns to the page rather than closing it.
  */
 export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
-  const { media } = route.params;
+  const { media, language = null } = route.params;
   const { systemBars, logger } = useServices();
+  const { trouble, onPlayerError } = usePlayerTrouble();
   const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
   const { width, height } = useWindowDimensions();
   const landscape = useLandscape();
@@ -93,8 +96,13 @@ export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
             onStateChange={(state) => controller.report({ state })}
             onTitle={(title) => controller.report({ title })}
             onFullScreenChange={setPlayerFullScreen}
+            onError={(error) => {
+              logger.log(`onError error = ${error}`);
+              onPlayerError();
+            }}
           />
           {fullScreen ? null : <PlayerTopBar title={player.title} playing={player.state === 'playing'} />}
+          {trouble ? <PlayerTrouble language={language} /> : null}
         </View>
         {fullScreen ? null : (
           <View style={styles.details}>

@@ -228,7 +228,10 @@ export class MainPageState {
   }
 
   openViewer(page: ViewerPage, media: MediaModel): void {
-    this.deps.navigation.navigate(page, { media } satisfies RootStackParamList[ViewerPage]);
+    this.deps.navigation.navigate(page, {
+      media,
+      language: this.user.preferredLanguage,
+    } satisfies RootStackParamList[ViewerPage]);
   }
 
   /** A record the profile closes with becomes the screen's record. */

@@ -85,8 +85,9 @@ export async function openList(page: ListPage): Promise<void> {
 export async function openViewer(
   viewer: 'ImageViewerActivity' | 'PDFViewerActivity' | 'YoutubePage' | 'VideoPage',
   media: MediaModel,
+  language: number | null = 0,
 ): Promise<void> {
-  await act(async () => navigation.navigate(viewer, { media }));
+  await act(async () => navigation.navigate(viewer, { media, language }));
 }
 
 export async function goBack(): Promise<void> {
