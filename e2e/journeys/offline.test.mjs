@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { browserPerFile, openApp } from '../lib/app.mjs';
+import { content, daysAgo, documentsOf, monthKey } from '../lib/content.mjs';
+import { enterCode, requestCode, signIn } from '../lib/signin.mjs';
+
+const browser = browserPerFile();
+const FARMER = '9876543210';
+const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
+// Pictures the page asks for while the connection is cut.
+const OFFLINE_ERRORS = [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/];
+
+function returningFarmer() {
+  return content()
+    .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh', villageName: 'Jodhan' })
+    .monthlyUsers({ monthsAgo: 1, userCount: 1 })
+    .query({ mobile: FARMER, query: 'When to sow mustard?', date: daysAgo(1) })
+    .build();
+}
+
+const usersOf = (state) => Object.keys(documentsOf(state)).filter((path) => path.includes('/users/'));
+const questionsOf = (state, text) =>
+  Object.entries(documentsOf(state)).filter(
+    ([path, query]) => path.startsWith(`monthlyQueries/${monthKey(0)}/queries/`) && query.query === text,
+  );
+
+describe('offline', () => {
+  it('sign-in without a connection shows " 4 " and never registers the farmer again', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    const before = usersOf(await app.exportState());
+    await requestCode(app, FARMER);
+    await app.context.setOffline(true);
+    await enterCode(app);
+    await app.waitForText(/Something went wrong\. Please try again later\. 4 /);
+    await app.shot('lookup failed offline');
+    await app.tap({ role: 'button', name: 'Ok' });
+    await app.waitForText('Verification');
+    assert.deepEqual(usersOf(await app.exportState()), before);
+    const record = documentsOf(await app.exportState())[before[0]];
+    assert.equal(record.villageName, 'Jodhan');
+  });
+
+  it('a question asked offline waits on the phone, survives a reload and is stored once', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.waitForText('Q: When to sow mustard?');
+
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Ask Query' });
+    await app.type({ role: 'textbox', name: 'Query' }, 'Which variety of cotton for Bathinda?');
+    await app.tap({ role: 'button', name: 'Ask' });
+    await app.waitForText(
+      'Your query is saved on this phone. It will be sent when you are connected to the Internet.',
+    );
+    await app.shot('kept on the phone');
+    await app.tap({ role: 'button', name: 'Ok' });
+    const asked = app.page.getByRole('button', { name: 'Which variety of cotton for Bathinda?' });
+    await asked.getByText('Waiting to send').waitFor();
+    await app.shot('waiting to send');
+    assert.equal(questionsOf(await app.exportState(), 'Which variety of cotton for Bathinda?').length, 0);
+
+    // Still unsent when the page goes: the store is held offline while the page can load again.
+    await app.withDrav((drav) => drav.network.force('offline'));
+    await app.context.setOffline(false);
+    await app.reload();
+    await app.waitFor('MainPage');
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.page
+      .getByRole('button', { name: 'Which variety of cotton for Bathinda?' })
+      .getByText('Pending')
+      .waitFor();
+    await app.shot('sent after the reload');
+    assert.equal(questionsOf(await app.exportState(), 'Which variety of cotton for Bathinda?').length, 1);
+  });
+
+  it('a list read before opens offline from the phone, with the Internet alert', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.waitForText('Q: When to sow mustard?');
+    await app.tap({ role: 'button', name: 'Back' });
+    await app.waitFor('MainPage');
+
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.waitForText(INTERNET_ALERT);
+    await app.waitForText('Q: When to sow mustard?');
+    assert.equal(await app.text('Have any query').count(), 0);
+    await app.shot('queries from the phone');
+  });
+});
