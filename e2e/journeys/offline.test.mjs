@@ -90,4 +90,40 @@ describe('offline', () => {
     assert.equal(await app.text('Have any query').count(), 0);
     await app.shot('queries from the phone');
   });
+
+  it('a list whose first page fails offers "Try again" instead of a blank list', async (t) => {
+    const start = content()
+      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
+      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
+      .document({ title: 'Soil test' })
+      .build();
+    const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.fail({ op: 'query', path: 'files', times: 1 });
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Documents', { exact: true }));
+    await app.waitForText(INTERNET_ALERT);
+    await app.shot('first page failed');
+    await app.tap({ role: 'button', name: 'Try again' });
+    await app.waitFor({ role: 'button', name: 'Soil test' });
+  });
+
+  it('a document that cannot be downloaded offline says so and opens on "Try again"', async (t) => {
+    const start = content()
+      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
+      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
+      .document({ title: 'Soil test' })
+      .build();
+    const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Documents', { exact: true }));
+    await app.waitFor({ role: 'button', name: 'Soil test' });
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Soil test' });
+    await app.waitForText('The document could not be opened.');
+    await app.shot('document failed');
+
+    await app.context.setOffline(false);
+    await app.tap({ role: 'button', name: 'Try again' });
+    await app.guard(app.page.waitForFunction(() => document.querySelector('iframe[src^="blob:"]') !== null));
+  });
 });
