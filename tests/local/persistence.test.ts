@@ -88,6 +88,18 @@ describe('saving the state', () => {
     expect(await savedState()).toMatchObject({ pendingWrites: [] });
   });
 
+  it("keeps an uploaded picture once, not again inside the farmer's record, and restores both", async () => {
+    const first = await startFarm();
+    await first.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO);
+    const url = await first.fileStore.getDownloadURL('userProfilePictures/local-9876543210');
+    await first.store.updateDocument(USER_PATH, { imageUrl: url });
+    const text = (await AsyncStorage.getItem(STATE_KEY)) ?? '';
+    expect(text.split(url)).toHaveLength(2);
+
+    const next = await startFarm();
+    expect((await next.store.getDocument(USER_PATH)).data()).toMatchObject({ imageUrl: url });
+  });
+
   it('restores documents, user, token, topics and files on the next start', async () => {
     const first = await startFarm();
     await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });

@@ -6,6 +6,7 @@ import { createDeviceServices } from '../platform';
 import { LocalPhoneAuth } from './auth';
 import { type Content, ContentError, parseContent } from './content';
 import { LocalDocumentStore } from './documentStore';
+import { referToFiles, resolveFileRefs } from './fileRefs';
 import { LocalFileStore } from './fileStore';
 import { LocalMessaging } from './messaging';
 import { deviceStorage, onAppLeave, takeResetRequest } from './persistence';
@@ -56,7 +57,7 @@ function loadDocuments(
 ) {
   if (saved && saved.contentHash === content.hash) {
     try {
-      store.load(LocalDocumentStore.decodeState(saved.documents));
+      store.load(LocalDocumentStore.decodeState(resolveFileRefs(saved.documents, saved.files)));
       logger.log('Embedded backend: restored the saved state');
       return saved;
     } catch (error) {
@@ -163,15 +164,18 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
   const fileStore = new LocalFileStore({ files: restored?.files ?? {}, onChange: saveSoon });
   persister = new StatePersister(
     storage,
-    () => ({
-      format: 1,
-      contentHash: content.hash,
-      documents: store.exportState(),
-      user: auth.exportState(),
-      messaging: messaging.exportState(),
-      files: fileStore.exportState(),
-      pendingWrites: store.exportPendingWrites(),
-    }),
+    () => {
+      const files = fileStore.exportState();
+      return {
+        format: 1,
+        contentHash: content.hash,
+        documents: referToFiles(store.exportState(), files),
+        user: auth.exportState(),
+        messaging: messaging.exportState(),
+        files,
+        pendingWrites: store.exportPendingWrites(),
+      };
+    },
     logger,
   );
   store.onChange(saveSoon);
