@@ -146,10 +146,24 @@ describe('content lists and viewers', () => {
     await app.shot('image viewer');
     const picture = `/${pictureName(((25 - 1) % PICTURE_COUNT) + 1)}`;
     const fitted = await pictureWidth(app, picture);
+    assert.ok(fitted > 0, 'the picture is shown');
     await pinchOut(app, { x: 195, y: 400 });
-    await app.page.waitForTimeout(300);
+    // The zoom follows the fingers and may still be settling: wait for the picture to have grown.
+    await app
+      .guard(
+        app.page.waitForFunction(
+          ({ ending, least }) =>
+            [...document.querySelectorAll('img')].some(
+              (shown) => shown.src.endsWith(ending) && shown.getBoundingClientRect().width > least,
+            ),
+          { ending: picture, least: fitted * 1.5 },
+        ),
+      )
+      .catch((error) => {
+        if (error.name !== 'TimeoutError') throw error;
+      });
     const zoomed = await pictureWidth(app, picture);
-    assert.ok(fitted > 0 && zoomed > fitted * 1.5, `a pinch zooms into the picture (${fitted} to ${zoomed})`);
+    assert.ok(zoomed > fitted * 1.5, `a pinch zooms into the picture (${fitted} to ${zoomed})`);
     await app.shot('image zoomed');
 
     await app.tap(onScreen(app, 'Back'));

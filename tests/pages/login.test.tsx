@@ -6,7 +6,7 @@ import { WRITE_WAIT_MS } from '../../src/services/networkWait';
 import type { FaultRule } from '../../src/services/local/documentStore';
 import { SIGN_IN_CODE, stored } from '../support/backend';
 import { elapse } from '../support/render';
-import { currentExtra, farmer, startApp, type StartOptions } from './signInHarness';
+import { currentExtra, registeredFarmer, startApp, type StartOptions } from './signInHarness';
 
 const MOBILE = '9876543210';
 const UID = `local-${MOBILE}`;
@@ -173,7 +173,7 @@ describe('a new farmer', () => {
       documents: {
         'extra/extra': currentExtra,
         [`monthlyUsers/${month}`]: { monthlyUserId: month, userCount: 1 },
-        ...farmer('9000000001', month),
+        ...registeredFarmer('9000000001', month),
       },
     });
     fireEvent.press(screen.getByLabelText('Save'));
@@ -183,9 +183,15 @@ describe('a new farmer', () => {
 });
 
 describe('a returning farmer', () => {
-  it('keeps the record where it was registered; Save writes only the refreshed fields', async () => {
+  it('keeps the record where it was registered; Save writes only the refreshed fields, no count', async () => {
     const { services } = await signInUpToLanguage({
-      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, '{month-1}', { preferredLanguage: 1 }) },
+      documents: {
+        'extra/extra': currentExtra,
+        // Counts of their own in this month and the farmer's, so that a raised one shows.
+        'monthlyUsers/{month}': { monthlyUserId: '{month}', userCount: 7 },
+        'monthlyUsers/{month-1}': { monthlyUserId: '{month-1}', userCount: 4 },
+        ...registeredFarmer(MOBILE, '{month-1}', { preferredLanguage: 1 }),
+      },
     });
     const path = `monthlyUsers/${lastMonth()}/users/user-${MOBILE}`;
     const before = await stored(services, path);
@@ -204,7 +210,14 @@ describe('a returning farmer', () => {
       lastLogin: expect.any(Timestamp),
     });
     expect((after!.lastLogin as Timestamp).compareTo(before!.lastLogin as Timestamp)).toBeGreaterThan(0);
-    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toEqual({
+      monthlyUserId: thisMonth(),
+      userCount: 7,
+    });
+    expect(await stored(services, `monthlyUsers/${lastMonth()}`)).toEqual({
+      monthlyUserId: lastMonth(),
+      userCount: 4,
+    });
     const { docs } = await services.store.query({ collection: 'users', group: true });
     expect(docs).toHaveLength(1);
   });
@@ -255,7 +268,7 @@ describe('failures on the way', () => {
 
   it('offline, the lookup shows " 4 " and nothing is registered, however much is cached', async () => {
     const { services } = await startApp({
-      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, '{month-1}') },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, '{month-1}') },
     });
     await services.store.query({ collection: 'users', group: true });
     await enterNumber();

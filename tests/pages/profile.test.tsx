@@ -51,7 +51,6 @@ async function expectClosedWith(harness: Harness & { onClose: jest.Mock }) {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetFakeFileSystem();
   disk.set(photo(1).uri, 'photo one');
   disk.set(photo(2).uri, 'photo two');

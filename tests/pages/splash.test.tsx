@@ -9,7 +9,7 @@ import { monthKey } from '../../src/helper/dates';
 import type { LocalServices } from '../../src/services/local';
 import { stored, type Documents } from '../support/backend';
 import { elapse, renderMyApp } from '../support/render';
-import { currentExtra, farmer, startApp, startServices, type StartOptions } from './signInHarness';
+import { currentExtra, registeredFarmer, startApp, startServices, type StartOptions } from './signInHarness';
 
 const storeLinks = { android: 'https://play.example/drav', ios: 'https://apps.example/drav' };
 const MOBILE = '9876543210';
@@ -141,7 +141,7 @@ describe('SplashPage', () => {
     const before = Date.now();
     const { services } = await startApp({
       signedIn: SIGNED_IN,
-      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, LAST_MONTH) },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
     });
     await homeShown();
 
@@ -157,7 +157,7 @@ describe('SplashPage', () => {
   it('signs out a signed-in user without a record and opens the sign-in screen', async () => {
     const { services } = await startApp({
       signedIn: SIGNED_IN,
-      documents: { 'extra/extra': currentExtra, ...farmer('9999999999', LAST_MONTH) },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer('9999999999', LAST_MONTH) },
     });
     await loginShown();
     await expect(services.auth.currentUser()).resolves.toBeNull();
@@ -187,7 +187,7 @@ describe('SplashPage', () => {
     async (_, fail, mend) => {
       const { services, overlays } = await startApp({
         signedIn: SIGNED_IN,
-        documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, LAST_MONTH) },
+        documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
         prepare: fail,
       });
       await screen.findByText('Something went wrong. Please try again later.');
@@ -219,7 +219,7 @@ describe('SplashPage', () => {
   it('asks to try again when no messaging token comes, and carries on once one does', async () => {
     const { services } = await startApp({
       signedIn: SIGNED_IN,
-      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, LAST_MONTH) },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
       prepare: ({ messaging }) =>
         jest.spyOn(messaging, 'getToken').mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
     });
@@ -250,7 +250,7 @@ describe('the update sheet', () => {
   it('with force false, dragged away, goes on to the token refresh', async () => {
     const { overlays } = await startApp({
       signedIn: SIGNED_IN,
-      documents: { ...extraWith({ dravAppIosVersion: 2 }), ...farmer(MOBILE, LAST_MONTH) },
+      documents: { ...extraWith({ dravAppIosVersion: 2 }), ...registeredFarmer(MOBILE, LAST_MONTH) },
     });
     await screen.findByLabelText('UPDATE');
     act(() => overlays.getSnapshot()[0]!.close()); // what a drag down does

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
-import { farmer, loaded, media, MOBILE, openHome, openMenu, settle, tap, type Home } from './homeHarness';
+import { mediaItem } from '../../support/media';
+import { farmer, loaded, MOBILE, openHome, openMenu, settle, tap, type Home } from './homeHarness';
 
 const signedIn = { uid: `local-${MOBILE}`, phoneNumber: `+91${MOBILE}` };
 
@@ -100,8 +101,8 @@ describe('language switch', () => {
     const home = await openHome({
       documents: {
         ...farmer(),
-        ...media(0, 1),
-        ...media(2, 1, { createDate: { $time: '2021-01-04T10:00:00+05:30' } }),
+        ...mediaItem(0, 1),
+        ...mediaItem(2, 1, { createDate: { $time: '2021-01-04T10:00:00+05:30' } }),
       },
     });
     await loaded();

@@ -5,11 +5,11 @@ import * as cardColours from '../../../src/pages/main/cardColours';
 import * as welcome from '../../../src/pages/main/welcomeLines';
 import type { Unsubscribe } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
+import { mediaItem } from '../../support/media';
 import {
   badge,
   farmer,
   loaded,
-  media,
   notification,
   notificationFields,
   openHome,
@@ -160,7 +160,7 @@ describe('notifications', () => {
   });
 
   it('redraws only the bell when a notification arrives, not the welcome card or the sections', async () => {
-    const home = await openHome({ documents: { ...documents, ...media(1, 1) } });
+    const home = await openHome({ documents: { ...documents, ...mediaItem(1, 1) } });
     await loaded();
     await screen.findByText('Latest Documents');
     await screen.findByText('4');

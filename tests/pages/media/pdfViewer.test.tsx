@@ -165,8 +165,8 @@ describe('the document viewer', () => {
       ['Error: connectivity check failed', '!Connected'],
     ],
   ])('logs the connectivity at opening when %s', async (_, given, lines) => {
-    given();
     const app = await openContent();
+    given();
     await openViewer('PDFViewerActivity', documentNumber(1));
     await elapse();
     expect(app.logged).toEqual(expect.arrayContaining(lines));

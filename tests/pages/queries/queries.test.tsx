@@ -162,6 +162,9 @@ describe('the queries list', () => {
 });
 
 describe('the queries list on a weak connection', () => {
+  // The list builds its rows on timers: none may fire once a test has ended.
+  beforeEach(() => jest.useFakeTimers());
+
   it('shows the Internet alert and "Try again" when the first load fails, never the empty state', async () => {
     const harness = await startHome({ documents: storedQuery('q1', [5, 9]) });
     harness.services.store.faults.fail({ op: 'query', path: 'queries', times: 1 });
@@ -184,7 +187,6 @@ describe('the queries list on a weak connection', () => {
   });
 
   it('keeps a question asked offline on the phone, first and waiting, and sends it once', async () => {
-    jest.useFakeTimers();
     const harness = await openQueries(storedQuery('old', [5, 1]));
     harness.services.store.network.force('offline');
     await openAskSheet();
