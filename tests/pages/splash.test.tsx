@@ -5,6 +5,7 @@ import { Extra } from '../../src/models/Extra';
 import { checkForUpdate, parseBuildNumber } from '../../src/pages/splash/updateCheck';
 import { fetchUpdate } from '../../src/pages/splash/startupSteps';
 import { Timestamp } from '../../src/services';
+import { WRITE_WAIT_MS } from '../../src/services/networkWait';
 import { monthKey } from '../../src/helper/dates';
 import type { LocalServices } from '../../src/services/local';
 import { stored, type Documents } from '../support/backend';
@@ -202,6 +203,29 @@ describe('SplashPage', () => {
       expect(overlays.depth).toBe(0);
     },
   );
+
+  it('opens home when the connection goes after the lookup, and stores the token once it is back', async () => {
+    const { services } = await startApp({
+      signedIn: SIGNED_IN,
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
+      prepare: ({ store }) => {
+        const lookup = store.queryFromServer.bind(store);
+        jest.spyOn(store, 'queryFromServer').mockImplementationOnce(async (spec) => {
+          const found = await lookup(spec);
+          store.network.force('offline');
+          return found;
+        });
+      },
+    });
+    await elapse(WRITE_WAIT_MS);
+    await homeShown();
+    const path = `monthlyUsers/${lastMonth()}/users/user-${MOBILE}`;
+    expect(services.store.exportState()[path]).toMatchObject({ token: 'old-token' });
+
+    services.store.network.force('device');
+    await elapse(0);
+    expect(await stored(services, path)).toMatchObject({ token: await services.messaging.getToken() });
+  });
 
   it('stays on the splash picture when the found record does not convert', async () => {
     await startApp({

@@ -3,6 +3,7 @@ import { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';
 import type { AuthUser } from '../../services/auth';
 import type { PackageInfo } from '../../services/device';
+import { awaitWrite } from '../../services/networkWait';
 import { Timestamp } from '../../services/timestamp';
 import { getFirebaseToken } from '../login/deviceToken';
 import { usersWithMobile } from '../login/userRecord';
@@ -78,6 +79,10 @@ export async function updateToken(services: StartupServices, signedIn: AuthUser)
   const user = UserModel.toObject(first.data());
   user.token = token;
   user.lastActive = Timestamp.now();
-  await store.updateDocument(user.documentPath(), { token: user.token, lastActive: user.lastActive });
+  // A connection lost since the lookup keeps the write on the phone: the farmer goes on meanwhile.
+  await awaitWrite(
+    store.updateDocument(user.documentPath(), { token: user.token, lastActive: user.lastActive }),
+    services,
+  );
   return { kind: 'home', user };
 }
