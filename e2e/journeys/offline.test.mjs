@@ -126,4 +126,58 @@ describe('offline', () => {
     await app.tap({ role: 'button', name: 'Try again' });
     await app.guard(app.page.waitForFunction(() => document.querySelector('iframe[src^="blob:"]') !== null));
   });
+
+  it('a profile save that fails says so, and home keeps the stored name', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer() });
+    await signIn(app, FARMER);
+    await app.tap({ role: 'button', name: 'Profile' });
+    await app.waitFor({ role: 'heading', name: 'Profile' });
+    await app.tap('Edit profile');
+    await app.type('Name', 'Gurpreet Kaur');
+    await app.fail({ op: 'update', path: 'users', times: 1 });
+    await app.tap('Update');
+    await app.waitForText('Your profile was not saved. Please try again.');
+    await app.shot('profile not saved');
+    await app.tap('Back');
+    await app.waitForText('Welcome, Gurpreet Singh');
+  });
+
+  it('a profile saved offline is kept on the phone and sent once the connection returns', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap({ role: 'button', name: 'Profile' });
+    await app.waitFor({ role: 'heading', name: 'Profile' });
+    await app.tap('Edit profile');
+    await app.context.setOffline(true);
+    await app.type('Name', 'Gurpreet Kaur');
+    await app.tap('Update');
+    await app.waitForText('Saved on this phone. It will be sent when you are connected to the Internet.');
+    await app.waitForText('Welcome, Gurpreet Kaur');
+    await app.shot('kept on the phone');
+    const path = usersOf(await app.exportState())[0];
+    assert.equal(documentsOf(await app.exportState())[path].name, 'Gurpreet Singh');
+
+    await app.context.setOffline(false);
+    await app.page.waitForFunction(
+      (at) => JSON.stringify(globalThis.__DRAV__.exportState()[at]).includes('Gurpreet Kaur'),
+      path,
+    );
+  });
+
+  it('a video opened offline shows the Internet alert over the player', async (t) => {
+    const start = content()
+      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
+      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
+      .videos(2)
+      .build();
+    const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Videos', { exact: true }));
+    await app.waitFor({ role: 'button', name: 'Video 2' });
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Video 2' });
+    await app.waitFor({ role: 'heading', name: 'Video 2' });
+    await app.page.getByLabel('Video player').getByText(INTERNET_ALERT).waitFor();
+    await app.shot('video offline');
+  });
 });
