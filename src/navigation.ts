@@ -20,10 +20,10 @@ export type RootStackParamList = {
   QueriesPage: HomeHandOver;
   /** `onClose` receives the saved record; the back arrow closes with nothing. */
   ProfilePage: HomeHandOver & { onClose: (user?: UserModel) => void };
-  ImageViewerActivity: { media: MediaModel; language?: number | null };
-  PDFViewerActivity: { media: MediaModel; language?: number | null };
-  YoutubePage: { media: MediaModel; language?: number | null };
-  VideoPage: { media: MediaModel; language?: number | null };
+  ImageViewerActivity: { media: MediaModel };
+  PDFViewerActivity: { media: MediaModel };
+  YoutubePage: { media: MediaModel };
+  VideoPage: { media: MediaModel };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

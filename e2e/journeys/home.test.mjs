@@ -39,8 +39,11 @@ async function waitForCentredSlide(app, label, timeout = undefined) {
   );
 }
 
+// The menu and its button are named in the farmer's language.
+const SIDE_MENU = ['Side menu', 'ਪਾਸੇ ਦਾ ਮੀਨੂ'];
+
 function sideMenu(app) {
-  return app.page.getByLabel('Side menu', { exact: true });
+  return app.page.getByLabel(new RegExp(`^(${SIDE_MENU.join('|')})$`));
 }
 
 /** Waits until the menu has slid all the way in. */
@@ -48,13 +51,17 @@ async function menuShown(app) {
   await app.waitFor(sideMenu(app));
   await app.guard(
     app.page.waitForFunction(
-      () => document.querySelector('[aria-label="Side menu"]')?.getBoundingClientRect().left === 0,
+      (labels) =>
+        labels.some(
+          (label) => document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect().left === 0,
+        ),
+      SIDE_MENU,
     ),
   );
 }
 
 async function openMenu(app) {
-  await app.tap('Open menu');
+  await app.tap(app.page.getByLabel(/^(Open menu|ਮੀਨੂ ਖੋਲ੍ਹੋ)$/));
   await menuShown(app);
 }
 

@@ -5,11 +5,20 @@ import { cdpSession } from './cdp.mjs';
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Waits until the app takes touches again: for a moment after a screen is pushed or a layer
+ * opens it holds them off (one tap, one action), and a gesture begun then does nothing.
+ */
+export function touchesTaken(page) {
+  return page.waitForFunction(() => !document.querySelector('[data-testid="tap-shield"]'));
+}
+
+/**
  * Swipes one finger from one point to another (page coordinates), paced like a finger. Each touch
  * carries the time it would have at that pace: recognisers read speed from those times (a carousel
  * snaps back after a slow drag), so a busy machine that delivers the touches late changes nothing.
  */
 export async function swipe(page, from, to, { steps = 12, stepMs = 16 } = {}) {
+  await touchesTaken(page);
   const cdp = await cdpSession(page);
   const start = Date.now();
   const touch = (type, point, step) =>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
+import { useFarmerLanguage } from '../helper/farmerLanguage';
 import { LoadFailed } from '../helper/LoadFailed';
 import { LoaderWidget } from '../helper/loaderWidget';
 import type { ScreenProps } from '../navigation';
@@ -19,7 +20,8 @@ export const PDF_FILE_NAME = 'temp.pdf';
  * of a viewer opened later.
  */
 export function PDFViewerActivity({ route, navigation }: ScreenProps<'PDFViewerActivity'>) {
-  const { media, language = null } = route.params;
+  const { media } = route.params;
+  const language = useFarmerLanguage();
   const { tempFiles, connectivity, logger } = useServices();
   const [documentPath, setDocumentPath] = useState('');
   // Each attempt downloads afresh; a failed one (offline, an error page, no link) offers another.

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
+import { useFarmerLanguage, useFarmerText } from '../helper/farmerLanguage';
 import { videoIdFrom } from '../helper/videoId';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
@@ -14,9 +15,11 @@ import { YoutubePlayerView } from './media/YoutubePlayerView';
 
 /** A video from the home screen's latest videos: the player fills the page; its events go to the log. */
 export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
-  const { media, language = null } = route.params;
+  const { media } = route.params;
+  const language = useFarmerLanguage();
   const { logger } = useServices();
   const { trouble, onPlayerError } = usePlayerTrouble();
+  const videoPlayer = useFarmerText('videoPlayer');
   const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [playing, setPlaying] = useState(false);
@@ -34,7 +37,7 @@ export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
   return (
     <View style={styles.screen}>
       <AppBar title={media.title ?? ''} onBack={navigation.goBack} />
-      <View style={styles.player} onLayout={onLayout} accessibilityLabel="Video player">
+      <View style={styles.player} onLayout={onLayout} accessibilityLabel={videoPlayer}>
         {size ? (
           <YoutubePlayerView
             ref={_onYoutubeCreated}

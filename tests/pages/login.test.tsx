@@ -42,6 +42,17 @@ async function signInUpToLanguage(options: StartOptions = {}, mobile = MOBILE) {
   return app;
 }
 
+/** The production service refuses what the embedded one takes (numbers no operator issues, floods). */
+function verificationFails(code: string): StartOptions['prepare'] {
+  return ({ auth }) => {
+    jest
+      .spyOn(auth, 'verifyPhoneNumber')
+      .mockImplementation((_number, _timeout, handlers) =>
+        setTimeout(() => handlers.verificationFailed({ code, message: 'Refused by the service' })),
+      );
+  };
+}
+
 const chosen = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 beforeEach(() => {
@@ -57,6 +68,8 @@ describe('the phone step', () => {
   it.each([
     ['a space and nine digits', ' 987654321'],
     ['nine digits', '987654321'],
+    ['letters', '98765abcde'],
+    ['a prefix before nine digits', '+91 98765 4321'],
     ['nothing', ''],
   ])('refuses %s with the toast and sends nothing', async (_, typed) => {
     const { services } = await startApp();
@@ -79,10 +92,42 @@ describe('the phone step', () => {
     expect(screen.getByText('Verification')).toBeOnTheScreen();
   });
 
-  it("shows the service's refusal as a dialog titled with its code", async () => {
+  it.each([
+    ['a trunk zero', '09876543210'],
+    ['the country code and spaces', '+91 98765 43210'],
+    ['a dash', '98765-43210'],
+    ['Gurmukhi digits', '੯੮੭੬੫੪੩੨੧੦'],
+  ])('reads a number written with %s as the same farmer', async (_, typed) => {
+    const { services } = await startApp();
+    const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
+    await enterNumber(typed);
+    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object));
+    expect(screen.getByText(`Please enter the 6-digit code sent to you at ${MOBILE}.`)).toBeOnTheScreen();
+    enterCode();
+    await screen.findByText('Choose Language');
+    await expect(services.auth.currentUser()).resolves.toMatchObject({ uid: UID });
+  });
+
+  it('keeps every character typed: the number is normalised after, not cut at 10', async () => {
     await startApp();
-    await enterNumber('98765abcde');
-    expect(await screen.findByText('invalid-phone-number')).toBeOnTheScreen();
+    const field = await screen.findByLabelText('Phone number');
+    expect(field.props.maxLength).toBeGreaterThanOrEqual('+91 98765-43210'.length);
+  });
+
+  it("returns a refused number to the phone step as typed, under the service's dialog", async () => {
+    const typed = '+91 55555 55555';
+    await startApp({ prepare: verificationFails('auth/invalid-phone-number') });
+    await enterNumber(typed);
+    expect(await screen.findByText('auth/invalid-phone-number')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Ok'));
+    expect(await screen.findByText('Enter phone number')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone number').props.value).toBe(typed);
+  });
+
+  it('stays on the code step when the service fails for another reason', async () => {
+    await startApp({ prepare: verificationFails('auth/too-many-requests') });
+    await enterNumber();
+    expect(await screen.findByText('auth/too-many-requests')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Ok'));
     await elapse(0);
     expect(screen.getByText('Verification')).toBeOnTheScreen();

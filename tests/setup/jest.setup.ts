@@ -18,6 +18,12 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: View };
 });
 
+// The phone's text-to-speech engine, under expo-speech's own JavaScript.
+jest.mock('expo-speech/build/ExponentSpeech', () => ({
+  __esModule: true,
+  default: require('../support/speechEngine').speechEngine,
+}));
+
 // The app config as app.config.ts resolves it with no settings given.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

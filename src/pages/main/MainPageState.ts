@@ -1,4 +1,5 @@
 import { AppColors } from '../../helper/AppColors';
+import { farmerLanguage } from '../../helper/farmerLanguage';
 import type { OverlayContext } from '../../helper/overlays';
 import { FileType, type MediaModel } from '../../models/MediaModel';
 import type { NotificationModel } from '../../models/NotificationModel';
@@ -79,6 +80,7 @@ export class MainPageState {
    */
   attach(): () => void {
     this.attached = true;
+    farmerLanguage.set(this.language);
     if (!this.started) {
       this.started = true;
       this.services.systemBars.setStatusBarColor(AppColors.white);
@@ -89,6 +91,7 @@ export class MainPageState {
     return () => {
       this.attached = false;
       this.stopNotifications();
+      farmerLanguage.set(null);
     };
   }
 
@@ -230,6 +233,7 @@ export class MainPageState {
 
   /** Redraws every region that shows texts of the table. */
   languageChanged(): void {
+    farmerLanguage.set(this.language);
     this.regions.refresh('welcomeCard', 'shortcuts', 'latestSections', 'sideMenu');
   }
 
@@ -238,10 +242,7 @@ export class MainPageState {
   }
 
   openViewer(page: ViewerPage, media: MediaModel): void {
-    this.deps.navigation.navigate(page, {
-      media,
-      language: this.user.preferredLanguage,
-    } satisfies RootStackParamList[ViewerPage]);
+    this.deps.navigation.navigate(page, { media } satisfies RootStackParamList[ViewerPage]);
   }
 
   /** A record the profile closes with becomes the screen's record. */

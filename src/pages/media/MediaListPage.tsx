@@ -42,8 +42,8 @@ interface MediaListPageProps extends HomeHandOver {
 /** The images, videos and documents pages: the app bar over the kind's paged list. */
 export function MediaListPage({ kind, repository, user, navigation }: MediaListPageProps) {
   const onOpen = useCallback(
-    (media: MediaModel) => navigation.push(kind.viewer, { media, language: user.preferredLanguage }),
-    [kind.viewer, navigation, user.preferredLanguage],
+    (media: MediaModel) => navigation.push(kind.viewer, { media }),
+    [kind.viewer, navigation],
   );
   return (
     <View style={[styles.screen, { backgroundColor: kind.background }]}>

@@ -16,14 +16,28 @@ export function isAnswered(query: QueryModel): boolean {
   return query.status === true;
 }
 
+/** A query this phone has not sent yet waits; a sent one is answered or pending. */
+function statusKey(query: QueryModel): 'waitingToSend' | 'answered' | 'pending' {
+  if (query.waitingToSend) return 'waitingToSend';
+  return isAnswered(query) ? 'answered' : 'pending';
+}
+
+function statusText(query: QueryModel, language: number | null): string {
+  return text(language, statusKey(query));
+}
+
+/** What a screen reader says for a query in the list: the question, its status and the date asked. */
+export function queryAnnouncement(query: QueryModel, language: number | null): string {
+  return [query.query ?? '', statusText(query, language), displayDate(query.date)]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** The date asked and the status label on one line, then the question in full. */
 export function QueryLines({ query, language }: { query: QueryModel; language: number | null }) {
-  const answered = isAnswered(query);
-  const [label, colour] = query.waitingToSend
-    ? (['waitingToSend', styles.waiting] as const)
-    : answered
-      ? (['answered', styles.answered] as const)
-      : (['pending', styles.pending] as const);
+  const colour = { waitingToSend: styles.waiting, answered: styles.answered, pending: styles.pending }[
+    statusKey(query)
+  ];
   return (
     <View>
       <View style={styles.topLine}>
@@ -31,7 +45,7 @@ export function QueryLines({ query, language }: { query: QueryModel; language: n
           {displayDate(query.date)}
         </AppText>
         <AppText numberOfLines={1} style={[styles.status, colour]}>
-          {text(language, label)}
+          {statusText(query, language)}
         </AppText>
       </View>
       <AppText style={styles.question}>{`${text(language, 'q')}: ${query.query ?? ''}`}</AppText>

@@ -11,6 +11,7 @@ import type { LocalServices } from '../../../src/services/local';
 import { type Documents, freshBackend } from '../../support/backend';
 import { farmer, MOBILE } from '../../support/farmers';
 import { type RenderedScreens, renderScreens, Stack } from '../../support/render';
+import { eitherLanguage } from '../../support/labels';
 
 export { farmer, MOBILE } from '../../support/farmers';
 export const USER_PATH = `monthlyUsers/{month}/users/local-${MOBILE}`;
@@ -128,8 +129,8 @@ export function tap(label: string | RegExp): void {
 
 /** The side menu, opened from the app bar and slid fully in, so no frame of the slide outlives the test. */
 export async function openMenu() {
-  tap('Open menu');
-  const menu = await screen.findByLabelText('Side menu');
+  tap(eitherLanguage('openMenu'));
+  const menu = await screen.findByLabelText(eitherLanguage('sideMenu'));
   await waitFor(() => expect(menu).toHaveStyle({ transform: [{ translateX: 0 }] }));
   return within(menu);
 }

@@ -26,10 +26,10 @@ describe('latest sections', () => {
     });
     await screen.findByText('Latest Images');
     const rows = screen.getAllByTestId('image-row');
-    expect(rows.map((row) => within(row).getAllByRole('imagebutton').length)).toEqual([3, 3, 1]);
+    expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual([3, 3, 1]);
     const shown = rows.flatMap((row) =>
       within(row)
-        .getAllByRole('imagebutton')
+        .getAllByRole('button')
         .map((cell) => cell.props.accessibilityLabel),
     );
     expect(shown).toEqual([

@@ -16,6 +16,7 @@ import {
   settle,
   type Home,
 } from './homeHarness';
+import { eitherLanguage } from '../../support/labels';
 
 // The farmer last looked an hour into last month.
 const SEEN = 'month-1+1h';
@@ -31,7 +32,7 @@ const documents = {
 };
 
 function sheet() {
-  return within(screen.getByLabelText('Notification list'));
+  return within(screen.getByLabelText(eitherLanguage('notificationList')));
 }
 
 /** The rows' titles, top to bottom, and whether each carries the "New" marker. */
@@ -43,13 +44,13 @@ function rows(newText = 'New') {
 }
 
 async function openSheet() {
-  fireEvent.press(screen.getByLabelText('Notifications'));
+  fireEvent.press(screen.getByLabelText(eitherLanguage('notificationsLabel')));
   await settle();
 }
 
 async function closeSheet(home: Home) {
   const before = home.overlays.depth;
-  fireEvent.press(screen.getByLabelText('Back'));
+  fireEvent.press(screen.getByLabelText(eitherLanguage('back')));
   await settle();
   expect(home.overlays.depth).toBe(before - 1);
 }

@@ -85,9 +85,8 @@ export async function openList(page: ListPage): Promise<void> {
 export async function openViewer(
   viewer: 'ImageViewerActivity' | 'PDFViewerActivity' | 'YoutubePage' | 'VideoPage',
   media: MediaModel,
-  language: number | null = 0,
 ): Promise<void> {
-  await act(async () => navigation.navigate(viewer, { media, language }));
+  await act(async () => navigation.navigate(viewer, { media }));
 }
 
 export async function goBack(): Promise<void> {

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { farmerLanguage } from '../../../src/helper/farmerLanguage';
 import { FileType, MediaModel } from '../../../src/models/MediaModel';
 import { disk, resetFakeFileSystem, takeDownload, type PendingDownload } from '../../platform/fakeFileSystem';
 import { elapse } from '../../support/render';
@@ -142,10 +143,16 @@ describe('the document viewer', () => {
   it("says a document without a link cannot be opened, in the farmer's language", async () => {
     await openContent();
     const unlinked = new MediaModel({ title: 'No link', fileType: FileType.document, mediaId: 'x' });
-    await openViewer('PDFViewerActivity', unlinked, 1);
-    await elapse();
-    expect(screen.getByText('ਦਸਤਾਵੇਜ਼ ਖੋਲ੍ਹਿਆ ਨਹੀਂ ਜਾ ਸਕਿਆ।')).toBeTruthy();
-    expect(screen.getByLabelText('ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ')).toBeTruthy();
+    // As the home screen of a farmer who reads Punjabi publishes it.
+    act(() => farmerLanguage.set(1));
+    try {
+      await openViewer('PDFViewerActivity', unlinked);
+      await elapse();
+      expect(screen.getByText('ਦਸਤਾਵੇਜ਼ ਖੋਲ੍ਹਿਆ ਨਹੀਂ ਜਾ ਸਕਿਆ।')).toBeTruthy();
+      expect(screen.getByLabelText('ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ')).toBeTruthy();
+    } finally {
+      act(() => farmerLanguage.set(null));
+    }
   });
 
   it.each<[string, () => void, string[]]>([
