@@ -1,10 +1,12 @@
 import type { Services } from '..';
 import type { AppSettings } from '../../settings';
 import type { Logger } from '../device';
+import type { Connectivity } from '../files';
 import { createDeviceServices } from '../platform';
 import { LocalPhoneAuth } from './auth';
 import { ContentError, parseContent, readContentFile } from './content';
 import { LocalDocumentStore } from './documentStore';
+import { referToFiles, resolveFileRefs } from './fileRefs';
 import { LocalFileStore } from './fileStore';
 import { LocalMessaging } from './messaging';
 import { deviceStorage, onAppLeave, takeResetRequest } from './persistence';
@@ -56,7 +58,7 @@ function loadDocuments(
   // A state saved from this very file skips checking it again: the check passed when that state began.
   if (saved && saved.contentHash === file.hash) {
     try {
-      store.load(LocalDocumentStore.decodeState(saved.documents));
+      store.load(LocalDocumentStore.decodeState(resolveFileRefs(saved.documents, saved.files)));
       logger.log('Embedded backend: restored the saved state');
       return saved;
     } catch (error) {
@@ -76,6 +78,34 @@ function loadDocuments(
   }
   logger.log(`Embedded backend: started from ${name} (${Object.keys(content.documents).length} documents)`);
   return null;
+}
+
+function restorePendingWrites(store: LocalDocumentStore, saved: unknown, logger: Logger): void {
+  try {
+    store.restorePendingWrites(saved);
+  } catch (error) {
+    logger.log('Embedded backend: the saved pending writes are unreadable; dropped:', error);
+  }
+}
+
+/** The store is online while the device is (web: `navigator.onLine`; phones: NetInfo). */
+async function followConnection(
+  store: LocalDocumentStore,
+  connectivity: Connectivity,
+  logger: Logger,
+): Promise<() => void> {
+  const follow = ({ isConnected }: { isConnected: boolean }) => store.network.setDeviceOnline(isConnected);
+  try {
+    follow(await connectivity.current());
+  } catch (error) {
+    logger.log('Embedded backend: the connection is not known; taken as online:', error);
+  }
+  try {
+    return connectivity.subscribe(follow);
+  } catch (error) {
+    logger.log('Embedded backend: the connection cannot be followed:', error);
+    return () => undefined;
+  }
 }
 
 /** Creations and resets run one after another, so each new instance takes over from a finished one. */
@@ -120,6 +150,9 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
 
   const store = new LocalDocumentStore();
   const restored = loadDocuments(store, saved, file, name, logger);
+  // The connection is known before saved pending writes could be sent.
+  const stopFollowing = await followConnection(store, device.connectivity, logger);
+  if (restored?.pendingWrites !== undefined) restorePendingWrites(store, restored.pendingWrites, logger);
   let persister: StatePersister | undefined;
   const saveSoon = () => persister?.schedule();
   const auth = new LocalPhoneAuth({
@@ -133,19 +166,33 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
   const fileStore = new LocalFileStore({ files: restored?.files ?? {}, onChange: saveSoon });
   persister = new StatePersister(
     storage,
-    () => ({
-      format: 1,
-      contentHash: file.hash,
-      documents: store.exportState(),
-      user: auth.exportState(),
-      messaging: messaging.exportState(),
-      files: fileStore.exportState(),
-    }),
+    () => {
+      const files = fileStore.exportState();
+      return {
+        format: 1,
+        contentHash: file.hash,
+        documents: referToFiles(store.exportState(), files),
+        user: auth.exportState(),
+        messaging: messaging.exportState(),
+        files,
+        pendingWrites: store.exportPendingWrites(),
+      };
+    },
     logger,
   );
   store.onChange(saveSoon);
+  const kept = persister;
+  store.keepWith(() => kept.keep());
   const flush = () => void persister?.flush();
-  running = { storage, persister, detach: onAppLeave(flush) };
+  const stopSaving = onAppLeave(flush);
+  running = {
+    storage,
+    persister,
+    detach: () => {
+      stopSaving();
+      stopFollowing();
+    },
+  };
 
   installDebugHandle({ store, auth, messaging, fileStore, reset: resetLocalBackend });
   return { ...device, backend: 'local', store, auth, messaging, fileStore };

@@ -13,6 +13,8 @@ export interface SavedState {
   readonly user: AuthUser | null;
   readonly messaging: MessagingState;
   readonly files: Record<string, StoredFile>;
+  /** The store's `exportPendingWrites()`: writes made offline, not yet sent. */
+  readonly pendingWrites?: unknown;
 }
 
 export interface StateStorage {
@@ -102,6 +104,17 @@ export class StatePersister {
     const state = this.snapshot();
     this.writing = this.writing.then(() => this.write(state));
     return this.writing;
+  }
+
+  /** Saves at once, whole; rejects when the storage refuses it (full), so the caller can undo. */
+  keep(): Promise<void> {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.stopped) return this.writing;
+    const state = this.snapshot();
+    const kept = this.writing.then(() => this.storage.write(JSON.stringify(state)));
+    this.writing = kept.catch(() => undefined);
+    return kept;
   }
 
   /** No more writes: the saved state is about to be discarded. */

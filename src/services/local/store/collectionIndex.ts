@@ -23,6 +23,10 @@ export class CollectionIndex {
     paths.add(documentPath);
   }
 
+  remove(documentPath: string): void {
+    this.byId.get(collectionIdOf(documentPath))?.delete(documentPath);
+  }
+
   /** Paths of every document whose collection has the id `target` ends in (a path or a group id). */
   candidates(target: string): Iterable<string> {
     return this.byId.get(collectionIdOf(target)) ?? [];
