@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { fontFiles } from './helper/fonts';
-import { lazyScreen } from './helper/lazyScreen';
+import { lazyScreen, preloadScreens } from './helper/lazyScreen';
 import { OverlayProvider } from './helper/OverlayProvider';
 import { GuardedNavigationContainer } from './helper/TapShield';
 import { toastConfig } from './helper/toastConfig';
@@ -84,6 +84,11 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
       cancelled = true;
     };
   }, [given]);
+
+  const ready = boot.state === 'ready';
+  useEffect(() => {
+    if (ready) preloadScreens();
+  }, [ready]);
 
   if (boot.state === 'failed') return <StartupFailure message={boot.message} />;
   if (boot.state === 'loading' || (!fontsLoaded && !fontError)) return <SplashPage />;

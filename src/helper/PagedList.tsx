@@ -17,7 +17,7 @@
  * Rows are built only near the visible area, within a small window: a next page is asked for as
  * the user scrolls towards the end, not all at once when the list opens (every page is a billed read).
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PagedListProps<T> {
@@ -69,7 +69,9 @@ export function PagedList<T>({
 
   const renderRow = useCallback(
     ({ item, index }: { item: T; index: number }) => (
-      <BuiltRow item={item} index={index} renderItem={renderItem} onBuilt={rowBuilt} />
+      <BuiltRow index={index} onBuilt={rowBuilt}>
+        {renderItem(item, index)}
+      </BuiltRow>
     ),
     [rowBuilt, renderItem],
   );
@@ -90,25 +92,23 @@ export function PagedList<T>({
   );
 }
 
-interface BuiltRowProps<T> {
-  item: T;
+interface BuiltRowProps {
   index: number;
-  renderItem: (item: T, index: number) => ReactElement;
   onBuilt: (index: number) => void;
+  children: ReactNode;
 }
 
 /**
  * Runs `onBuilt` after every build of the row. After, not during: starting a load changes the
  * feed's state, which must not happen while React renders. Passive effects run after the
- * list's layout effect, so the check sees the list this row was built from. Memoised: the list
- * redraws its cells whenever its window moves, and a row whose item is the same is not rebuilt.
+ * list's layout effect, so the check sees the list this row was built from.
  */
-const BuiltRow = memo(function BuiltRow<T>({ item, index, renderItem, onBuilt }: BuiltRowProps<T>) {
+function BuiltRow({ index, onBuilt, children }: BuiltRowProps) {
   useEffect(() => {
     onBuilt(index);
   });
-  return renderItem(item, index);
-}) as <T>(props: BuiltRowProps<T>) => ReactElement;
+  return children;
+}
 
 function Divider() {
   return <View style={styles.divider} />;

@@ -1,13 +1,16 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 /**
- * A screen whose code is loaded when it is first opened, not at launch; the screen's white
- * background stands in while it arrives.
+ * A screen whose code is loaded apart from the launch's (in a chunk of its own on the web); the
+ * screen's white background stands in while it arrives.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
+  loaders.push(load);
   const Screen = lazy(async () => ({ default: await load() }));
   return function LazyScreen(props: Props) {
     return (
@@ -16,6 +19,15 @@ export function lazyScreen<Props extends object>(
       </Suspense>
     );
   };
+}
+
+/**
+ * Fetches every lazy screen's code once the first screen is up, so that a screen opened later,
+ * perhaps without a connection, finds its code already here. A chunk that fails is fetched again
+ * when its screen opens.
+ */
+export function preloadScreens(): void {
+  for (const load of loaders) load().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
