@@ -1,33 +1,42 @@
-// Installs the project's packages when they are missing or older than the lockfile,
+// Installs the project's packages when they are missing or were installed from another lockfile,
 // so `npm start` and `npm test` work on a fresh clone with nothing run first.
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function mtime(file) {
+// Keyed on the lockfile's content, not its time: a checkout, a merge or a copied node_modules
+// changes times without changing what is installed, and the reverse.
+const stampFile = path.join(root, 'node_modules', '.drav-installed-lock');
+
+function lockHash() {
+  const hash = crypto.createHash('sha256');
+  for (const file of ['package.json', 'package-lock.json'])
+    hash.update(fs.readFileSync(path.join(root, file)));
+  return hash.digest('hex');
+}
+
+function installedHash() {
   try {
-    return fs.statSync(file).mtimeMs;
+    return fs.readFileSync(stampFile, 'utf8').trim();
   } catch {
-    return 0;
+    return null;
   }
 }
 
 export function ensureInstall() {
-  const installed = mtime(path.join(root, 'node_modules', '.package-lock.json'));
-  const wanted = Math.max(
-    mtime(path.join(root, 'package-lock.json')),
-    mtime(path.join(root, 'package.json')),
-  );
-  if (installed && installed >= wanted) return;
+  const wanted = lockHash();
+  if (installedHash() === wanted) return;
   console.log('Installing packages (npm ci)…');
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed; see the messages above.');
     process.exit(result.status ?? 1);
   }
+  fs.writeFileSync(stampFile, `${wanted}\n`);
 }
 
 /** Runs a command from node_modules/.bin; exits with its status when it fails. */
