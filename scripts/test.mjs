@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startFirestoreEmulator } from './emulator.mjs';
 import { ensureInstall, root, run } from './ensure-install.mjs';
 
 ensureInstall();
@@ -10,8 +11,11 @@ run('npx', ['tsc', '--noEmit']);
 console.log('\n== lint');
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 console.log('\n== jest');
-run('npx', ['jest', '--ci']);
+const emulator = await startFirestoreEmulator();
+run('npx', ['jest', '--ci'], { env: { ...process.env, ...emulator.env } });
+emulator.stop();
 if (fs.existsSync(path.join(root, 'e2e', 'run.mjs'))) {
   console.log('\n== browser suite');
   run('node', ['e2e/run.mjs']);
 }
+console.log(`\n${emulator.note}`);

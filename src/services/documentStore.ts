@@ -1,7 +1,20 @@
 import type { Timestamp } from './timestamp';
 
+/**
+ * Written as the moment the backend commits the write: Firestore's server timestamp, the
+ * embedded store's clock. Read back as a timestamp. Only `serverTimestamp()` makes one.
+ */
+export class ServerTimestamp {
+  static readonly value = new ServerTimestamp();
+  private constructor() {}
+}
+
+export function serverTimestamp(): ServerTimestamp {
+  return ServerTimestamp.value;
+}
+
 /** Values a document can hold. A `Date` is written as a timestamp and read back as one. */
-export type FieldValue = string | number | boolean | null | Timestamp | Date | FieldMap;
+export type FieldValue = string | number | boolean | null | Timestamp | Date | ServerTimestamp | FieldMap;
 export interface FieldMap {
   [field: string]: FieldValue;
 }
@@ -16,6 +29,7 @@ export type StoreErrorCode =
   | 'unavailable'
   | 'permission-denied'
   | 'failed-precondition'
+  | 'resource-exhausted'
   | 'internal'
   | 'unknown';
 
@@ -83,6 +97,8 @@ export interface Transaction {
   get(path: string): Promise<DocumentSnapshot>;
   /** Fails the transaction with not-found when the document does not exist. */
   update(path: string, fields: FieldMap): void;
+  /** Replaces the document's whole content, creating it when missing. */
+  set(path: string, data: FieldMap): void;
 }
 
 export interface DocumentStore {

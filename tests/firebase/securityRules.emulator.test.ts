@@ -1,17 +1,20 @@
 /**
  * The security rules against the emulators, through the same store adapter the phones use,
- * with the maps the app's own models write. Needs @firebase/rules-unit-testing (not a
- * dependency: see the README) and FIRESTORE_EMULATOR_HOST; the Storage part also needs
- * FIREBASE_STORAGE_EMULATOR_HOST.
+ * with the maps the app's own models write, and the checks of the Storage rules. Needs
+ * FIRESTORE_EMULATOR_HOST.
  *
- * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ * @jest-environment ./tests/firebase/nodeFetchEnvironment.js
  */
-/* eslint-disable @typescript-eslint/no-require-imports */
 import fs from 'node:fs';
 import path from 'node:path';
 
+import {
+  assertFails,
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
 import * as sdk from 'firebase/firestore';
-import * as storageSdk from 'firebase/storage';
 
 import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
 import { QueryModel } from '../../src/models/QueryModel';
@@ -20,41 +23,12 @@ import type { DocumentStore, FieldMap } from '../../src/services/documentStore';
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
-import { describeOrSkip, emulatorAt, type EmulatorHost } from './emulator';
+import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from './emulator';
+import { storageChecksAsFirestoreRules } from './storageRulesHarness';
 
-/** The parts of @firebase/rules-unit-testing used here; the package is optional, so typed by hand. */
-interface RulesTestContext {
-  firestore(): object;
-  storage(): object;
-}
-interface RulesTestEnvironment {
-  authenticatedContext(uid: string, claims?: Record<string, unknown>): RulesTestContext;
-  unauthenticatedContext(): RulesTestContext;
-  withSecurityRulesDisabled(work: (context: RulesTestContext) => Promise<void>): Promise<void>;
-  clearFirestore(): Promise<void>;
-  clearStorage(): Promise<void>;
-  cleanup(): Promise<void>;
-}
-interface RulesTesting {
-  initializeTestEnvironment(config: {
-    projectId: string;
-    firestore?: { host: string; port: number; rules: string };
-    storage?: { host: string; port: number; rules: string };
-  }): Promise<RulesTestEnvironment>;
-  assertFails(request: Promise<unknown>): Promise<unknown>;
-}
+restoreNodeFetch();
 
-function optionalRulesTesting(): RulesTesting | null {
-  try {
-    return require('@firebase/rules-unit-testing') as RulesTesting;
-  } catch {
-    return null;
-  }
-}
-
-const rulesTesting = optionalRulesTesting();
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
-const storageHost = emulatorAt('FIREBASE_STORAGE_EMULATOR_HOST', process.env.FIREBASE_STORAGE_EMULATOR_HOST);
 const rulesFile = (name: string) => fs.readFileSync(path.resolve(__dirname, '../..', name), 'utf8');
 
 const MONTH = '202612';
@@ -115,11 +89,7 @@ const ownLookup = (mobile = FARMER.mobile) => ({
 });
 
 describeOrSkip(
-  !rulesTesting
-    ? '@firebase/rules-unit-testing is not installed (see the README)'
-    : !firestoreHost
-      ? 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see the README)'
-      : null,
+  firestoreHost ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see the README)',
   'Firestore security rules',
   () => {
     let env: RulesTestEnvironment;
@@ -138,7 +108,7 @@ describeOrSkip(
 
     beforeAll(async () => {
       sdk.setLogLevel('silent');
-      env = await (rulesTesting as RulesTesting).initializeTestEnvironment({
+      env = await initializeTestEnvironment({
         projectId: 'drav-rules',
         firestore: {
           ...(firestoreHost as EmulatorHost),
@@ -427,66 +397,80 @@ describeOrSkip(
 );
 
 describeOrSkip(
-  !rulesTesting
-    ? '@firebase/rules-unit-testing is not installed (see the README)'
-    : !storageHost
-      ? 'no Storage emulator (set FIREBASE_STORAGE_EMULATOR_HOST, see the README)'
-      : null,
-  'Storage security rules',
+  firestoreHost ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see the README)',
+  'Storage security rules, their checks run on the Firestore emulator',
   () => {
     let env: RulesTestEnvironment;
-    const picture = (uid: string) => `userProfilePictures/${uid}`;
-    const upload = (context: RulesTestContext, docPath: string, bytes: number, contentType: string) =>
-      storageSdk.uploadBytes(
-        storageSdk.ref(context.storage() as storageSdk.FirebaseStorage, docPath),
-        new Uint8Array(bytes),
-        { contentType },
-      );
+    const picture = (uid: string) => `pictures/${uid}`;
+    // The library's Firestore is the SDK's compat one, which the modular functions also take.
+    const firestoreOf = (context: RulesTestContext) => context.firestore() as unknown as sdk.Firestore;
     const farmer = () => env.authenticatedContext(FARMER.uid, { phone_number: FARMER.phone });
-    const assertFails = (request: Promise<unknown>) => (rulesTesting as RulesTesting).assertFails(request);
+    const upload = (context: RulesTestContext, uid: string, size: unknown, contentType: unknown) =>
+      sdk.setDoc(sdk.doc(firestoreOf(context), picture(uid)), { size, contentType });
 
     beforeAll(async () => {
-      env = await (rulesTesting as RulesTesting).initializeTestEnvironment({
-        projectId: 'drav-rules',
-        storage: { ...(storageHost as EmulatorHost), rules: rulesFile('storage.rules') },
+      env = await initializeTestEnvironment({
+        projectId: 'drav-storage-rules',
+        firestore: {
+          ...(firestoreHost as EmulatorHost),
+          rules: storageChecksAsFirestoreRules(rulesFile('storage.rules')),
+        },
       });
     });
     afterAll(() => env.cleanup());
-    beforeEach(() => env.clearStorage());
-
-    it('lets the farmer replace their own picture and any signed-in farmer see it', async () => {
-      await upload(farmer(), picture(FARMER.uid), 1024, 'image/jpeg');
-      await upload(farmer(), picture(FARMER.uid), 2048, 'image/png');
-      const neighbour = env.authenticatedContext(NEIGHBOUR.uid, { phone_number: NEIGHBOUR.phone });
-      await storageSdk.getDownloadURL(
-        storageSdk.ref(neighbour.storage() as storageSdk.FirebaseStorage, picture(FARMER.uid)),
-      );
+    beforeEach(async () => {
+      await env.clearFirestore();
+      await env.withSecurityRulesDisabled(async (context) => {
+        const firestore = firestoreOf(context);
+        await sdk.setDoc(sdk.doc(firestore, picture(FARMER.uid)), { size: 1024, contentType: 'image/jpeg' });
+        await sdk.setDoc(sdk.doc(firestore, picture(NEIGHBOUR.uid)), {
+          size: 1024,
+          contentType: 'image/jpeg',
+        });
+      });
     });
 
+    it.each(['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/heif'])(
+      'lets the farmer upload and read their own picture as %s',
+      async (contentType) => {
+        await upload(farmer(), FARMER.uid, 10 * 1024 * 1024, contentType);
+        await sdk.getDoc(sdk.doc(firestoreOf(farmer()), picture(FARMER.uid)));
+      },
+    );
+
     it.each<[string, () => Promise<unknown>]>([
-      ['another farmer’s picture', () => upload(farmer(), picture(NEIGHBOUR.uid), 1024, 'image/jpeg')],
-      ['a file that is not an image', () => upload(farmer(), picture(FARMER.uid), 1024, 'application/pdf')],
+      ['uploading another farmer’s picture', () => upload(farmer(), NEIGHBOUR.uid, 1024, 'image/jpeg')],
+      ['uploading a document', () => upload(farmer(), FARMER.uid, 1024, 'application/pdf')],
+      ['uploading a web page', () => upload(farmer(), FARMER.uid, 1024, 'text/html')],
       [
-        'a picture over 10 MiB',
-        () => upload(farmer(), picture(FARMER.uid), 10 * 1024 * 1024 + 1, 'image/jpeg'),
+        'uploading a vector picture (it can carry script)',
+        () => upload(farmer(), FARMER.uid, 1024, 'image/svg+xml'),
       ],
-      ['a picture elsewhere', () => upload(farmer(), `uploads/${FARMER.uid}`, 1024, 'image/jpeg')],
+      ['uploading without a type', () => upload(farmer(), FARMER.uid, 1024, null)],
+      [
+        'uploading a picture over 10 MiB',
+        () => upload(farmer(), FARMER.uid, 10 * 1024 * 1024 + 1, 'image/jpeg'),
+      ],
+      ['uploading an empty file', () => upload(farmer(), FARMER.uid, 0, 'image/jpeg')],
+      [
+        'uploading without a phone sign-in',
+        () => upload(env.authenticatedContext(FARMER.uid), FARMER.uid, 1024, 'image/jpeg'),
+      ],
+      [
+        'uploading before sign-in',
+        () => upload(env.unauthenticatedContext(), FARMER.uid, 1024, 'image/jpeg'),
+      ],
+      [
+        'reading another farmer’s picture',
+        () => sdk.getDoc(sdk.doc(firestoreOf(farmer()), picture(NEIGHBOUR.uid))),
+      ],
       [
         'reading a picture before sign-in',
-        () =>
-          storageSdk.getDownloadURL(
-            storageSdk.ref(
-              env.unauthenticatedContext().storage() as storageSdk.FirebaseStorage,
-              picture(FARMER.uid),
-            ),
-          ),
+        () => sdk.getDoc(sdk.doc(firestoreOf(env.unauthenticatedContext()), picture(FARMER.uid))),
       ],
       [
         'deleting one’s own picture',
-        () =>
-          storageSdk.deleteObject(
-            storageSdk.ref(farmer().storage() as storageSdk.FirebaseStorage, picture(FARMER.uid)),
-          ),
+        () => sdk.deleteDoc(sdk.doc(firestoreOf(farmer()), picture(FARMER.uid))),
       ],
     ])('refuses %s', async (_, act) => {
       await assertFails(act());

@@ -9,6 +9,7 @@ import {
   type Unsubscribe,
   type WriteBatch,
 } from '../documentStore';
+import { Timestamp } from '../timestamp';
 import { Faults } from './store/faults';
 import { randomDocumentId } from './store/ids';
 import { collectionIdOf, collectionSegments, comparePaths, documentSegments } from './store/paths';
@@ -213,8 +214,12 @@ export class LocalDocumentStore implements DocumentStore {
   private commit(writes: readonly Write[]): void {
     if (writes.length === 0) return;
     const staged = new Map<string, StoredMap>();
+    const now = Timestamp.now();
     for (const write of writes) {
-      staged.set(write.path, write.apply(staged.get(write.path) ?? this.documents.get(write.path)?.data));
+      staged.set(
+        write.path,
+        write.apply(staged.get(write.path) ?? this.documents.get(write.path)?.data, now),
+      );
     }
     const version = ++this.sequence;
     for (const [path, data] of staged) {

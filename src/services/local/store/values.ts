@@ -1,4 +1,4 @@
-import { type DocumentData, type FieldMap, StoreError } from '../../documentStore';
+import { type DocumentData, type FieldMap, ServerTimestamp, StoreError } from '../../documentStore';
 import { Timestamp } from '../../timestamp';
 import { fieldSegments } from './paths';
 
@@ -45,6 +45,7 @@ function storedValue(value: unknown, where: string, field: string): StoredValue 
     return value;
   }
   if (value instanceof Timestamp) return value;
+  if (value instanceof ServerTimestamp) return COMMIT_TIME;
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid(where, field, 'an invalid Date cannot be stored');
     return Timestamp.fromDate(value);
@@ -61,6 +62,21 @@ function storedMap(map: Record<string, unknown>, where: string, prefix: string):
     copy[name] = storedValue(value, where, field);
   }
   return copy;
+}
+
+/** Stands for a server timestamp until the commit that stores it; known by identity only. */
+const COMMIT_TIME = Timestamp.fromMicros(0);
+
+/** The value with every server timestamp in it set to the commit's time; untouched maps are shared. */
+export function withCommitTime<V extends StoredValue>(value: V, now: Timestamp): V {
+  if (value === COMMIT_TIME) return now as V;
+  if (!isStoredMap(value)) return value;
+  let copy: Record<string, StoredValue> | undefined;
+  for (const [name, field] of Object.entries(value)) {
+    const resolved = withCommitTime(field, now);
+    if (resolved !== field) (copy ??= { ...value })[name] = resolved;
+  }
+  return (copy ?? value) as V;
 }
 
 /** Validates and copies caller data; `where` names the document in error messages. */

@@ -5,25 +5,27 @@ import {
   type Transaction,
   type WriteBatch,
 } from '../../documentStore';
+import type { Timestamp } from '../../timestamp';
 import { documentSegments } from './paths';
-import { applyUpdate, mergeInto, type StoredMap, toStored, updatePaths } from './values';
+import { applyUpdate, mergeInto, type StoredMap, toStored, updatePaths, withCommitTime } from './values';
 
 /** One validated write: the path and how it turns the current content into the new one. */
 export interface Write {
   readonly path: string;
-  apply(current: StoredMap | undefined): StoredMap;
+  /** `now` is the commit's time, for the write's server timestamps. */
+  apply(current: StoredMap | undefined, now: Timestamp): StoredMap;
 }
 
 export function setWrite(path: string, data: FieldMap): Write {
   documentSegments(path);
   const stored = toStored(data, path);
-  return { path, apply: () => stored };
+  return { path, apply: (_, now) => withCommitTime(stored, now) };
 }
 
 export function mergeWrite(path: string, data: FieldMap): Write {
   documentSegments(path);
   const stored = toStored(data, path);
-  return { path, apply: (current) => mergeInto(current, stored) };
+  return { path, apply: (current, now) => mergeInto(current, withCommitTime(stored, now)) };
 }
 
 export function updateWrite(path: string, fields: FieldMap): Write {
@@ -31,9 +33,12 @@ export function updateWrite(path: string, fields: FieldMap): Write {
   const updates = updatePaths(toStored(fields, path), path);
   return {
     path,
-    apply: (current) => {
+    apply: (current, now) => {
       if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-      return applyUpdate(current, updates);
+      return applyUpdate(
+        current,
+        updates.map(([segments, value]) => [segments, withCommitTime(value, now)]),
+      );
     },
   };
 }
@@ -106,5 +111,9 @@ export class LocalTransaction implements Transaction {
 
   update(path: string, fields: FieldMap): void {
     this.queued.push(queue(() => updateWrite(path, fields)));
+  }
+
+  set(path: string, data: FieldMap): void {
+    this.queued.push(queue(() => setWrite(path, data)));
   }
 }
