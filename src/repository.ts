@@ -7,7 +7,13 @@ import { POPUPModel } from './models/POPUPModel';
 import { QueryModel } from './models/QueryModel';
 import type { UserModel } from './models/UserModel';
 import type { AppPackage, Logger, PackageInfo } from './services/device';
-import type { DocumentData, DocumentStore, QueryDocumentSnapshot, QuerySpec } from './services/documentStore';
+import {
+  serverTimestamp,
+  type DocumentData,
+  type DocumentStore,
+  type QueryDocumentSnapshot,
+  type QuerySpec,
+} from './services/documentStore';
 
 export const PAGE_SIZE = 15;
 
@@ -243,10 +249,16 @@ export class Repository {
       const key = monthKey(new Date());
       query.monthlyQueryId = key;
       query.queryId = this.services.store.newDocumentId(`monthlyQueries/${key}/queries`);
+      // Dated by the server when it arrives, so a question kept while offline still passes the
+      // rules; the one in memory keeps the phone's time for showing.
       await this.services.store
         .batch()
-        .set(`monthlyQueries/${key}`, { monthlyQueryId: key })
-        .set(`monthlyQueries/${key}/queries/${query.queryId}`, query.getMap())
+        .setMerge(`monthlyQueries/${key}`, { monthlyQueryId: key })
+        .set(`monthlyQueries/${key}/queries/${query.queryId}`, {
+          ...query.getMap(),
+          date: serverTimestamp(),
+          answerDate: serverTimestamp(),
+        })
         .commit();
       return true;
     } catch {

@@ -212,8 +212,7 @@ describe('a returning farmer', () => {
 describe('failures on the way', () => {
   it.each<[string, FaultRule, string]>([
     ['the lookup', { op: 'query', path: 'users' }, ' 4 '],
-    ['the registration batch', { op: 'commit' }, ' 3 '],
-    ['the registration counter', { op: 'transaction' }, ' 3 '],
+    ['the registration (record and count in one transaction)', { op: 'transaction' }, ' 3 '],
   ])('%s failing shows "Alert" with its step, then the code step', async (_, fault, step) => {
     const { services, overlays } = await startApp();
     await enterNumber();
@@ -229,10 +228,14 @@ describe('failures on the way', () => {
     expect(overlays.depth).toBe(0);
     expect(screen.getByText('Verification')).toBeOnTheScreen();
     expect(screen.queryByText('Choose Language')).toBeNull();
+    // Neither a record without its count nor a count without its record is left behind.
+    expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
 
-    // The farmer tries again; a batch that got through makes the farmer a returning one.
+    // The farmer tries again and is registered once.
     enterCode();
     await screen.findByText('Choose Language');
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
   });
 
   it('Save failing shows " 2 ", stores nothing of the language, and leaves the code step', async () => {
