@@ -28,6 +28,7 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
     (flowRef.current ??= new SignInFlow(services, {
       overlays,
       clearCode: () => setCode(''),
+      codeResent: () => common.showToast(loginTexts.codeResent),
       goHome: (user) => navigation.replace('MainPage', { user }),
       isShown: () => shown.current,
     }));

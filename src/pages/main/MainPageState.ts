@@ -11,6 +11,7 @@ import { monthKey } from '../../helper/dates';
 import { showPopUp } from '../popup_page';
 import { latestMedia } from './latestContent';
 import { watchMonthNotifications, watchNotificationCount } from './notificationQueries';
+import { followTokenRefresh } from './tokenRefresh';
 import { RegionRefresher } from './regions';
 
 /** The parts of the home screen that redraw on their own. */
@@ -77,6 +78,7 @@ export class MainPageState {
    */
   attach(): () => void {
     this.attached = true;
+    const stopTokenRefresh = followTokenRefresh(this.services, this.user);
     if (!this.started) {
       this.started = true;
       this.services.systemBars.setStatusBarColor(AppColors.white);
@@ -86,6 +88,7 @@ export class MainPageState {
     }
     return () => {
       this.attached = false;
+      stopTokenRefresh();
       this.stopNotifications();
     };
   }
