@@ -14,8 +14,8 @@ console.log('\n== jest');
 const emulator = await startFirestoreEmulator();
 run('npx', ['jest', '--ci'], { env: { ...process.env, ...emulator.env } });
 emulator.stop();
+console.log(emulator.note);
 if (fs.existsSync(path.join(root, 'e2e', 'run.mjs'))) {
   console.log('\n== browser suite');
   run('node', ['e2e/run.mjs']);
 }
-console.log(`\n${emulator.note}`);
