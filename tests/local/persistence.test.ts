@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ContentError, resetLocalBackend } from '../../src/services/local';
 import { STATE_KEY } from '../../src/services/local/persistence';
 import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
+import { consoleLines } from '../support/console';
 import { FARM_CONTENT, savedState, signIn, startFarm } from './backend';
 
 // The device's file system, in memory: file uri to content.
@@ -22,6 +23,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('saving the state', () => {
@@ -93,15 +95,19 @@ describe('saving the state', () => {
     await expect(next.messaging.getToken()).resolves.not.toBe(token);
   });
 
+  const UNREADABLE = 'Embedded backend: the saved state is unreadable; ignored';
   it.each([
-    ['not JSON', () => '{"format": 1, "contentHash": '],
-    ['another format', () => JSON.stringify({ format: 2 })],
+    ['not JSON', () => '{"format": 1, "contentHash": ', UNREADABLE],
+    ['another format', () => JSON.stringify({ format: 2 }), UNREADABLE],
     [
       'documents the store cannot read',
       (saved: object) =>
         JSON.stringify({ ...saved, documents: { [USER_PATH]: { createDate: { $micros: 'x' } } } }),
+      expect.stringMatching(
+        /^Embedded backend: the saved documents are unreadable; starting from the content file: StateError/,
+      ),
     ],
-  ])('ignores a saved state that is %s and starts from the content file', async (_, broken) => {
+  ])('ignores a saved state that is %s and starts from the content file', async (_, broken, reported) => {
     const first = await startFarm();
     await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await jest.advanceTimersByTimeAsync(250);
@@ -109,7 +115,9 @@ describe('saving the state', () => {
     await resetLocalBackend();
     await AsyncStorage.setItem(STATE_KEY, broken(saved));
 
+    const lines = consoleLines();
     const next = await startFarm();
+    expect(lines).toEqual([reported, 'Embedded backend: started from farm.json (2 documents)']);
     const user = (await next.store.getDocument(USER_PATH)).data();
     expect(user).toMatchObject({ mobile: '9876543210' });
     expect(user).not.toHaveProperty('name');
@@ -120,7 +128,13 @@ describe('saving the state', () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('database or disk is full'));
     await services.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO);
     await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
+    const lines = consoleLines();
     await jest.advanceTimersByTimeAsync(250);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^Embedded backend: storage is full; uploaded files are kept in memory only: Error: database or disk is full/,
+      ),
+    ]);
 
     expect(await savedState()).toMatchObject({
       files: {},

@@ -1,4 +1,5 @@
 import { AppColors } from '../../helper/AppColors';
+import { farmerLanguage } from '../../helper/farmerLanguage';
 import type { OverlayContext } from '../../helper/overlays';
 import { FileType, type MediaModel } from '../../models/MediaModel';
 import type { NotificationModel } from '../../models/NotificationModel';
@@ -79,6 +80,7 @@ export class MainPageState {
   attach(): () => void {
     this.attached = true;
     const stopTokenRefresh = followTokenRefresh(this.services, this.user);
+    farmerLanguage.set(this.language);
     if (!this.started) {
       this.started = true;
       this.services.systemBars.setStatusBarColor(AppColors.white);
@@ -90,6 +92,7 @@ export class MainPageState {
       this.attached = false;
       stopTokenRefresh();
       this.stopNotifications();
+      farmerLanguage.set(null);
     };
   }
 
@@ -213,6 +216,7 @@ export class MainPageState {
 
   /** Redraws every region that shows texts of the table. */
   languageChanged(): void {
+    farmerLanguage.set(this.language);
     this.regions.refresh('welcomeCard', 'shortcuts', 'latestSections', 'sideMenu');
   }
 
