@@ -44,7 +44,8 @@ function firebasePlugins(given: boolean): NonNullable<ExpoConfig['plugins']> {
 }
 
 const PLAY_STORE_LISTING = 'https://play.google.com/store/apps/details?id=in.drav.zarti';
-const PLAY_STORE_LISTING_URL = /^https:\/\/play\.google\.com\/store\/apps\/details\?id=in\.drav\.zarti(&\S*)?$/;
+const PLAY_STORE_LISTING_URL =
+  /^https:\/\/play\.google\.com\/store\/apps\/details\?id=in\.drav\.zarti(&\S*)?$/;
 const APP_STORE_LISTING = /^https:\/\/apps\.apple\.com\/([a-z]{2}\/)?app\/[a-z0-9-]+\/id[1-9][0-9]{5,}$/;
 
 /**
