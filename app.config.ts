@@ -43,6 +43,34 @@ function firebasePlugins(given: boolean): NonNullable<ExpoConfig['plugins']> {
   ];
 }
 
+const PLAY_STORE_LISTING = 'https://play.google.com/store/apps/details?id=in.drav.zarti';
+const PLAY_STORE_LISTING_URL =
+  /^https:\/\/play\.google\.com\/store\/apps\/details\?id=in\.drav\.zarti(&\S*)?$/;
+const APP_STORE_LISTING = /^https:\/\/apps\.apple\.com\/([a-z]{2}\/)?app\/[a-z0-9-]+\/id[1-9][0-9]{5,}$/;
+
+/**
+ * The update sheet's links. A store build (`DRAV_STORE_BUILD=true`, set by the EAS production
+ * profile) must be given both real listings; other builds fall back to the Play listing of the
+ * package and the App Store's search for the app, never to a made-up listing.
+ */
+function storeLinks(): { android: string; ios: string } {
+  const android = process.env.PLAY_STORE_URL || undefined;
+  const ios = process.env.APP_STORE_URL || undefined;
+  if (android !== undefined && !PLAY_STORE_LISTING_URL.test(android)) {
+    fail(`setting PLAY_STORE_URL="${android}" is not the app's listing ${PLAY_STORE_LISTING}`);
+  }
+  if (ios !== undefined && !APP_STORE_LISTING.test(ios)) {
+    fail(`setting APP_STORE_URL="${ios}" is not an App Store listing (https://apps.apple.com/…/app/…/id…)`);
+  }
+  if (choice('DRAV_STORE_BUILD', ['true', 'false'] as const, 'false') === 'true' && (!android || !ios)) {
+    fail("a store build needs PLAY_STORE_URL and APP_STORE_URL, the app's own listings");
+  }
+  return {
+    android: android ?? PLAY_STORE_LISTING,
+    ios: ios ?? 'https://apps.apple.com/in/search?term=DRAV%20Zarti',
+  };
+}
+
 function readContentFile(file: string): unknown {
   let text: string;
   try {
@@ -121,10 +149,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backend,
       version: VERSION,
       buildNumber: String(BUILD_NUMBER),
-      storeLinks: {
-        android: process.env.PLAY_STORE_URL || 'https://play.google.com/store/apps/details?id=in.drav.zarti',
-        ios: process.env.APP_STORE_URL || 'https://apps.apple.com/in/app/drav-zarti-app/id0000000000',
-      },
+      storeLinks: storeLinks(),
       local:
         backend === 'local'
           ? {

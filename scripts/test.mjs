@@ -2,6 +2,7 @@
 // and iOS bundles and a prebuild are made meanwhile, beside the steps that do not build the app.
 import { spawn } from 'node:child_process';
 
+import { startFirestoreEmulator } from './emulator.mjs';
 import { ensureInstall, root } from './ensure-install.mjs';
 import { buildNativeBundles } from './native-bundles.mjs';
 
@@ -14,10 +15,10 @@ async function stop(code) {
 }
 
 /** Runs one step's command from the project root; stops `npm test` when it fails. */
-function step(name, command, args) {
+function step(name, command, args, options = {}) {
   console.log(`\n== ${name}`);
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
     child.on('exit', (code, signal) => {
       if (code === 0) return resolve();
       console.error(`\n${name}: ${command} ${args.join(' ')} failed (exit ${code ?? signal}).`);
@@ -47,6 +48,22 @@ ensureInstall();
 const nativeBundles = alongside('native bundles', buildNativeBundles({ root }));
 await step('typecheck', 'npx', ['tsc', '--noEmit']);
 await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-await step('jest', 'npx', ['jest', '--ci']);
+// The emulator suites run apart, after the others: the emulator and their many requests would
+// otherwise compete with the rendering suites for the machine.
+const EMULATOR_SUITES = '\\.emulator\\.test\\.ts$';
+await step('jest', 'npx', [
+  'jest',
+  '--ci',
+  '--testPathIgnorePatterns',
+  '/node_modules/',
+  '/e2e/',
+  EMULATOR_SUITES,
+]);
+const emulator = await startFirestoreEmulator();
+await step('jest on the Firestore emulator', 'npx', ['jest', '--ci', EMULATOR_SUITES], {
+  env: { ...process.env, ...emulator.env },
+});
+emulator.stop();
+console.log(emulator.note);
 await nativeBundles.finished();
 await step('browser suite', 'node', ['e2e/run.mjs']);

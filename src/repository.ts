@@ -7,7 +7,12 @@ import { POPUPModel } from './models/POPUPModel';
 import { QueryModel } from './models/QueryModel';
 import type { UserModel } from './models/UserModel';
 import type { AppPackage, Logger, PackageInfo } from './services/device';
-import type { DocumentStore, QueryDocumentSnapshot, QuerySpec } from './services/documentStore';
+import {
+  serverTimestamp,
+  type DocumentStore,
+  type QueryDocumentSnapshot,
+  type QuerySpec,
+} from './services/documentStore';
 import type { Connectivity } from './services/files';
 import { awaitWrite, type WriteOutcome } from './services/networkWait';
 
@@ -280,10 +285,16 @@ export class Repository {
       const key = monthKey(new Date());
       query.monthlyQueryId = key;
       query.queryId = this.services.store.newDocumentId(`monthlyQueries/${key}/queries`);
+      // Dated by the server when it arrives, so a question kept while offline still passes the
+      // rules; the one in memory keeps the phone's time for showing.
       const write = this.services.store
         .batch()
-        .set(`monthlyQueries/${key}`, { monthlyQueryId: key })
-        .set(`monthlyQueries/${key}/queries/${query.queryId}`, query.getMap())
+        .setMerge(`monthlyQueries/${key}`, { monthlyQueryId: key })
+        .set(`monthlyQueries/${key}/queries/${query.queryId}`, {
+          ...query.getMap(),
+          date: serverTimestamp(),
+          answerDate: serverTimestamp(),
+        })
         .commit();
       const outcome = await awaitWrite(write, this.services);
       if (outcome === 'kept' && onSent) write.then(onSent, () => undefined);

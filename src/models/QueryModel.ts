@@ -3,6 +3,9 @@ import type { Timestamp } from '../services/timestamp';
 import { type Fields, readFields, readMap, writeFields } from './fields';
 import { UserModel } from './UserModel';
 
+/** The longest question the ask sheet takes; the security rules refuse a longer one. */
+export const QUERY_MAX_LENGTH = 1000;
+
 /** The stored fields and their kinds, in the order the record lists them. */
 export const querySchema = {
   query: 'text',

@@ -24,8 +24,17 @@ export interface VerificationHandlers {
 }
 
 export interface PhoneAuth {
-  /** Starts a verification request; the handlers are called later, in any order. */
-  verifyPhoneNumber(phoneNumber: string, timeoutSeconds: number, handlers: VerificationHandlers): void;
+  /**
+   * Starts a verification request; the handlers are called later, in any order. `resend` asks
+   * again for the number of the last request: Android then sends a new SMS at once, with the
+   * resend token the native side kept, instead of waiting out the first code.
+   */
+  verifyPhoneNumber(
+    phoneNumber: string,
+    timeoutSeconds: number,
+    handlers: VerificationHandlers,
+    resend?: boolean,
+  ): void;
   credentialFromCode(verificationId: string, code: string): PhoneCredential;
   /** Rejects with an error whose `code` says why (for example `auth/invalid-verification-code`). */
   signInWithCredential(credential: PhoneCredential): Promise<{ user: AuthUser }>;
@@ -36,4 +45,8 @@ export interface PhoneAuth {
 export interface Messaging {
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
+  /** Asks to show notifications where the system asks (Android 13+, iOS); true when allowed. */
+  requestPermission(): Promise<boolean>;
+  /** Each token the messaging service issues after the first, until unsubscribed. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
 }

@@ -1,7 +1,20 @@
 import type { Timestamp } from './timestamp';
 
+/**
+ * Written as the moment the backend commits the write: Firestore's server timestamp, the
+ * embedded store's clock. Read back as a timestamp. Only `serverTimestamp()` makes one.
+ */
+export class ServerTimestamp {
+  static readonly value = new ServerTimestamp();
+  private constructor() {}
+}
+
+export function serverTimestamp(): ServerTimestamp {
+  return ServerTimestamp.value;
+}
+
 /** Values a document can hold. A `Date` is written as a timestamp and read back as one. */
-export type FieldValue = string | number | boolean | null | Timestamp | Date | FieldMap;
+export type FieldValue = string | number | boolean | null | Timestamp | Date | ServerTimestamp | FieldMap;
 export interface FieldMap {
   [field: string]: FieldValue;
 }
@@ -94,6 +107,8 @@ export interface Transaction {
   get(path: string): Promise<DocumentSnapshot>;
   /** Fails the transaction with not-found when the document does not exist. */
   update(path: string, fields: FieldMap): void;
+  /** Replaces the document's whole content, creating it when missing. */
+  set(path: string, data: FieldMap): void;
 }
 
 /**

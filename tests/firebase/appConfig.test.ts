@@ -14,7 +14,17 @@ interface PublicConfig {
   ios: { googleServicesFile?: string; entitlements?: unknown };
 }
 
-const SETTINGS = ['DRAV_BACKEND', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICE_INFO_PLIST', 'LOCAL_CONTENT'];
+const SETTINGS = [
+  'DRAV_BACKEND',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+  'LOCAL_CONTENT',
+  'DRAV_STORE_BUILD',
+  'PLAY_STORE_URL',
+  'APP_STORE_URL',
+];
+const PLAY = 'https://play.google.com/store/apps/details?id=in.drav.zarti';
+const APP_STORE = 'https://apps.apple.com/in/app/drav-zarti-app/id6739012345';
 
 /** The app config as `npx expo config` resolves it for the given settings, and no others. */
 function resolvedConfig(settings: Record<string, string>): Promise<PublicConfig> {
@@ -88,5 +98,46 @@ describe('app config', () => {
     expect(config.android.googleServicesFile).toBe(json);
     expect(config.ios.googleServicesFile).toBe(plist);
     expect(config.ios.entitlements).toEqual({ 'aps-environment': 'production' });
+  });
+
+  describe('store links', () => {
+    it('makes the EAS production profile a store build', () => {
+      const eas = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../eas.json'), 'utf8'));
+      expect(eas.build.production.env).toEqual({ DRAV_STORE_BUILD: 'true' });
+    });
+
+    it.each<[string, Record<string, string>, RegExp]>([
+      ['without links', { DRAV_STORE_BUILD: 'true' }, /store build needs PLAY_STORE_URL and APP_STORE_URL/],
+      ['with only the Play link', { DRAV_STORE_BUILD: 'true', PLAY_STORE_URL: PLAY }, /store build needs/],
+      [
+        'with a made-up App Store id',
+        {
+          DRAV_STORE_BUILD: 'true',
+          PLAY_STORE_URL: PLAY,
+          APP_STORE_URL: 'https://apps.apple.com/in/app/drav-zarti-app/id0000000000',
+        },
+        /APP_STORE_URL=.* is not an App Store listing/,
+      ],
+      [
+        'with another app’s Play listing',
+        {
+          DRAV_STORE_BUILD: 'true',
+          PLAY_STORE_URL: 'https://play.google.com/store/apps/details?id=com.other',
+          APP_STORE_URL: APP_STORE,
+        },
+        /PLAY_STORE_URL=.* is not the app's listing/,
+      ],
+    ])('refuses a store build %s', async (_, settings, message) => {
+      await expect(resolvedConfig(settings)).rejects.toThrow(message);
+    });
+
+    it('takes the given listings into a store build', async () => {
+      const config = await resolvedConfig({
+        DRAV_STORE_BUILD: 'true',
+        PLAY_STORE_URL: PLAY,
+        APP_STORE_URL: APP_STORE,
+      });
+      expect(config.extra.storeLinks).toEqual({ android: PLAY, ios: APP_STORE });
+    });
   });
 });

@@ -19,6 +19,8 @@ export function describeOrSkip(missing: string | null, name: string, suite: () =
     describe(name, suite);
     return;
   }
+  // CI has the emulator: a suite that cannot run there is a failure, not a skip.
+  if (process.env.CI === 'true') throw new Error(`${name}: cannot run under CI, ${missing}`);
   // Straight to stderr: Jest shows no console output of a file whose tests were all skipped.
   process.stderr.write(`\n${name}: skipped, ${missing}\n`);
   describe.skip(name, suite);
@@ -62,4 +64,14 @@ export function clearFirestore(emulator: EmulatorHost, projectId: string): Promi
     'DELETE',
     `/emulator/v1/projects/${projectId}/databases/(default)/documents`,
   );
+}
+
+/** Node's own fetch again, kept aside by the emulator suites' test environment. */
+export function restoreNodeFetch(): void {
+  const kept = (
+    globalThis as { __nodeFetch?: Pick<typeof globalThis, 'fetch' | 'Request' | 'Response' | 'Headers'> }
+  ).__nodeFetch;
+  if (!kept)
+    throw new Error('Run this suite with @jest-environment ./tests/firebase/nodeFetchEnvironment.js');
+  Object.assign(globalThis, kept);
 }

@@ -1,4 +1,4 @@
-import { Timestamp as SdkTimestamp } from 'firebase/firestore';
+import { serverTimestamp, Timestamp as SdkTimestamp } from 'firebase/firestore';
 
 import type {
   FirestoreApi,
@@ -13,7 +13,7 @@ import type {
 /**
  * A stand-in for the SDK's modular functions: references, queries and constraints are plain
  * records of what was asked, and each test decides what the reads and writes answer.
- * The timestamp class is the JS SDK's own.
+ * The timestamp class and the server-timestamp sentinel are the JS SDK's own.
  */
 export interface FakeQuery {
   readonly base: { kind: 'collection' | 'group'; path: string };
@@ -77,6 +77,7 @@ export function fakeFirestoreApi(handlers: Partial<FakeHandlers> = {}): Firestor
   let nextId = 0;
   const api = {
     Timestamp: SdkTimestamp,
+    serverTimestamp,
     doc: (parent: object, path?: string) =>
       typeof path === 'string' ? refOf(path) : refOf(`${(parent as { path: string }).path}/id${++nextId}`),
     collection: (_: object, path: string) => ({ id: path.split('/').pop() as string, path }),

@@ -2,7 +2,7 @@
  * The store behaviour suite against the Firestore adapter over the Firebase JS SDK, on an
  * emulator. The adapter is the one the phones run; only the SDK object differs.
  *
- * @jest-environment-options {"customExportConditions": ["node", "require", "default"]}
+ * @jest-environment ./tests/firebase/nodeFetchEnvironment.js
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';

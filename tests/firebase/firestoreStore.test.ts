@@ -1,6 +1,11 @@
-import { Timestamp as SdkTimestamp } from 'firebase/firestore';
+import { serverTimestamp as sdkServerTimestamp, Timestamp as SdkTimestamp } from 'firebase/firestore';
 
-import { StoreError, type StoreErrorCode } from '../../src/services/documentStore';
+import {
+  serverTimestamp,
+  StoreError,
+  type StoreErrorCode,
+  type Transaction,
+} from '../../src/services/documentStore';
 import type { SdkData, SdkTransaction } from '../../src/services/firebase/firestoreApi';
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { Timestamp } from '../../src/services/timestamp';
@@ -41,6 +46,12 @@ describe('SDK failures as StoreError', () => {
       'deadline-exceeded: Took too long.',
     ],
     ['a cancelled call', sdkError('cancelled', 'Cancelled.'), 'aborted', 'cancelled: Cancelled.'],
+    [
+      'an exhausted quota, kept apart from an outage',
+      sdkError('firestore/resource-exhausted', '[firestore/resource-exhausted] Quota exceeded.'),
+      'resource-exhausted',
+      'Quota exceeded.',
+    ],
     ['an error without a code', sdkError(undefined, 'socket hang up'), 'unknown', 'socket hang up'],
     ['a code of another module', sdkError('auth/network-request-failed', 'offline'), 'unknown', 'offline'],
   ])('maps %s', async (_, error, code, message) => {
@@ -81,7 +92,7 @@ describe('SDK failures as StoreError', () => {
     store.watch({ collection: 'files' }, jest.fn(), onError);
     fail(sdkError('firestore/resource-exhausted', '[firestore/resource-exhausted] quota'));
     expect(onError).toHaveBeenCalledWith(expect.any(StoreError));
-    expect(onError.mock.calls[0][0]).toMatchObject({ code: 'unavailable' });
+    expect(onError.mock.calls[0][0]).toMatchObject({ code: 'resource-exhausted' });
   });
 
   it('reports a live query it cannot build through onError, after the call', async () => {
@@ -93,21 +104,21 @@ describe('SDK failures as StoreError', () => {
   });
 });
 
-describe('transactions', () => {
-  /** Runs the work once, as the SDK does, and keeps what the work threw back at it. */
-  function recordingTransaction(read: () => Promise<never>) {
-    const thrownAtSdk: unknown[] = [];
-    const runTransaction = async <T>(work: (tx: SdkTransaction) => Promise<T>): Promise<T> => {
-      try {
-        return await work({ get: read, update: () => undefined });
-      } catch (error) {
-        thrownAtSdk.push(error);
-        throw error;
-      }
-    };
-    return { thrownAtSdk, runTransaction };
-  }
+/** Runs the work once, as the SDK does, and keeps what the work threw back at it. */
+function recordingTransaction(read: () => Promise<never>, write: () => unknown = () => undefined) {
+  const thrownAtSdk: unknown[] = [];
+  const runTransaction = async <T>(work: (tx: SdkTransaction) => Promise<T>): Promise<T> => {
+    try {
+      return await work({ get: read, update: write, set: write });
+    } catch (error) {
+      thrownAtSdk.push(error);
+      throw error;
+    }
+  };
+  return { thrownAtSdk, runTransaction };
+}
 
+describe('transactions', () => {
   it('gives the SDK its own error back from a failed read, so that it can retry', async () => {
     const contention = sdkError('firestore/aborted', '[firestore/aborted] Too much contention.');
     const { thrownAtSdk, runTransaction } = recordingTransaction(() => Promise.reject(contention));
@@ -134,6 +145,34 @@ describe('transactions', () => {
         throw mine;
       }),
     ).rejects.toBe(mine);
+  });
+});
+
+describe('synchronous SDK errors inside a transaction', () => {
+  // React Native Firebase checks queued writes at once and throws plain errors.
+  const plainError = () => {
+    throw new Error("firebase.firestore().runTransaction() 'data' must be an object.");
+  };
+
+  it.each<[string, (tx: Transaction) => void]>([
+    ['an update', (tx) => tx.update('monthlyUsers/202601', { userCount: 1 })],
+    ['a set', (tx) => tx.set('monthlyUsers/202601/users/u1', { userId: 'u1' })],
+  ])('reach the work and the caller as a StoreError from %s', async (_, write) => {
+    const { runTransaction } = recordingTransaction(
+      () => Promise.reject(new Error('not reached')),
+      plainError,
+    );
+    const seenByWork: unknown[] = [];
+    const run = storeOn({ runTransaction }).runTransaction(async (tx) => {
+      try {
+        write(tx);
+      } catch (error) {
+        seenByWork.push(error);
+        throw error;
+      }
+    });
+    await expectStoreError(run, 'invalid-argument');
+    expect(seenByWork[0]).toBeInstanceOf(StoreError);
   });
 });
 
@@ -196,7 +235,7 @@ describe('paging', () => {
 describe('values between the app and the SDK', () => {
   const createDate = Timestamp.fromMicros(1_767_225_600_123_456);
 
-  it('writes app timestamps, dates and nested maps in the SDK’s types', async () => {
+  it('writes app timestamps, dates, server timestamps and nested maps in the SDK’s types', async () => {
     const written: { path: string; data: SdkData; merge: boolean }[] = [];
     const store = storeOn({
       commit: async (writes) => {
@@ -206,7 +245,10 @@ describe('values between the app and the SDK', () => {
     await store
       .batch()
       .set('monthlyUsers/202601/users/u1', { createDate, imageUrl: null, preferredLanguage: 1 })
-      .setMerge('monthlyUsers/202601', { fromDate: new Date(Date.UTC(2026, 0, 1)), meta: { at: createDate } })
+      .setMerge('monthlyUsers/202601', {
+        fromDate: new Date(Date.UTC(2026, 0, 1)),
+        meta: { at: createDate, asked: serverTimestamp() },
+      })
       .commit();
     expect(written).toEqual([
       {
@@ -222,7 +264,7 @@ describe('values between the app and the SDK', () => {
         path: 'monthlyUsers/202601',
         data: {
           fromDate: new SdkTimestamp(1_767_225_600, 0),
-          meta: { at: new SdkTimestamp(1_767_225_600, 123_456_000) },
+          meta: { at: new SdkTimestamp(1_767_225_600, 123_456_000), asked: sdkServerTimestamp() },
         },
         merge: true,
       },

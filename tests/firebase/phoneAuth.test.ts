@@ -13,12 +13,17 @@ const farmer: SdkUser = { uid: 'uid-1', phoneNumber: PHONE };
 /** React Native Firebase's auth module as far as phone sign-in reaches it: the native side is the test. */
 function fakeAuth() {
   const auth: { currentUser: SdkUser | null } = { currentUser: null };
-  const requests: { phoneNumber: string; timeout: number; emit: (s: SdkPhoneAuthSnapshot) => void }[] = [];
+  const requests: {
+    phoneNumber: string;
+    timeout: number;
+    forceResend: boolean;
+    emit: (s: SdkPhoneAuthSnapshot) => void;
+  }[] = [];
   const signIn = jest.fn<Promise<{ user: SdkUser }>, [unknown, { verificationId: unknown; code: unknown }]>();
   const api: AuthApi = {
     auth,
-    verifyPhoneNumber: (_, phoneNumber, timeout) => {
-      const request = { phoneNumber, timeout, emit: (_: SdkPhoneAuthSnapshot) => {} };
+    verifyPhoneNumber: (_, phoneNumber, timeout, forceResend) => {
+      const request = { phoneNumber, timeout, forceResend, emit: (_: SdkPhoneAuthSnapshot) => {} };
       requests.push(request);
       return {
         on: (_event, observer) => {
@@ -49,10 +54,15 @@ const event = (state: SdkPhoneAuthSnapshot['state'], extra: Partial<SdkPhoneAuth
 });
 
 describe('verification events', () => {
-  it('asks the native side for the number with the caller’s timeout', () => {
+  it('asks the native side for the number with the caller’s timeout, and on Resend for a new SMS', () => {
     const { phoneAuth, requests } = fakeAuth();
     phoneAuth.verifyPhoneNumber(PHONE, 60, verificationHandlers());
-    expect(requests).toMatchObject([{ phoneNumber: PHONE, timeout: 60 }]);
+    phoneAuth.verifyPhoneNumber(PHONE, 60, verificationHandlers(), true);
+    expect(requests).toMatchObject([
+      { phoneNumber: PHONE, timeout: 60, forceResend: false },
+      // The native side then passes the resend token of the first request.
+      { phoneNumber: PHONE, timeout: 60, forceResend: true },
+    ]);
   });
 
   it.each<[string, SdkPhoneAuthSnapshot, keyof VerificationHandlers, unknown[]]>([
@@ -125,14 +135,32 @@ describe('signing in', () => {
     expect(result).toEqual({ user: { uid: 'uid-1', phoneNumber: PHONE } });
   });
 
-  it('signs in after an instant verification with the credential the native side kept', async () => {
+  it.each<[string, Partial<SdkPhoneAuthSnapshot>, { verificationId: string | null; code: string | null }]>([
+    // Both null tell the native side to use the credential it kept.
+    ['without an id or a code', { verificationId: null, code: null }, { verificationId: null, code: null }],
+    [
+      'with an id but no code',
+      { verificationId: 'verification-1', code: null },
+      { verificationId: null, code: null },
+    ],
+    [
+      'with an id and an empty code',
+      { verificationId: 'verification-1', code: '' },
+      { verificationId: null, code: null },
+    ],
+    [
+      'with the code read from the SMS',
+      { verificationId: 'verification-1', code: '123456' },
+      { verificationId: 'verification-1', code: '123456' },
+    ],
+  ])('signs in after an automatic verification %s as the native side expects', async (_, verified, sent) => {
     const { phoneAuth, requests, signIn } = fakeAuth();
     signIn.mockResolvedValue({ user: farmer });
     const on = verificationHandlers();
     phoneAuth.verifyPhoneNumber(PHONE, 60, on);
-    requests[0]?.emit(event('verified', { verificationId: null, code: null }));
+    requests[0]?.emit(event('verified', verified));
     await phoneAuth.signInWithCredential(on.verificationCompleted.mock.calls[0]![0]);
-    expect(signIn.mock.calls[0]?.[1]).toEqual({ verificationId: null, code: null });
+    expect(signIn.mock.calls[0]?.[1]).toEqual(sent);
   });
 
   it('rejects a wrong code with the service’s code and message', async () => {

@@ -85,7 +85,7 @@ describe('the phone step', () => {
     const { services } = await startApp();
     const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
     await enterNumber();
-    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object));
+    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object), false);
     expect(screen.getByText(`Please enter the 6-digit code sent to you at ${MOBILE}.`)).toBeOnTheScreen();
     // The back arrow is drawn and does nothing.
     fireEvent.press(screen.getByLabelText('Back'));
@@ -101,7 +101,7 @@ describe('the phone step', () => {
     const { services } = await startApp();
     const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
     await enterNumber(typed);
-    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object));
+    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object), false);
     expect(screen.getByText(`Please enter the 6-digit code sent to you at ${MOBILE}.`)).toBeOnTheScreen();
     enterCode();
     await screen.findByText('Choose Language');
@@ -155,16 +155,33 @@ describe('the code step', () => {
     await expect(services.auth.currentUser()).resolves.toBeNull();
   });
 
-  it('clears the typed code when a resent code arrives', async () => {
-    const { services } = await startApp();
+  it('asks for a new SMS on Resend, clears the typed code and says so once the code is sent', async () => {
+    const { services, toasts } = await startApp();
     await enterNumber();
     const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
     fireEvent.changeText(screen.getByLabelText('OTP code'), '1111');
     fireEvent.press(screen.getByLabelText('Resend'));
-    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object));
+    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object), true);
     expect(screen.getByLabelText('OTP code').props.value).toBe('1111');
+    expect(toasts).not.toContain('A new OTP has been sent.');
     await elapse(1000);
     expect(screen.getByLabelText('OTP code').props.value).toBe('');
+    expect(toasts).toContain('A new OTP has been sent.');
+  });
+
+  it('does not claim a resent code when the resend fails', async () => {
+    const { services, toasts } = await startApp();
+    await enterNumber();
+    jest
+      .spyOn(services.auth, 'verifyPhoneNumber')
+      .mockImplementationOnce((_, __, handlers) =>
+        queueMicrotask(() =>
+          handlers.verificationFailed({ code: 'auth/too-many-requests', message: 'Try again later.' }),
+        ),
+      );
+    fireEvent.press(screen.getByLabelText('Resend'));
+    expect(await screen.findByText('Try again later.')).toBeOnTheScreen();
+    expect(toasts).not.toContain('A new OTP has been sent.');
   });
 });
 
@@ -227,6 +244,32 @@ describe('a new farmer', () => {
   });
 });
 
+describe('the notification permission', () => {
+  it('is asked once the farmer reaches home, and a refusal is logged and left at that', async () => {
+    const { services, logged } = await startApp();
+    const asked = jest.spyOn(services.messaging, 'requestPermission').mockResolvedValue(false);
+    await enterNumber();
+    enterCode();
+    await screen.findByText('Choose Language');
+    expect(asked).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByLabelText('MainPage');
+    await elapse(0);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(logged).toContain('notifications refused: none will be shown');
+  });
+
+  it('is not asked when the sign-in fails on the way', async () => {
+    const { services } = await startApp();
+    const asked = jest.spyOn(services.messaging, 'requestPermission');
+    await enterNumber();
+    services.store.faults.fail({ op: 'transaction', times: 1 });
+    enterCode();
+    await screen.findByText(/Something went wrong/);
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
 describe('a returning farmer', () => {
   it('keeps the record where it was registered; Save writes only the refreshed fields, no count', async () => {
     const { services } = await signInUpToLanguage({
@@ -271,8 +314,7 @@ describe('a returning farmer', () => {
 describe('failures on the way', () => {
   it.each<[string, FaultRule, string]>([
     ['the lookup', { op: 'query', path: 'users' }, ' 4 '],
-    ['the registration batch', { op: 'commit' }, ' 3 '],
-    ['the registration counter', { op: 'transaction' }, ' 3 '],
+    ['the registration (record and count in one transaction)', { op: 'transaction' }, ' 3 '],
   ])('%s failing shows "Alert" with its step, then the code step', async (_, fault, step) => {
     const { services, overlays } = await startApp();
     await enterNumber();
@@ -288,10 +330,14 @@ describe('failures on the way', () => {
     expect(overlays.depth).toBe(0);
     expect(screen.getByText('Verification')).toBeOnTheScreen();
     expect(screen.queryByText('Choose Language')).toBeNull();
+    // Neither a record without its count nor a count without its record is left behind.
+    expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
 
-    // The farmer tries again; a batch that got through makes the farmer a returning one.
+    // The farmer tries again and is registered once.
     enterCode();
     await screen.findByText('Choose Language');
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
   });
 
   it('Save failing says the language was not saved and asks for it again, not the code', async () => {

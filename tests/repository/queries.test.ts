@@ -93,13 +93,16 @@ describe('the queries feed', () => {
 describe('addQuery', () => {
   it('stores the query under this month, fills its ids and closes the dialog and the sheet', async () => {
     const key = monthKey(new Date());
-    // An earlier month document with other content is replaced, not merged.
-    const { store, repository } = setUp({ [`monthlyQueries/${key}`]: { monthlyQueryId: key, stray: true } });
+    // Fields the extension team keeps on the month document stay.
+    const { store, repository } = setUp({ [`monthlyQueries/${key}`]: { monthlyQueryId: key, answered: 3 } });
     const { overlays, sheet } = withAskSheet();
     const query = newQuery('When to sow wheat?');
+    // A phone whose clock is far behind.
+    query.date = query.answerDate = Timestamp.fromMicros(0);
 
     const stored = repository.addQuery(query, overlays);
     expect(overlays.depth).toBe(2);
+    const before = Timestamp.now();
     await expect(stored).resolves.toBe('sent');
 
     expect(overlays.depth).toBe(0);
@@ -107,8 +110,19 @@ describe('addQuery', () => {
     expect(query.monthlyQueryId).toBe(key);
     expect(query.queryId).toEqual(expect.any(String));
     const written = await store.getDocument(`monthlyQueries/${key}/queries/${query.queryId}`);
-    expect(written.data()).toEqual(query.getMap());
-    expect((await store.getDocument(`monthlyQueries/${key}`)).data()).toEqual({ monthlyQueryId: key });
+    // Dated by the store when the write arrives, not by the phone's clock when asked.
+    const data = written.data() as { date: Timestamp; answerDate: Timestamp };
+    expect(data).toEqual({
+      ...query.getMap(),
+      date: expect.any(Timestamp),
+      answerDate: expect.any(Timestamp),
+    });
+    expect(data.date.compareTo(before)).toBeGreaterThanOrEqual(0);
+    expect(data.answerDate).toEqual(data.date);
+    expect((await store.getDocument(`monthlyQueries/${key}`)).data()).toEqual({
+      monthlyQueryId: key,
+      answered: 3,
+    });
     expect(repository.queries).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import {
   type QueryDocumentSnapshot,
   type QueryResult,
   type QuerySpec,
+  serverTimestamp,
   StoreError,
   type StoreErrorCode,
   type WriteBatch,
@@ -463,10 +464,24 @@ export function describeDocumentStoreContract(
         const run = store.runTransaction(async (tx) => {
           await tx.get(counter);
           tx.update(counter, { userCount: 5 });
+          tx.set(`${counter}/users/u1`, { userId: 'u1' });
           tx.update('monthlyUsers/209912', { userCount: 1 });
         });
         await expectStoreError(run, 'not-found');
         expect((await store.getDocument(counter)).data()).toEqual({ userCount: 4 });
+        expect((await store.getDocument(`${counter}/users/u1`)).exists).toBe(false);
+      });
+
+      it('creates a record and the counter of the month it raises as one step', async () => {
+        const record = `${counter}/users/u1`;
+        await store.runTransaction(async (tx) => {
+          const month = await tx.get(counter);
+          expect(month.exists).toBe(false);
+          tx.set(counter, { monthlyUserId: '202601', userCount: 1 });
+          tx.set(record, { userId: 'u1' });
+        });
+        expect((await store.getDocument(counter)).data()).toEqual({ monthlyUserId: '202601', userCount: 1 });
+        expect((await store.getDocument(record)).data()).toEqual({ userId: 'u1' });
       });
 
       it('passes on the error of its work and writes nothing', async () => {
@@ -532,6 +547,31 @@ export function describeDocumentStoreContract(
         expect(data.createDate).toBeInstanceOf(Timestamp);
         expect(data.createDate.toMicros()).toBe(micros);
         expect(data.nested.at.toMicros()).toBe(micros);
+      });
+
+      it.each<[string, (store: DocumentStore, fields: FieldMap) => Promise<unknown>]>([
+        ['a batch set', (store, fields) => store.batch().set('files/a', fields).commit()],
+        ['a merge', (store, fields) => store.batch().setMerge('files/a', fields).commit()],
+        [
+          'an update',
+          async (store, fields) => {
+            await seed(store, { 'files/a': {} });
+            await store.updateDocument('files/a', fields);
+          },
+        ],
+        ['a transaction', (store, fields) => store.runTransaction(async (tx) => tx.set('files/a', fields))],
+      ])('writes a server timestamp as the time of the commit, through %s', async (_, write) => {
+        const before = Date.now() * 1000;
+        await write(store, { date: serverTimestamp(), nested: { at: serverTimestamp() } });
+        const after = (Date.now() + 1) * 1000;
+        const data = (await store.getDocument('files/a')).data() as {
+          date: Timestamp;
+          nested: { at: Timestamp };
+        };
+        expect(data.date).toBeInstanceOf(Timestamp);
+        expect(data.date.toMicros()).toBeGreaterThanOrEqual(before);
+        expect(data.date.toMicros()).toBeLessThanOrEqual(after);
+        expect(data.nested.at.toMicros()).toBe(data.date.toMicros());
       });
 
       it('reads back text, integers, fractions, booleans, null and nested maps unchanged', async () => {

@@ -12,6 +12,7 @@ export const loginTexts = {
   login: 'Login',
   notReceived: "Haven't received a OTP? ",
   resend: 'Resend',
+  codeResent: 'A new OTP has been sent.',
   back: 'Back',
   phoneField: 'Phone number',
   codeField: 'OTP code',

@@ -14,6 +14,7 @@ import {
 } from '../../services/networkWait';
 import { NoTokenError, noTokenMessage } from './deviceToken';
 import { loginTexts, stepFailureMessage, type FailedStep } from './loginTexts';
+import { askForNotifications } from './notificationPermission';
 import { addUserData, checkPhoneNumber, updateLanguage, updateUserData } from './userRecord';
 
 export const VERIFICATION_TIMEOUT_SECONDS = 60;
@@ -22,6 +23,8 @@ export interface SignInScreen {
   overlays: OverlayContext;
   /** A new code was sent: whatever was typed is stale. */
   clearCode(): void;
+  /** Resend got a new code on its way. */
+  codeResent(): void;
   /** The number was refused: the farmer corrects it on the phone step, as typed. */
   backToPhone(): void;
   goHome(user: UserModel): void;
@@ -59,30 +62,33 @@ export class SignInFlow {
     private readonly screen: SignInScreen,
   ) {}
 
-  /** Asks for a code for "+91" and the 10 characters; also Resend, without a resend token. */
-  verifyPhoneNumber(phone: string): void {
+  /** Asks for a code for "+91" and the 10 characters. */
+  verifyPhoneNumber(phone: string, resend = false): void {
     this.phone = phone;
     const handlers: VerificationHandlers = {
       verificationCompleted: (credential) => void this._verificationComplete(credential),
       verificationFailed: (error) => void this._verificationFailed(error),
-      codeSent: (verificationId) => this._codeSent(verificationId),
+      codeSent: (verificationId) => this._codeSent(verificationId, resend),
       codeAutoRetrievalTimeout: (verificationId) => this._codeAutoRetrievalTimeout(verificationId),
     };
     this.services.auth.verifyPhoneNumber(
       `${loginTexts.countryCode}${phone}`,
       VERIFICATION_TIMEOUT_SECONDS,
       handlers,
+      resend,
     );
   }
 
+  /** A new SMS for the same number; the farmer is told once it is on its way. */
   resend(): void {
-    this.verifyPhoneNumber(this.phone);
+    this.verifyPhoneNumber(this.phone, true);
   }
 
-  _codeSent(verificationId: string): void {
+  _codeSent(verificationId: string, resent = false): void {
     if (!this.screen.isShown()) return;
     this.verificationId = verificationId;
     this.screen.clearCode();
+    if (resent) this.screen.codeResent();
   }
 
   _codeAutoRetrievalTimeout(verificationId: string): void {
@@ -195,6 +201,7 @@ export class SignInFlow {
       this.screen.overlays.closeTop();
       if (outcome === 'kept') toaster.show(text(this.user.preferredLanguage, 'savedOffline'));
       this.screen.goHome(this.user);
+      void askForNotifications(this.services);
       return;
     }
   }

@@ -32,6 +32,7 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
     (flowRef.current ??= new SignInFlow(services, {
       overlays,
       clearCode: () => setCode(''),
+      codeResent: () => common.showToast(loginTexts.codeResent),
       backToPhone: () => setStep('phone'),
       goHome: (user) => navigation.replace('MainPage', { user }),
       isShown: () => shown.current,

@@ -50,28 +50,28 @@ export async function addUserData(
   user.token = await getFirebaseToken(messaging);
   Object.assign(user, { monthlyUserId: key, preferredLanguage: 0, userId: uid, imageUrl: null });
 
-  const monthPath = `monthlyUsers/${key}`;
-  await store
-    .batch()
-    .setMerge(monthPath, MonthlyUserModel.forMonth(now).getMap())
-    .set(user.documentPath(), user.getMap())
-    .commit();
-  await raiseUserCount(store, monthPath);
+  await registerInMonth(store, user, MonthlyUserModel.forMonth(now));
 }
 
-/** One more registration in the month; a month document that is gone is left alone. */
-async function raiseUserCount(store: Services['store'], monthPath: string): Promise<void> {
-  await store.runTransaction(async (tx) => {
-    const month = await tx.get(monthPath);
-    if (!month.exists) return;
-    const count = month.data()?.userCount;
-    if (count === undefined || count === null) {
+/**
+ * The record and the month's count as one write, so that no record is ever left uncounted or
+ * counted twice. The month document is created with the first registration of its month.
+ */
+function registerInMonth(store: Services['store'], user: UserModel, month: MonthlyUserModel): Promise<void> {
+  const monthPath = `monthlyUsers/${month.monthlyUserId}`;
+  return store.runTransaction(async (tx) => {
+    const stored = await tx.get(monthPath);
+    const count = stored.data()?.userCount;
+    if (!stored.exists) {
+      tx.set(monthPath, { ...month.getMap(), userCount: 1 });
+    } else if (count === undefined || count === null) {
       tx.update(monthPath, { userCount: 1 });
     } else if (Number.isInteger(count)) {
       tx.update(monthPath, { userCount: (count as number) + 1 });
     } else {
       throw new Error(`${monthPath}.userCount is not an integer: ${String(count)}`);
     }
+    tx.set(user.documentPath(), user.getMap());
   });
 }
 

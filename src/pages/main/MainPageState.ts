@@ -13,6 +13,7 @@ import { showPopUp } from '../popup_page';
 import { text } from '../../helper/texts';
 import { latestMedia } from './latestContent';
 import { watchMonthNotifications, watchNotificationCount } from './notificationQueries';
+import { followTokenRefresh } from './tokenRefresh';
 import { RegionRefresher } from './regions';
 
 /** The parts of the home screen that redraw on their own. */
@@ -80,6 +81,7 @@ export class MainPageState {
    */
   attach(): () => void {
     this.attached = true;
+    const stopTokenRefresh = followTokenRefresh(this.services, this.user);
     farmerLanguage.set(this.language);
     if (!this.started) {
       this.started = true;
@@ -90,6 +92,7 @@ export class MainPageState {
     }
     return () => {
       this.attached = false;
+      stopTokenRefresh();
       this.stopNotifications();
       farmerLanguage.set(null);
     };

@@ -6,6 +6,7 @@ import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
 import { SheetHeader } from '../../helper/SheetHeader';
 import { text } from '../../helper/texts';
+import { QUERY_MAX_LENGTH } from '../../models/QueryModel';
 import { OutlinedField } from './OutlinedField';
 
 interface AskQuerySheetProps {
@@ -48,6 +49,7 @@ export function AskQuerySheet({ language, initialText, onBack, onAsk }: AskQuery
             onChangeText={setTyped}
             error={error}
             lines={3}
+            maxLength={QUERY_MAX_LENGTH}
           />
         </View>
         <View style={styles.actions}>

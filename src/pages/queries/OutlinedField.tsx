@@ -11,13 +11,15 @@ interface OutlinedFieldProps {
   /** Shown under the field, which then turns red. */
   error: string | null;
   lines: number;
+  /** Typing stops at this many characters; the count so far is shown under the field. */
+  maxLength?: number;
 }
 
 const FONT_SIZE = 17;
 const PADDING = 14;
 
 /** An outlined multi-line field whose label rests inside it and floats onto the outline once in use. */
-export function OutlinedField({ label, value, onChangeText, error, lines }: OutlinedFieldProps) {
+export function OutlinedField({ label, value, onChangeText, error, lines, maxLength }: OutlinedFieldProps) {
   const [focused, setFocused] = useState(false);
   const floating = focused || value !== '';
   const accent = error ? AppColors.red : focused ? AppColors.colorPrimary : AppColors.grey;
@@ -36,6 +38,7 @@ export function OutlinedField({ label, value, onChangeText, error, lines }: Outl
           autoCapitalize="sentences"
           multiline
           numberOfLines={lines}
+          maxLength={maxLength}
           style={[styles.input, { height }]}
         />
         <AppText
@@ -46,11 +49,16 @@ export function OutlinedField({ label, value, onChangeText, error, lines }: Outl
           {label}
         </AppText>
       </View>
-      {error ? (
-        <AppText accessibilityRole="alert" style={styles.error}>
-          {error}
-        </AppText>
-      ) : null}
+      <View style={styles.below}>
+        {error ? (
+          <AppText accessibilityRole="alert" style={styles.error}>
+            {error}
+          </AppText>
+        ) : null}
+        {maxLength !== undefined ? (
+          <AppText style={styles.count}>{`${value.length}/${maxLength}`}</AppText>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -70,5 +78,7 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 8, paddingHorizontal: 4, backgroundColor: AppColors.white },
   restingLabel: { top: PADDING - 2, fontSize: FONT_SIZE },
   floatingLabel: { top: -10, fontSize: 12 },
-  error: { marginTop: 4, marginLeft: 12, fontSize: 12, color: AppColors.red },
+  below: { flexDirection: 'row' },
+  error: { flex: 1, marginTop: 4, marginLeft: 12, fontSize: 12, color: AppColors.red },
+  count: { marginTop: 4, marginLeft: 'auto', marginRight: 12, fontSize: 12, color: AppColors.grey },
 });

@@ -69,10 +69,13 @@ export interface SdkWriteBatch {
 export interface SdkTransaction {
   get(reference: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
   update(reference: SdkDocumentReference, data: SdkData): unknown;
+  set(reference: SdkDocumentReference, data: SdkData): unknown;
 }
 
 export interface FirestoreApi {
   readonly Timestamp: SdkTimestampClass;
+  /** The sentinel the server replaces with its commit time. */
+  serverTimestamp(): unknown;
   doc(firestore: SdkFirestore, path: string): SdkDocumentReference;
   /** A reference with a fresh id in the collection; nothing is written. */
   doc(parent: SdkCollectionReference): SdkDocumentReference;

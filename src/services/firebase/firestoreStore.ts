@@ -60,7 +60,7 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
   }
 
   const documentRef = (path: string) => guarded(() => api.doc(firestore, checkedPath(path, 'document path')));
-  const data = (fields: FieldMap) => guarded(() => toSdkData(fields, api.Timestamp));
+  const data = (fields: FieldMap) => guarded(() => toSdkData(fields, api));
 
   function snapshotOf(sdk: SdkDocumentSnapshot): DocumentSnapshot {
     const exists = sdk.exists();
@@ -98,7 +98,7 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
         : api.collection(firestore, checkedPath(spec.collection, 'collection path'));
       const constraints: SdkQueryConstraint[] = [];
       for (const filter of spec.where ?? []) {
-        constraints.push(api.where(filter.field, filter.op, toSdkValue(filter.value, api.Timestamp)));
+        constraints.push(api.where(filter.field, filter.op, toSdkValue(filter.value, api)));
       }
       if (spec.orderByDesc !== undefined) constraints.push(api.orderBy(spec.orderByDesc, 'desc'));
       if (spec.limit !== undefined) constraints.push(api.limit(spec.limit));
@@ -175,8 +175,14 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
               throw storeError;
             }
           },
+          // React Native Firebase checks the data as it is queued and throws plain errors.
           update(path, fields) {
-            sdkTx.update(documentRef(path), data(fields));
+            const [ref, sdkData] = [documentRef(path), data(fields)];
+            guarded(() => sdkTx.update(ref, sdkData));
+          },
+          set(path, fields) {
+            const [ref, sdkData] = [documentRef(path), data(fields)];
+            guarded(() => sdkTx.set(ref, sdkData));
           },
         };
         try {

@@ -9,6 +9,7 @@ import { createDeviceServices } from '../platform';
 import { createFileStore } from './fileStore';
 import { createFirestoreStore } from './firestoreStore';
 import { createMessaging } from './messaging';
+import { askNotificationPermission } from './notificationPermission';
 import { createPhoneAuth } from './phoneAuth';
 
 /**
@@ -21,7 +22,12 @@ export async function createFirebaseServices(settings: AppSettings): Promise<Ser
     backend: 'firebase',
     store: createFirestoreStore(firestore, firestore.getFirestore()),
     auth: createPhoneAuth({ ...auth, auth: auth.getAuth() }),
-    messaging: createMessaging({ ...messaging, messaging: messaging.getMessaging() }),
+    messaging: createMessagingService(),
     fileStore: createFileStore({ ...storage, storage: storage.getStorage() }),
   };
+}
+
+function createMessagingService() {
+  const api = { ...messaging, messaging: messaging.getMessaging() };
+  return createMessaging(api, () => askNotificationPermission(api));
 }

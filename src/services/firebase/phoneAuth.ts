@@ -24,7 +24,13 @@ export interface SdkPhoneAuthListener {
 
 export interface AuthApi {
   readonly auth: SdkAuth;
-  verifyPhoneNumber(auth: SdkAuth, phoneNumber: string, timeoutSeconds: number): SdkPhoneAuthListener;
+  /** `forceResend`: the native side passes the resend token of its last request for this number. */
+  verifyPhoneNumber(
+    auth: SdkAuth,
+    phoneNumber: string,
+    timeoutSeconds: number,
+    forceResend: boolean,
+  ): SdkPhoneAuthListener;
   readonly PhoneAuthProvider: {
     /** Both null: the credential the native side kept from an instant verification. */
     credential(verificationId: string | null, code: string | null): object;
@@ -70,6 +76,7 @@ export function createPhoneAuth(api: AuthApi): PhoneAuth {
     phoneNumber: string,
     timeoutSeconds: number,
     handlers: VerificationHandlers,
+    resend = false,
   ): void {
     const remember = (verificationId: string | null) => {
       if (verificationId) phoneByVerificationId.set(verificationId, phoneNumber);
@@ -77,7 +84,7 @@ export function createPhoneAuth(api: AuthApi): PhoneAuth {
     };
     let listener: SdkPhoneAuthListener;
     try {
-      listener = api.verifyPhoneNumber(auth, phoneNumber, timeoutSeconds);
+      listener = api.verifyPhoneNumber(auth, phoneNumber, timeoutSeconds, resend);
     } catch (error) {
       // A malformed number is refused at once; the screen expects the failure as an event.
       queueMicrotask(() => handlers.verificationFailed(toAuthError(error)));
@@ -114,9 +121,12 @@ export function createPhoneAuth(api: AuthApi): PhoneAuth {
     const already = signedInWith(phoneNumber);
     if (already) return { user: already };
     try {
+      // Without a code the native side signs in with the credential it kept from the instant
+      // verification, but only when given no verification id either.
+      const code = credential.code || null;
       const sdkCredential = api.PhoneAuthProvider.credential(
-        credential.verificationId || null,
-        credential.code || null,
+        code ? credential.verificationId || null : null,
+        code,
       );
       const result = await api.signInWithCredential(auth, sdkCredential);
       return { user: authUser(result.user) };

@@ -1,6 +1,14 @@
-import { StoreError, type DocumentData, type FieldMap, type FieldValue } from '../documentStore';
+import {
+  ServerTimestamp,
+  StoreError,
+  type DocumentData,
+  type FieldMap,
+  type FieldValue,
+} from '../documentStore';
 import { Timestamp } from '../timestamp';
-import type { SdkData, SdkTimestampClass } from './firestoreApi';
+import type { FirestoreApi, SdkData, SdkTimestampClass } from './firestoreApi';
+
+type ValueApi = Pick<FirestoreApi, 'Timestamp' | 'serverTimestamp'>;
 
 function isPlainMap(value: object): value is Record<string, unknown> {
   const prototype: unknown = Object.getPrototypeOf(value);
@@ -8,7 +16,8 @@ function isPlainMap(value: object): value is Record<string, unknown> {
 }
 
 /** The app's values as the SDK writes them: timestamps and dates become the SDK's timestamp. */
-export function toSdkValue(value: FieldValue, SdkTimestamp: SdkTimestampClass): unknown {
+export function toSdkValue(value: FieldValue, api: ValueApi): unknown {
+  const SdkTimestamp = api.Timestamp;
   if (
     value === null ||
     typeof value === 'string' ||
@@ -18,22 +27,23 @@ export function toSdkValue(value: FieldValue, SdkTimestamp: SdkTimestampClass): 
     return value;
   }
   if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof ServerTimestamp) return api.serverTimestamp();
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime()))
       throw new StoreError('invalid-argument', 'Cannot store an invalid date');
     const timestamp = Timestamp.fromDate(value);
     return new SdkTimestamp(timestamp.seconds, timestamp.nanoseconds);
   }
-  if (typeof value === 'object' && isPlainMap(value)) return toSdkData(value, SdkTimestamp);
+  if (typeof value === 'object' && isPlainMap(value)) return toSdkData(value, api);
   // Anything else (undefined, arrays, class instances) the other backend cannot store either.
   throw new StoreError('invalid-argument', `Cannot store a value of type ${describe(value)}`);
 }
 
-export function toSdkData(fields: FieldMap, SdkTimestamp: SdkTimestampClass): SdkData {
+export function toSdkData(fields: FieldMap, api: ValueApi): SdkData {
   const data: SdkData = {};
   for (const [field, value] of Object.entries(fields)) {
     try {
-      data[field] = toSdkValue(value, SdkTimestamp);
+      data[field] = toSdkValue(value, api);
     } catch (error) {
       if (error instanceof StoreError) throw new StoreError(error.code, `${field}: ${error.message}`);
       throw error;

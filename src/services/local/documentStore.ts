@@ -11,6 +11,7 @@ import {
   type WriteBatch,
 } from '../documentStore';
 import { DeviceCache } from './store/deviceCache';
+import { Timestamp } from '../timestamp';
 import { Faults } from './store/faults';
 import { Network } from './store/network';
 import {
@@ -394,8 +395,12 @@ export class LocalDocumentStore implements DocumentStore {
   private commit(writes: readonly Write[]): () => void {
     if (writes.length === 0) return () => undefined;
     const staged = new Map<string, StoredMap>();
+    const now = Timestamp.now();
     for (const write of writes) {
-      staged.set(write.path, write.apply(staged.get(write.path) ?? this.documents.get(write.path)?.data));
+      staged.set(
+        write.path,
+        write.apply(staged.get(write.path) ?? this.documents.get(write.path)?.data, now),
+      );
     }
     const version = ++this.sequence;
     const before = new Map<string, StoredDocument | undefined>();

@@ -18,6 +18,7 @@ const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 export class LocalMessaging implements Messaging {
   private token: string | null;
   private readonly subscribed: Set<string>;
+  private readonly refreshListeners = new Set<(token: string) => void>();
 
   constructor(private readonly options: LocalMessagingOptions = {}) {
     this.token = options.state?.token ?? null;
@@ -30,6 +31,27 @@ export class LocalMessaging implements Messaging {
       this.options.onChange?.();
     }
     return this.token;
+  }
+
+  /** Nothing to ask on the embedded backend: no messages are shown. */
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): () => void {
+    this.refreshListeners.add(listener);
+    return () => {
+      this.refreshListeners.delete(listener);
+    };
+  }
+
+  /** A new token, as the messaging service issues one when it renews the installation's. */
+  refreshToken(): string {
+    const token = `local-token-${randomId(32)}`;
+    this.token = token;
+    this.options.onChange?.();
+    for (const listener of [...this.refreshListeners]) listener(token);
+    return token;
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { monthKey } from '../../../src/helper/dates';
 import * as cardColours from '../../../src/pages/main/cardColours';
 import * as welcome from '../../../src/pages/main/welcomeLines';
 import type { Unsubscribe } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
+import { stored } from '../../support/backend';
 import { mediaItem } from '../../support/media';
 import {
   badge,
@@ -199,5 +200,28 @@ describe('notifications', () => {
     expect(ended).toHaveLength(0);
     screen.unmount();
     expect(ended).toHaveLength(2);
+  });
+});
+
+// Messages reach the phone by its token, which the messaging service may renew at any time.
+describe('a renewed messaging token', () => {
+  it('is stored in the farmer’s record while the farmer is signed in', async () => {
+    const home = await openHome();
+    await loaded();
+    const token = home.services.messaging.refreshToken();
+    await waitFor(async () =>
+      expect((await stored(home.services, home.user.documentPath()))?.token).toBe(token),
+    );
+    expect(home.user.token).toBe(token);
+  });
+
+  it('that cannot be stored is logged, and the screen carries on', async () => {
+    const home = await openHome();
+    await loaded();
+    home.services.store.faults.fail({ op: 'update', path: 'users', times: 1 });
+    home.services.messaging.refreshToken();
+    await waitFor(() =>
+      expect(home.logged).toContainEqual(expect.stringMatching(/^the new messaging token was not stored:/)),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { displayDate, monthKey } from '../../../src/helper/dates';
-import { QueryModel } from '../../../src/models/QueryModel';
+import { QUERY_MAX_LENGTH, QueryModel } from '../../../src/models/QueryModel';
 import type { FieldMap } from '../../../src/services';
 import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
 import { at, farmerRecord, startHome, storedQuery, type Harness } from './homeHarness';
@@ -306,6 +306,20 @@ describe('asking a query', () => {
     fireEvent.press(screen.getByLabelText('Ask'));
     await screen.findByText('Your query is submitted');
     expect((await storedQueries(harness)).map((query) => query.query)).toEqual(['Which seed for cotton?']);
+  });
+
+  it('counts the characters against the bound the security rules hold, and stops typing there', async () => {
+    const harness = await openQueries();
+    await openAskSheet();
+    expect(screen.getByText(`0/${QUERY_MAX_LENGTH}`)).toBeTruthy();
+    expect(askSheetField().props.maxLength).toBe(QUERY_MAX_LENGTH);
+
+    fireEvent.changeText(askSheetField(), 'ਕਣਕ '.repeat(QUERY_MAX_LENGTH / 4));
+    expect(screen.getByText(`${QUERY_MAX_LENGTH}/${QUERY_MAX_LENGTH}`)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Ask'));
+    expect(await screen.findByText('Your query is submitted')).toBeTruthy();
+    const [query] = await storedQueries(harness);
+    expect(query?.query).toHaveLength(QUERY_MAX_LENGTH - 1);
   });
 
   it('starts with an empty field each time, and the back arrow sends nothing', async () => {

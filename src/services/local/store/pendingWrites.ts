@@ -1,6 +1,7 @@
 import { StoreError } from '../../documentStore';
+import { Timestamp } from '../../timestamp';
 import { decodeState, encodeState } from './stateCodec';
-import { sameValue, type StoredMap } from './values';
+import { markServerTimes, sameValue, type StoredMap, unmarkServerTimes } from './values';
 import { buildWrite, type Write, type WriteKind } from './writes';
 
 /** The operation a pending entry came from, as fault rules name it. */
@@ -9,6 +10,8 @@ export type PendingOp = 'update' | 'commit';
 export interface PendingEntry {
   readonly op: PendingOp;
   readonly writes: readonly Write[];
+  /** When it was made: what its server timestamps read as until the server has them. */
+  readonly madeAt: Timestamp;
   /** Resolves false when the entry could not be kept on the device and was dropped. */
   kept: Promise<boolean>;
   /** The caller's promise; absent for entries saved by an earlier run of the app. */
@@ -32,7 +35,13 @@ export class PendingWrites {
   }
 
   add(op: PendingOp, writes: readonly Write[], settle?: PendingEntry['settle']): PendingEntry {
-    const entry: PendingEntry = { op, writes, kept: Promise.resolve(true), ...(settle && { settle }) };
+    const entry: PendingEntry = {
+      op,
+      writes,
+      madeAt: Timestamp.now(),
+      kept: Promise.resolve(true),
+      ...(settle && { settle }),
+    };
     this.entries.push(entry);
     return entry;
   }
@@ -52,10 +61,10 @@ export class PendingWrites {
    */
   overlay(base: (path: string) => StoredMap | undefined): Map<string, StoredMap> {
     const changed = new Map<string, StoredMap>();
-    for (const { writes } of this.entries) {
+    for (const { writes, madeAt } of this.entries) {
       for (const write of writes) {
         try {
-          changed.set(write.path, write.apply(changed.get(write.path) ?? base(write.path)));
+          changed.set(write.path, write.apply(changed.get(write.path) ?? base(write.path), madeAt));
         } catch (error) {
           if (!(error instanceof StoreError)) throw error;
         }
@@ -71,7 +80,7 @@ export class PendingWrites {
       writes: writes.map(({ kind, path, fields }) => ({
         kind,
         path,
-        fields: encodeState([[path, fields]])[path],
+        fields: encodeState([[path, markServerTimes(fields)]])[path],
       })),
     }));
   }
@@ -96,8 +105,9 @@ export class PendingWrites {
             throw new Error(`Saved pending write is not readable: ${JSON.stringify(write)}`);
           }
           const decoded = decodeState({ [path]: fields })[path] ?? {};
-          return buildWrite(kind as WriteKind, path, decoded);
+          return buildWrite(kind as WriteKind, path, unmarkServerTimes(decoded as StoredMap));
         }),
+        madeAt: Timestamp.now(),
         kept: Promise.resolve(true),
       };
     });

@@ -1,4 +1,4 @@
-import { type DocumentData, type FieldMap, StoreError } from '../../documentStore';
+import { type DocumentData, type FieldMap, ServerTimestamp, StoreError } from '../../documentStore';
 import { Timestamp } from '../../timestamp';
 import { fieldSegments } from './paths';
 
@@ -45,6 +45,7 @@ function storedValue(value: unknown, where: string, field: string): StoredValue 
     return value;
   }
   if (value instanceof Timestamp) return value;
+  if (value instanceof ServerTimestamp) return COMMIT_TIME;
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid(where, field, 'an invalid Date cannot be stored');
     return Timestamp.fromDate(value);
@@ -61,6 +62,43 @@ function storedMap(map: Record<string, unknown>, where: string, prefix: string):
     copy[name] = storedValue(value, where, field);
   }
   return copy;
+}
+
+/** Stands for a server timestamp until the commit that stores it; known by identity only. */
+const COMMIT_TIME = Timestamp.fromMicros(0);
+
+/** The value with `replace` applied to every value in it, maps walked first; untouched maps are shared. */
+function mapValues<V extends StoredValue>(value: V, replace: (value: StoredValue) => StoredValue): V {
+  if (isStoredMap(value)) {
+    let copy: Record<string, StoredValue> | undefined;
+    for (const [name, field] of Object.entries(value)) {
+      const resolved = mapValues(field, replace);
+      if (resolved !== field) (copy ??= { ...value })[name] = resolved;
+    }
+    return replace(copy ?? value) as V;
+  }
+  return replace(value) as V;
+}
+
+/** The value with every server timestamp in it set to the commit's time. */
+export function withCommitTime<V extends StoredValue>(value: V, now: Timestamp): V {
+  return mapValues(value, (field) => (field === COMMIT_TIME ? now : field));
+}
+
+// A write kept for later is saved as JSON, where the server timestamp's stand-in would read back
+// as a plain time at the epoch: it is saved as a map of its own instead.
+const SERVER_TIME_MARK = '$serverTime';
+
+export function markServerTimes(map: StoredMap): StoredMap {
+  return mapValues(map, (field) => (field === COMMIT_TIME ? { [SERVER_TIME_MARK]: true } : field));
+}
+
+export function unmarkServerTimes(map: StoredMap): StoredMap {
+  return mapValues(map, (field) =>
+    isStoredMap(field) && Object.keys(field).length === 1 && field[SERVER_TIME_MARK] === true
+      ? COMMIT_TIME
+      : field,
+  );
 }
 
 /** Validates and copies caller data; `where` names the document in error messages. */

@@ -5,8 +5,9 @@ import {
   type Transaction,
   type WriteBatch,
 } from '../../documentStore';
+import type { Timestamp } from '../../timestamp';
 import { documentSegments } from './paths';
-import { applyUpdate, mergeInto, type StoredMap, toStored, updatePaths } from './values';
+import { applyUpdate, mergeInto, type StoredMap, toStored, updatePaths, withCommitTime } from './values';
 
 export type WriteKind = 'set' | 'merge' | 'update';
 
@@ -18,19 +19,25 @@ export interface Write {
   readonly kind: WriteKind;
   readonly path: string;
   readonly fields: StoredMap;
-  apply(current: StoredMap | undefined): StoredMap;
+  /** `now` is the commit's time, for the write's server timestamps. */
+  apply(current: StoredMap | undefined, now: Timestamp): StoredMap;
 }
 
 export function setWrite(path: string, data: FieldMap): Write {
   documentSegments(path);
   const stored = toStored(data, path);
-  return { kind: 'set', path, fields: stored, apply: () => stored };
+  return { kind: 'set', path, fields: stored, apply: (_, now) => withCommitTime(stored, now) };
 }
 
 export function mergeWrite(path: string, data: FieldMap): Write {
   documentSegments(path);
   const stored = toStored(data, path);
-  return { kind: 'merge', path, fields: stored, apply: (current) => mergeInto(current, stored) };
+  return {
+    kind: 'merge',
+    path,
+    fields: stored,
+    apply: (current, now) => mergeInto(current, withCommitTime(stored, now)),
+  };
 }
 
 export function updateWrite(path: string, fields: FieldMap): Write {
@@ -41,9 +48,12 @@ export function updateWrite(path: string, fields: FieldMap): Write {
     kind: 'update',
     path,
     fields: stored,
-    apply: (current) => {
+    apply: (current, now) => {
       if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
-      return applyUpdate(current, updates);
+      return applyUpdate(
+        current,
+        updates.map(([segments, value]) => [segments, withCommitTime(value, now)]),
+      );
     },
   };
 }
@@ -121,5 +131,9 @@ export class LocalTransaction implements Transaction {
 
   update(path: string, fields: FieldMap): void {
     this.queued.push(queue(() => updateWrite(path, fields)));
+  }
+
+  set(path: string, data: FieldMap): void {
+    this.queued.push(queue(() => setWrite(path, data)));
   }
 }

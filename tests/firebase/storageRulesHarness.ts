@@ -1,0 +1,24 @@
+/**
+ * No Storage emulator runs on the build machines, so the Storage rules' checks are run by the
+ * Firestore emulator instead: the functions of storage.rules' "Checks" section, called by the
+ * same expressions as its paths, with a document `{ size, contentType }` standing for the new
+ * file. What this cannot show (the path match itself, Storage's own request fields) the README
+ * lists as checked on paper.
+ */
+export function storageChecksAsFirestoreRules(storageRules: string): string {
+  const start = storageRules.indexOf('// ---- Checks ----');
+  const end = storageRules.indexOf('// ---- Paths ----');
+  if (start < 0 || end < start) throw new Error('storage.rules has no "Checks" section before its "Paths"');
+  return `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+${storageRules.slice(start, end)}
+    match /pictures/{userId} {
+      allow get: if mayReadPicture(request.auth, userId);
+      allow create, update: if mayWritePicture(request.auth, userId, request.resource.data);
+      allow delete: if mayWritePicture(request.auth, userId, request.resource);
+    }
+  }
+}
+`;
+}
