@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ContentError, resetLocalBackend } from '../../src/services/local';
 import { STATE_KEY } from '../../src/services/local/persistence';
+import { documentKey } from '../../src/services/local/savedState';
 import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
 import { FARM_CONTENT, savedState, signIn, startFarm } from './backend';
 
@@ -33,12 +34,34 @@ describe('saving the state', () => {
     ['an uploaded file', (s) => s.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO)],
   ])('saves %s a short while after it, in one write', async (_, change) => {
     const services = await startFarm();
+    const atStart = await savedState();
+    jest.mocked(AsyncStorage.multiSet).mockClear();
     await change(services);
     await jest.advanceTimersByTimeAsync(50);
-    expect(await savedState()).toBeNull();
+    expect(await savedState()).toEqual(atStart);
     await jest.advanceTimersByTimeAsync(200);
-    expect(await savedState()).toMatchObject({ format: 1, documents: services.store.exportState() });
-    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
+    expect(await savedState()).not.toEqual(atStart);
+    expect(AsyncStorage.multiSet).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves only the documents written, each on its own, and the start they count from', async () => {
+    const services = await startFarm();
+    await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
+    await jest.advanceTimersByTimeAsync(250);
+    expect(await savedState()).toMatchObject({
+      format: 2,
+      startedAt: new Date(2026, 0, 15, 12, 0, 0).getTime(),
+      documents: { [USER_PATH]: services.store.exportDocument(USER_PATH) },
+    });
+    expect(Object.keys((await savedState())?.documents ?? {})).toEqual([USER_PATH]);
+  });
+
+  it('restores relative times of the content file as they were at the first start', async () => {
+    const first = await startFarm();
+    const created = (await first.store.getDocument(USER_PATH)).data()?.createDate;
+    await jest.advanceTimersByTimeAsync(3 * 24 * 3600 * 1000);
+    const next = await startFarm();
+    expect((await next.store.getDocument(USER_PATH)).data()?.createDate).toEqual(created);
   });
 
   it('restores documents, user, token, topics and files on the next start', async () => {
@@ -93,21 +116,16 @@ describe('saving the state', () => {
     await expect(next.messaging.getToken()).resolves.not.toBe(token);
   });
 
-  it.each([
-    ['not JSON', () => '{"format": 1, "contentHash": '],
-    ['another format', () => JSON.stringify({ format: 2 })],
-    [
-      'documents the store cannot read',
-      (saved: object) =>
-        JSON.stringify({ ...saved, documents: { [USER_PATH]: { createDate: { $micros: 'x' } } } }),
-    ],
-  ])('ignores a saved state that is %s and starts from the content file', async (_, broken) => {
+  it.each<[string, string, string]>([
+    ['not JSON', STATE_KEY, '{"format": 2, "contentHash": '],
+    ['another format', STATE_KEY, JSON.stringify({ format: 1 })],
+    ['not JSON in a document', documentKey(USER_PATH), '{"name": '],
+    ['a document the store cannot read', documentKey(USER_PATH), '{"createDate": {"$micros": "x"}}'],
+  ])('ignores a saved state that is %s and starts from the content file', async (_, key, broken) => {
     const first = await startFarm();
     await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await jest.advanceTimersByTimeAsync(250);
-    const saved = (await savedState()) as object;
-    await resetLocalBackend();
-    await AsyncStorage.setItem(STATE_KEY, broken(saved));
+    await AsyncStorage.setItem(key, broken);
 
     const next = await startFarm();
     const user = (await next.store.getDocument(USER_PATH)).data();
@@ -117,13 +135,13 @@ describe('saving the state', () => {
 
   it('keeps uploaded files in memory when storage is full, and still saves the rest', async () => {
     const services = await startFarm();
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('database or disk is full'));
+    jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('database or disk is full'));
     await services.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO);
     await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await jest.advanceTimersByTimeAsync(250);
 
     expect(await savedState()).toMatchObject({
-      files: {},
+      device: { files: {} },
       documents: { [USER_PATH]: { name: 'Gurpreet Singh' } },
     });
     await expect(services.fileStore.getDownloadURL('userProfilePictures/local-9876543210')).resolves.toEqual(

@@ -52,7 +52,7 @@ export class LocalDocumentStore implements DocumentStore {
   private documents = new Map<string, StoredDocument>();
   private sequence = 0;
   private readonly watchers = new Set<Watcher>();
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<(paths: readonly string[]) => void>();
   private readonly latencyMs: number;
 
   constructor(options: LocalDocumentStoreOptions = {}) {
@@ -70,17 +70,36 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** Replaces all content at once; nothing changes when a document is invalid. */
   load(documents: Record<string, FieldMap>): void {
-    if (typeof documents !== 'object' || documents === null) {
-      throw new StoreError('invalid-argument', 'load needs an object of document path to fields');
+    this.notifyChange(this.replaceAll(documents));
+  }
+
+  /** Replaces all content with what another window of the same store saved; change listeners are not told. */
+  loadExternal(documents: Record<string, FieldMap>): void {
+    this.replaceAll(documents);
+  }
+
+  /**
+   * A document as another window of the same store wrote it (null: removed). Live queries see it;
+   * change listeners do not, since it is saved already.
+   */
+  applyExternal(path: string, fields: FieldMap | null): void {
+    documentSegments(path);
+    const current = this.documents.get(path);
+    if (fields === null) {
+      if (!current) return;
+      this.documents.delete(path);
+    } else {
+      const data = toStored(fields, path);
+      if (current && sameValue(current.data, data)) return;
+      this.documents.set(path, { data, version: ++this.sequence });
     }
-    const version = ++this.sequence;
-    const loaded = new Map<string, StoredDocument>();
-    for (const [path, fields] of Object.entries(documents)) {
-      documentSegments(path);
-      loaded.set(path, { data: toStored(fields, path), version });
-    }
-    this.documents = loaded;
     this.refreshWatchers();
+  }
+
+  /** One document as `exportState()` gives it, or undefined when it does not exist. */
+  exportDocument(path: string): unknown {
+    const stored = this.documents.get(path);
+    return stored && encodeState([[path, stored.data]])[path];
   }
 
   /** JSON-safe copy of all documents, in path order; timestamps as `{"$micros": n}`. */
@@ -89,8 +108,8 @@ export class LocalDocumentStore implements DocumentStore {
     return encodeState(paths.map((path) => [path, (this.documents.get(path) as StoredDocument).data]));
   }
 
-  /** Called after every committed write. */
-  onChange(listener: () => void): Unsubscribe {
+  /** Called after every committed write, with the paths it wrote. */
+  onChange(listener: (paths: readonly string[]) => void): Unsubscribe {
     this.changeListeners.add(listener);
     return () => {
       this.changeListeners.delete(listener);
@@ -223,9 +242,13 @@ export class LocalDocumentStore implements DocumentStore {
     }
     for (const write of writes) this.stats.add(collectionIdOf(write.path), { writes: 1 });
     this.refreshWatchers();
+    this.notifyChange([...staged.keys()]);
+  }
+
+  private notifyChange(paths: readonly string[]): void {
     for (const listener of this.changeListeners) {
       try {
-        listener();
+        listener(paths);
       } catch (error) {
         // The write has happened: a failing listener must not turn it into a failure.
         this.defer(() => {
@@ -233,6 +256,22 @@ export class LocalDocumentStore implements DocumentStore {
         });
       }
     }
+  }
+
+  private replaceAll(documents: Record<string, FieldMap>): string[] {
+    if (typeof documents !== 'object' || documents === null) {
+      throw new StoreError('invalid-argument', 'load needs an object of document path to fields');
+    }
+    const version = ++this.sequence;
+    const loaded = new Map<string, StoredDocument>();
+    for (const [path, fields] of Object.entries(documents)) {
+      documentSegments(path);
+      loaded.set(path, { data: toStored(fields, path), version });
+    }
+    const changed = new Set([...this.documents.keys(), ...loaded.keys()]);
+    this.documents = loaded;
+    this.refreshWatchers();
+    return [...changed];
   }
 
   private run(query: CompiledQuery): [string, StoredMap][] {
