@@ -5,8 +5,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildConsole } from '../../scripts/build-console.mjs';
 import { artifactsRoot } from './artifacts.mjs';
-import { SIGN_IN_CODE } from './app.mjs';
+import { SIGN_IN_CODE, STAFF_CODE } from './app.mjs';
 import { writeFixtures } from './fixtures.mjs';
 
 export const lastBuild = path.join(artifactsRoot, '.web');
@@ -52,6 +53,8 @@ function exportWeb(root, folder) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`the web export failed (exit ${result.status ?? result.signal}); see above.`);
   }
+  // The console is served beside the app, on the same origin, so that both share browser storage.
+  buildConsole({ root, outDir: path.join(folder, 'console'), env: { ...env, LOCAL_STAFF_CODE: STAFF_CODE } });
 }
 
 /**

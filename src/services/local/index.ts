@@ -1,6 +1,5 @@
 import type { Services } from '..';
 import type { AppSettings } from '../../settings';
-import type { Logger } from '../device';
 import { createDeviceServices } from '../platform';
 import { LocalPhoneAuth } from './auth';
 import { parseContent } from './content';
