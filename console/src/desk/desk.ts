@@ -1,5 +1,5 @@
 import { QueryModel } from '../../../src/models/QueryModel';
-import type { DocumentStore, Unsubscribe } from '../../../src/services/documentStore';
+import type { DocumentStore, QuerySpec, Unsubscribe } from '../../../src/services/documentStore';
 
 export type DeskFilter = 'pending' | 'answered';
 
@@ -15,6 +15,15 @@ export interface DeskList {
 }
 
 const millis = (question: QueryModel) => question.date?.toMillis() ?? 0;
+
+/** Every question of every month with this status: the one query the desk runs. */
+export function deskQuery(filter: DeskFilter): QuerySpec {
+  return {
+    collection: 'queries',
+    group: true,
+    where: [{ field: 'status', op: '==', value: filter === 'answered' }],
+  };
+}
 
 /**
  * Every question of every month with this status, live: pending ones oldest first (the longest
