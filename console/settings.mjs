@@ -16,7 +16,15 @@ export function consoleSettings(root, env, fs) {
     const file = env.FIREBASE_WEB_CONFIG;
     if (!file)
       fail('DRAV_BACKEND=firebase needs FIREBASE_WEB_CONFIG, the web app config of the project (JSON)');
-    return { backend, firebase: JSON.parse(fs.readFileSync(path.resolve(file), 'utf8')) };
+    let firebase;
+    try {
+      firebase = JSON.parse(fs.readFileSync(path.resolve(file), 'utf8'));
+    } catch (error) {
+      fail(`setting FIREBASE_WEB_CONFIG="${file}" is not a readable JSON file: ${error.message}`);
+    }
+    if (typeof firebase?.projectId !== 'string' || typeof firebase?.apiKey !== 'string')
+      fail(`setting FIREBASE_WEB_CONFIG="${file}" has no apiKey and projectId (the web app's config object)`);
+    return { backend, firebase };
   }
   const staffCode = env.LOCAL_STAFF_CODE || DEFAULT_STAFF_CODE;
   if (!/^\d{6}$/.test(staffCode)) fail(`setting LOCAL_STAFF_CODE="${staffCode}" is not six digits`);

@@ -14,3 +14,12 @@ export function buildConsole({ root, outDir, env = process.env }) {
     throw new Error(`the console's build failed (exit ${result.status ?? result.signal}); see above.`);
   }
 }
+
+// `npm run console`: the console alone, into dist/console, for the backend the environment names
+// (DRAV_BACKEND=firebase with FIREBASE_WEB_CONFIG for the team's hosted console).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+  const outDir = path.join(root, 'dist', 'console');
+  buildConsole({ root, outDir });
+  console.log(`The console is in ${outDir}; serve that folder at /console/.`);
+}

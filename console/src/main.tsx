@@ -2,16 +2,18 @@ import { createRoot } from 'react-dom/client';
 
 import { ConsoleApp } from './ConsoleApp';
 import './console.css';
-import type { StaffSignIn } from './backend/types';
+import type { ConsoleSettings, StaffSignIn } from './backend/types';
 
 async function staffSignIn(): Promise<StaffSignIn> {
   const settings = __CONSOLE_SETTINGS__;
-  // Each build carries one backend's code: the local console carries no Firebase.
-  if (__CONSOLE_BACKEND__ === 'firebase' && settings.backend === 'firebase')
-    return (await import('./backend/firebase')).firebaseSignIn(settings.firebase);
-  if (settings.backend !== 'local') throw new Error('The console was built for another backend');
+  // A literal in each build, so that each carries one backend's code only.
+  if (__CONSOLE_BACKEND__ === 'firebase') {
+    const { firebaseSignIn } = await import('./backend/firebase');
+    return firebaseSignIn((settings as Extract<ConsoleSettings, { backend: 'firebase' }>).firebase);
+  }
   const { localSignIn } = await import('./backend/local');
-  return localSignIn(settings.staffCode, settings.contentFile, settings.content);
+  const local = settings as Extract<ConsoleSettings, { backend: 'local' }>;
+  return localSignIn(local.staffCode, local.contentFile, local.content);
 }
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
