@@ -88,22 +88,12 @@ describe("the extension team's console beside the app", () => {
     await app.shot('answer on the phone');
 
     await desk.open('Answered');
-    await desk
-      .question('Which variety of cotton for Bathinda?')
-      .getByRole('button', { name: 'Edit answer' })
-      .click();
-    await desk
-      .question('Which variety of cotton for Bathinda?')
-      .getByLabel('Answer')
-      .fill('Sow PAU 1 in early May.');
-    await desk
-      .question('Which variety of cotton for Bathinda?')
-      .getByRole('button', { name: 'Save answer' })
-      .click();
-    await desk
-      .question('Which variety of cotton for Bathinda?')
-      .getByText('Sow PAU 1 in early May.')
-      .waitFor();
+    const answeredCard = desk.question('Which variety of cotton for Bathinda?');
+    await answeredCard.getByRole('button', { name: 'Edit answer' }).click();
+    await answeredCard.getByLabel('Answer').fill('Sow PAU 1 in early May.');
+    await answeredCard.getByRole('button', { name: 'Save answer' }).click();
+    await answeredCard.getByText('Sow PAU 1 in early May.').waitFor();
+    await storedInApp(app, { answer: 'Sow PAU 1 in early May.', status: true });
   });
 
   it('a picture published in the console is listed and on the home screen; withdrawn, it is gone', async (t) => {

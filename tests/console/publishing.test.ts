@@ -13,6 +13,7 @@ import {
 } from '../../console/src/publish/kinds';
 import { existingOf, saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
 import { type FormValues, validateForm } from '../../console/src/validation/form';
+import { ENTERED, pdf, picture as png } from './formValues';
 import { monthKey } from '../../src/helper/dates';
 import { AdvertisementModel } from '../../src/models/AdvertisementModel';
 import { Extra } from '../../src/models/Extra';
@@ -25,41 +26,6 @@ import { LocalDocumentStore } from '../../src/services/local/documentStore';
 import { Timestamp } from '../../src/services/timestamp';
 
 const NOW = new Date(2026, 4, 12, 9, 30);
-const blob = new Blob(['picture bytes'], { type: 'image/png' });
-const png = {
-  chosen: {
-    name: 'field.png',
-    size: 2048,
-    head: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]),
-    blob,
-  },
-};
-const pdf = {
-  chosen: { name: 'leaflet.pdf', size: 4096, head: new TextEncoder().encode('%PDF-1.7\n%abc'), blob },
-};
-
-/** Values a member of staff would enter for each kind, all of them fit to publish. */
-const VALID: Record<string, FormValues> = {
-  pictures: { title: ' Wheat rust ', description: 'Yellow stripes', url: png, sequence: '30' },
-  videos: {
-    title: 'Sowing',
-    description: '',
-    videoUrl: 'https://youtu.be/dQw4w9WgXcQ',
-    url: png,
-    sequence: '5',
-  },
-  documents: { title: 'Soil test', description: 'How to', url: pdf, sequence: '1' },
-  advertisements: { title: 'Seeds', description: 'At the mela', url: png, sequence: '2' },
-  announcement: { description: 'Kisan mela on Sunday', url: png, active: true },
-  notifications: { title: 'Rain', description: 'Heavy rain expected', empName: 'Dr. Kaur', empId: 'e-17' },
-  configuration: {
-    dravAndroidVersion: '12',
-    dravAppAndroidUpdateForce: true,
-    dravAppIosVersion: '9',
-    dravAppIosUpdateForce: false,
-  },
-};
-
 /** What the app converts each kind with. */
 const READ_BY: Record<string, (data: Record<string, unknown>) => unknown> = {
   pictures: MediaModel.toObject,
@@ -81,7 +47,7 @@ function setUp() {
   return { store, uploads, upload };
 }
 
-async function publish(kind: RecordKind, values = VALID[kind.key] as FormValues) {
+async function publish(kind: RecordKind, values = ENTERED[kind.key] as FormValues) {
   const { store, uploads, upload } = setUp();
   expect(validateForm(kind.fields, values)).toEqual({});
   const path = await saveRecord(store, upload, kind, values, null, NOW);
@@ -175,37 +141,37 @@ describe('editing keeps what the form does not show', () => {
 
 describe('bad input is refused before anything is written', () => {
   it.each<[string, RecordKind, FormValues, Record<string, string>]>([
-    ['no title', pictures, { ...VALID.pictures, title: '  ' }, { title: 'Required.' }],
+    ['no title', pictures, { ...ENTERED.pictures, title: '  ' }, { title: 'Required.' }],
     [
       'a fraction for the position',
       pictures,
-      { ...VALID.pictures, sequence: '2.5' },
+      { ...ENTERED.pictures, sequence: '2.5' },
       { sequence: 'A whole number, such as 10.' },
     ],
-    ['no picture', advertisements, { ...VALID.advertisements, url: null }, { url: 'Choose a picture.' }],
+    ['no picture', advertisements, { ...ENTERED.advertisements, url: null }, { url: 'Choose a picture.' }],
     [
       'a link without a video id',
       videos,
-      { ...VALID.videos, videoUrl: 'https://www.youtube.com/channel/UC123' },
+      { ...ENTERED.videos, videoUrl: 'https://www.youtube.com/channel/UC123' },
       { videoUrl: 'Not a YouTube link: use a watch, embed or youtu.be link.' },
     ],
     [
       'a picture for a document',
       documents,
-      { ...VALID.documents, url: png },
+      { ...ENTERED.documents, url: png },
       { url: '"field.png" is not a PDF file.' },
     ],
     [
       'a PDF for a picture',
       pictures,
-      { ...VALID.pictures, url: pdf },
+      { ...ENTERED.pictures, url: pdf },
       { url: '"leaflet.pdf" is not a JPEG, PNG, GIF or WebP picture.' },
     ],
-    ['no sender', notifications, { ...VALID.notifications, empName: '' }, { empName: 'Required.' }],
+    ['no sender', notifications, { ...ENTERED.notifications, empName: '' }, { empName: 'Required.' }],
     [
       'build 0',
       configuration,
-      { ...VALID.configuration, dravAppIosVersion: '0' },
+      { ...ENTERED.configuration, dravAppIosVersion: '0' },
       { dravAppIosVersion: 'Between 1 and 1000000.' },
     ],
   ])('%s', (_, kind, values, errors) => {
@@ -221,7 +187,7 @@ describe("withdrawing and ordering, as the farmer's lists show them", () => {
       ['B', '20'],
       ['C', '20'],
     ] as const) {
-      await saveRecord(store, upload, pictures, { ...VALID.pictures, title, sequence }, null, NOW);
+      await saveRecord(store, upload, pictures, { ...ENTERED.pictures, title, sequence }, null, NOW);
     }
     const listed = async () =>
       (await store.query(pictures.list(NOW))).docs.map(existingOf) as [Existing, Existing, Existing];

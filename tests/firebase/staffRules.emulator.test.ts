@@ -15,6 +15,7 @@ import { answerQuestion, deskQuery } from '../../console/src/desk/desk';
 import { RECORD_KINDS, pictures } from '../../console/src/publish/kinds';
 import { saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
 import type { FormValues } from '../../console/src/validation/form';
+import { ENTERED } from '../console/formValues';
 import { QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
 import type { DocumentStore, FieldMap } from '../../src/services/documentStore';
@@ -85,38 +86,6 @@ const pendingQuery = new QueryModel({
   answerDate: at(2),
 }).getMap();
 
-const picture = {
-  chosen: {
-    name: 'field.png',
-    size: 1024,
-    head: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    blob: new Blob(['png']),
-  },
-};
-const pdf = {
-  chosen: { ...picture.chosen, name: 'leaflet.pdf', head: new TextEncoder().encode('%PDF-1.7') },
-};
-/** What the team enters in each of the console's forms. */
-const ENTERED: Record<string, FormValues> = {
-  pictures: { title: 'Wheat rust', description: '', url: picture, sequence: '3' },
-  videos: {
-    title: 'Sowing',
-    description: '',
-    videoUrl: 'https://youtu.be/dQw4w9WgXcQ',
-    url: picture,
-    sequence: '1',
-  },
-  documents: { title: 'Soil test', description: '', url: pdf, sequence: '2' },
-  advertisements: { title: 'Seeds', description: '', url: picture, sequence: '1' },
-  announcement: { description: 'Kisan mela on Sunday', url: picture, active: true },
-  notifications: { title: 'Rain', description: 'Heavy rain tonight', empName: 'Dr. Kaur', empId: 'e-17' },
-  configuration: {
-    dravAndroidVersion: '12',
-    dravAppAndroidUpdateForce: true,
-    dravAppIosVersion: '9',
-    dravAppIosUpdateForce: false,
-  },
-};
 const upload = async (filePath: string) => `https://storage.example/${filePath}`;
 
 describeOrSkip(
