@@ -21,10 +21,10 @@ async function openLocalBackend(contentFile: string, content: string): Promise<C
   return {
     store: opened.store,
     // The file's bytes go into the record's address itself, as the app's own uploads on the web.
-    upload: async (_path, file) => {
+    upload: async (path, file) => {
       const address = URL.createObjectURL(file);
       try {
-        return await keepFile(_path, ++uploads, { uri: address });
+        return await keepFile(path, ++uploads, { uri: address });
       } finally {
         URL.revokeObjectURL(address);
       }
