@@ -153,6 +153,7 @@ describeOrSkip(
           data: (await store.getDocument(docPath)).data() as Record<string, unknown>,
         });
         await swapPositions(store, await read(first), await read(second));
+        expect((await store.query(pictures.list(NOW))).docs).toHaveLength(2);
       });
 
       it('list every pending and answered question, and answer one or edit the answer', async () => {
