@@ -54,7 +54,7 @@ for (const file of journeys) {
 
 let build;
 try {
-  build = prepareBuild({
+  build = await prepareBuild({
     root,
     reuse: process.env.E2E_SKIP_BUILD === '1',
     log: (line) => console.log(`browser suite: ${line}`),

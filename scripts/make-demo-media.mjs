@@ -352,10 +352,17 @@ function sceneArgs(width, height, crop, sky, seed) {
 const tmp = fs.mkdtempSync(path.join(fs.realpathSync(process.env.TMPDIR || '/tmp'), 'drav-media-'));
 
 /** A content picture: a farm scene with the item's title across the bottom. */
-function makePicture(file, { width, height, crop, sky, caption, seedText, play = false, align }) {
+/**
+ * `captionWidth` (share of the width) and `captionLift` (share of the height, above the bottom)
+ * keep the caption inside what a frame of another shape shows of the picture.
+ */
+function makePicture(
+  file,
+  { width, height, crop, sky, caption, seedText, play = false, align, captionWidth = 1, captionLift = 0 },
+) {
   const captionPng = captionFile(
     caption,
-    width,
+    Math.round(width * captionWidth),
     Math.round(width / 34),
     path.join(tmp, 'caption.png'),
     align,
@@ -377,6 +384,8 @@ function makePicture(file, { width, height, crop, sky, caption, seedText, play =
     captionPng,
     '-gravity',
     'south',
+    '-geometry',
+    `+0+${Math.round(height * captionLift)}`,
     '-composite',
     '-strip',
     '-interlace',
@@ -1068,9 +1077,16 @@ function main() {
     });
   }
   for (const item of videos) {
+    // The home screen frames a video's picture 180 high across the screen: about 2:1 on a phone,
+    // 1.7:1 at 320 px and 2.3:1 at 430 px, filled and cut to fit. At 2:1, with the caption
+    // centred in the middle three quarters and lifted off the bottom, every one of those frames
+    // shows the whole caption.
     makePicture(path.join(publicDemo, 'videos', `${item.id}.jpg`), {
       width: 800,
-      height: 450,
+      height: 400,
+      align: 'center',
+      captionWidth: 0.75,
+      captionLift: 0.08,
       crop: item.crop,
       sky: item.sky,
       caption: item.title,

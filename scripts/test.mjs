@@ -1,17 +1,52 @@
-// npm test: install what is missing, then typecheck, lint, Jest and the browser suite.
-import fs from 'node:fs';
-import path from 'node:path';
+// npm test: install what is missing, then typecheck, lint, Jest and the browser suite; the Android
+// and iOS bundles and a prebuild are made meanwhile, beside the steps that do not build the app.
+import { spawn } from 'node:child_process';
 
-import { ensureInstall, root, run } from './ensure-install.mjs';
+import { ensureInstall, root } from './ensure-install.mjs';
+import { buildNativeBundles } from './native-bundles.mjs';
+
+const besides = [];
+
+/** Stops `npm test`, once the work running beside the steps has ended (no build is left running). */
+async function stop(code) {
+  await Promise.allSettled(besides);
+  process.exit(code);
+}
+
+/** Runs one step's command from the project root; stops `npm test` when it fails. */
+function step(name, command, args) {
+  console.log(`\n== ${name}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit' });
+    child.on('exit', (code, signal) => {
+      if (code === 0) return resolve();
+      console.error(`\n${name}: ${command} ${args.join(' ')} failed (exit ${code ?? signal}).`);
+      stop(code || 1);
+    });
+  });
+}
+
+/** Starts work beside the next steps; `finished()` waits for it, stopping `npm test` if it failed. */
+function alongside(name, work) {
+  console.log(`\n== ${name} (alongside the next steps)`);
+  besides.push(work);
+  work.catch(() => {}); // reported by finished(), not as an unhandled rejection meanwhile
+  return {
+    async finished() {
+      try {
+        await work;
+      } catch (error) {
+        console.error(`\n${name}: ${error.message}`);
+        await stop(1);
+      }
+    },
+  };
+}
 
 ensureInstall();
-console.log('\n== typecheck');
-run('npx', ['tsc', '--noEmit']);
-console.log('\n== lint');
-run('npx', ['eslint', '.', '--max-warnings', '0']);
-console.log('\n== jest');
-run('npx', ['jest', '--ci']);
-if (fs.existsSync(path.join(root, 'e2e', 'run.mjs'))) {
-  console.log('\n== browser suite');
-  run('node', ['e2e/run.mjs']);
-}
+const nativeBundles = alongside('native bundles', buildNativeBundles({ root }));
+await step('typecheck', 'npx', ['tsc', '--noEmit']);
+await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+await step('jest', 'npx', ['jest', '--ci']);
+await nativeBundles.finished();
+await step('browser suite', 'node', ['e2e/run.mjs']);

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { Image } from 'expo-image';
@@ -10,6 +9,7 @@ import Toast from 'react-native-toast-message';
 
 import { fontFiles } from './helper/fonts';
 import { OverlayProvider } from './helper/OverlayProvider';
+import { GuardedNavigationContainer } from './helper/TapShield';
 import { toastConfig } from './helper/toastConfig';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import { FilesPage } from './pages/files_page';
@@ -87,7 +87,7 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
       <SafeAreaProvider>
         <ServicesContext.Provider value={boot.services}>
           <OverlayProvider>
-            <NavigationContainer>
+            <GuardedNavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="SplashPage" component={SplashPage} />
                 <Stack.Screen
@@ -106,7 +106,7 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
                 <Stack.Screen name="YoutubePage" component={YoutubePage} />
                 <Stack.Screen name="VideoPage" component={VideoPage} />
               </Stack.Navigator>
-            </NavigationContainer>
+            </GuardedNavigationContainer>
           </OverlayProvider>
           <Toast config={toastConfig} />
         </ServicesContext.Provider>

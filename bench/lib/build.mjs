@@ -1,30 +1,14 @@
 // Web exports for the benchmark: the app on the embedded backend, and the reference app (a bare
 // Expo app with the same navigation) made from bench/bare/ with the repository's own packages.
-import { spawn } from 'node:child_process';
+// Each on a bundler cache of its own, the app's checked for the settings it was built with.
 import fs from 'node:fs';
 import path from 'node:path';
 
-const EXPORT_LIMIT_MS = 300_000;
+import { checkWebSettings, exportApp } from '../../scripts/export.mjs';
 
-/** `npx expo export --platform web` into `outputDir`; its output is shown only when it fails. */
+/** `npx expo export --platform web` into `outputDir`, with source maps for the bytes by package. */
 function exportWeb({ cwd, outputDir, env }) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
-      { cwd, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_LIMIT_MS);
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`expo export in ${cwd} failed (${code ?? signal}):\n${output.slice(-4000)}`));
-    });
-  });
+  return exportApp({ cwd, platform: 'web', outputDir, env, args: ['--source-maps'] });
 }
 
 /** The app, as the browser suite builds it: embedded backend, a known sign-in code, no store links. */
@@ -41,6 +25,12 @@ export async function buildApp({ root, outputDir, signInCode }) {
       PLAY_STORE_URL: '',
       APP_STORE_URL: '',
     },
+  });
+  checkWebSettings(outputDir, {
+    backend: 'local',
+    signInCode,
+    autoVerify: false,
+    contentFile: path.join(root, 'content', 'demo.json'),
   });
 }
 

@@ -5,7 +5,7 @@ import { browserPerFile, openApp } from '../lib/app.mjs';
 import { content, shownDate } from '../lib/content.mjs';
 import { PICTURE_COUNT, fixtureUrl, pictureName } from '../lib/fixtures.mjs';
 import { cdpSession } from '../lib/cdp.mjs';
-import { swipe } from '../lib/gestures.mjs';
+import { swipe, touchesTaken } from '../lib/gestures.mjs';
 import { signIn } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
@@ -43,7 +43,9 @@ async function filesRead(app) {
 function builtEntries(app, kind) {
   return app.page.evaluate(
     (pattern) =>
+      // The home screen's latest pictures, beneath the list, carry the same titles.
       [...document.querySelectorAll('[role="button"][aria-label]')]
+        .filter((element) => !element.closest('[aria-label="MainPage"]'))
         .map((element) => element.getAttribute('aria-label'))
         .filter((label) => new RegExp(pattern).test(label)),
     `^${kind} \\d+$`,
@@ -64,6 +66,7 @@ function scrollUp(app) {
 
 /** Two fingers spreading apart around a point, as when zooming into a picture. */
 async function pinchOut(app, centre, spread = 120) {
+  await touchesTaken(app.page);
   const cdp = await cdpSession(app.page);
   const fingers = (gap) => [
     { x: centre.x - gap, y: centre.y, id: 1 },
@@ -146,10 +149,24 @@ describe('content lists and viewers', () => {
     await app.shot('image viewer');
     const picture = `/${pictureName(((25 - 1) % PICTURE_COUNT) + 1)}`;
     const fitted = await pictureWidth(app, picture);
+    assert.ok(fitted > 0, 'the picture is shown');
     await pinchOut(app, { x: 195, y: 400 });
-    await app.page.waitForTimeout(300);
+    // The zoom follows the fingers and may still be settling: wait for the picture to have grown.
+    await app
+      .guard(
+        app.page.waitForFunction(
+          ({ ending, least }) =>
+            [...document.querySelectorAll('img')].some(
+              (shown) => shown.src.endsWith(ending) && shown.getBoundingClientRect().width > least,
+            ),
+          { ending: picture, least: fitted * 1.5 },
+        ),
+      )
+      .catch((error) => {
+        if (error.name !== 'TimeoutError') throw error;
+      });
     const zoomed = await pictureWidth(app, picture);
-    assert.ok(fitted > 0 && zoomed > fitted * 1.5, `a pinch zooms into the picture (${fitted} to ${zoomed})`);
+    assert.ok(zoomed > fitted * 1.5, `a pinch zooms into the picture (${fitted} to ${zoomed})`);
     await app.shot('image zoomed');
 
     await app.tap(onScreen(app, 'Back'));
@@ -217,7 +234,7 @@ describe('content lists and viewers', () => {
     });
     await app.tap(onScreen(app, { role: 'button', name: 'Soil test' }));
     await app.waitFor({ role: 'heading', name: 'Soil test' });
-    await app.waitFor(onScreen(app, 'Loading'));
+    await app.waitFor(onScreen(app, 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ'));
     await app.shot('document downloading');
     release();
     await app.guard(app.page.waitForFunction(() => document.querySelector('iframe[src^="blob:"]') !== null));
@@ -228,7 +245,7 @@ describe('content lists and viewers', () => {
     await app.page.waitForTimeout(1500);
     await app.shot('document viewer');
 
-    await app.tap(onScreen(app, 'Back'));
+    await app.tap(onScreen(app, 'ਵਾਪਸ'));
     await app.waitFor({ role: 'heading', name: 'ਦਸਤਾਵੇਜ਼' });
     assert.equal(await app.page.locator('iframe[src^="blob:"]').count(), 0);
   });

@@ -19,23 +19,8 @@ async function homeLoaded(app, imagesLabel = 'Images') {
   await app.waitFor(app.page.getByTestId('shortcuts').getByLabel(imagesLabel, { exact: true }));
 }
 
-/** The label of the carousel slide nearest the middle of the screen. */
-async function centredSlide(app) {
-  return app.page.evaluate(() => {
-    const band = document.querySelector('[aria-label="Advertisements"]');
-    const middle = window.innerWidth / 2;
-    let best = null;
-    for (const slide of band?.querySelectorAll('[role="img"][aria-label]') ?? []) {
-      const box = slide.getBoundingClientRect();
-      const distance = Math.abs(box.left + box.width / 2 - middle);
-      if (box.width > 0 && (!best || distance < best.distance))
-        best = { label: slide.getAttribute('aria-label'), distance };
-    }
-    return best?.label ?? null;
-  });
-}
-
-async function waitForCentredSlide(app, label, timeout) {
+/** Waits until that slide stands still in the middle (within the suite's wait, unless given). */
+async function waitForCentredSlide(app, label, timeout = undefined) {
   await app.guard(
     app.page.waitForFunction(
       (wanted) => {
@@ -54,8 +39,11 @@ async function waitForCentredSlide(app, label, timeout) {
   );
 }
 
+// The menu and its button are named in the farmer's language.
+const SIDE_MENU = ['Side menu', 'ਪਾਸੇ ਦਾ ਮੀਨੂ'];
+
 function sideMenu(app) {
-  return app.page.getByLabel('Side menu', { exact: true });
+  return app.page.getByLabel(new RegExp(`^(${SIDE_MENU.join('|')})$`));
 }
 
 /** Waits until the menu has slid all the way in. */
@@ -63,13 +51,17 @@ async function menuShown(app) {
   await app.waitFor(sideMenu(app));
   await app.guard(
     app.page.waitForFunction(
-      () => document.querySelector('[aria-label="Side menu"]')?.getBoundingClientRect().left === 0,
+      (labels) =>
+        labels.some(
+          (label) => document.querySelector(`[aria-label="${label}"]`)?.getBoundingClientRect().left === 0,
+        ),
+      SIDE_MENU,
     ),
   );
 }
 
 async function openMenu(app) {
-  await app.tap('Open menu');
+  await app.tap(app.page.getByLabel(/^(Open menu|ਮੀਨੂ ਖੋਲ੍ਹੋ)$/));
   await menuShown(app);
 }
 
@@ -97,8 +89,10 @@ describe('home screen', () => {
   });
 
   it('shows the active advertisements, advancing by itself and by a swipe; none leaves an empty band', async (t) => {
+    // Three slides, so that a swipe to the right (back) is told apart from advancing by itself (on).
     const start = content()
       .user(farmer())
+      .advertisement()
       .advertisement()
       .advertisement()
       .advertisement({ title: 'Withdrawn offer', active: false })
@@ -106,22 +100,24 @@ describe('home screen', () => {
     const app = await openApp(browser, { test: t, content: start });
     await signIn(app, MOBILE);
     await homeLoaded(app);
-    await waitForCentredSlide(app, 'Advertisement 1', 5_000);
+    await waitForCentredSlide(app, 'Advertisement 1');
     assert.equal(await app.label('Withdrawn offer').count(), 0);
     await app.shot('first slide');
-    // Every 8 seconds, with an animation under a second.
-    await waitForCentredSlide(app, 'Advertisement 2', 11_000);
+    // It advances every 8 seconds: the bound is the interval with room for a loaded machine.
+    await waitForCentredSlide(app, 'Advertisement 2', 30_000);
     await app.shot('advanced by itself');
-    await app.swipe('Advertisements', 'left');
-    await waitForCentredSlide(app, 'Advertisement 1', 3_000);
-    assert.equal(
-      await centredSlide(app),
-      'Advertisement 1',
-      'the loop wraps from the last slide to the first',
-    );
-    // A swipe to the right away from the screen's edge belongs to the carousel, not to the menu.
+    // Back from the first slide to the last: only a swipe goes back, so no bound on the machine's speed.
     await app.swipe('Advertisements', 'right');
-    await waitForCentredSlide(app, 'Advertisement 2', 3_000);
+    await waitForCentredSlide(app, 'Advertisement 1');
+    // A swipe to the right away from the screen's edge belongs to the carousel, not to the menu.
+    assert.equal(await sideMenu(app).count(), 0);
+    await app.swipe('Advertisements', 'right');
+    await waitForCentredSlide(app, 'Advertisement 3');
+    await app.shot('swiped back past the first');
+    // On from the last slide to the first. Advancing by itself would end there too, but not
+    // before 8 seconds after the last swipe; these swipes leave the slide within a second.
+    await app.swipe('Advertisements', 'left');
+    await waitForCentredSlide(app, 'Advertisement 1', 6_000);
     assert.equal(await sideMenu(app).count(), 0);
 
     const empty = await openApp(browser, {

@@ -24,10 +24,10 @@ function farmer(preferredLanguage = 0) {
     .build();
 }
 
-async function openProfileInEditMode(app, title = 'Profile') {
+async function openProfileInEditMode(app, title = 'Profile', edit = 'Edit profile') {
   await app.tap({ role: 'button', name: title });
   await app.waitFor({ role: 'heading', name: title });
-  await app.tap('Edit profile');
+  await app.tap(edit);
 }
 
 /** Takes a "photo" through the browser's file chooser. */
@@ -94,7 +94,7 @@ describe('profile', () => {
   it('in Punjabi the title, the labels and Update are Punjabi, the confirmation stays English', async (t) => {
     const app = await openApp(browser, { test: t, content: farmer(1) });
     await signIn(app, FARMER);
-    await openProfileInEditMode(app, 'ਪ੍ਰੋਫਾਈਲ');
+    await openProfileInEditMode(app, 'ਪ੍ਰੋਫਾਈਲ', 'ਪ੍ਰੋਫਾਈਲ ਸੋਧੋ');
     for (const label of ['ਨਾਮ', 'ਮੋਬਾਈਲ', 'ਪਿਤਾ ਦਾ ਨਾਮ', 'ਜ਼ਿਲ੍ਹਾ', 'ਪਿੰਡ']) await app.waitForText(label);
     await app.assertPunjabiRendered();
     await app.shot('edit mode in Punjabi');

@@ -92,13 +92,13 @@ describe('queries', () => {
     const app = await openApp(browser, { test: t, content: farmerWithQueries() });
     await signIn(app, FARMER);
     await openQueries(app);
-    await app.tap({ role: 'button', name: 'Leaves of my wheat are yellow.' });
+    await app.tap(app.page.getByRole('button', { name: /^Leaves of my wheat are yellow\., / }));
     await app.waitForText(`Answered on ${shownDate(ANSWERED)}: `);
     await app.waitForText('Spray urea, 2% solution.');
     await app.shot('answered query');
     await app.tap(button('Back'));
 
-    await app.tap({ role: 'button', name: 'When to sow mustard?' });
+    await app.tap(app.page.getByRole('button', { name: /^When to sow mustard\?, / }));
     await app.waitForText('Q: When to sow mustard?');
     assert.equal(await app.text(/^Answered on/).count(), 0, 'a pending query has no answer block');
     await app.shot('pending query');
@@ -145,7 +145,7 @@ describe('queries', () => {
     await app.assertPunjabiRendered();
     await app.shot('list in Punjabi');
 
-    await app.tap({ role: 'button', name: 'Leaves of my wheat are yellow.' });
+    await app.tap(app.page.getByRole('button', { name: /^Leaves of my wheat are yellow\., / }));
     await app.waitForText(`ਤੇ ਜਵਾਬ ਦਿੱਤਾ ${shownDate(ANSWERED)}: `);
     await app.waitFor({ role: 'heading', name: 'ਪ੍ਰਸ਼ਨ' });
     await app.assertPunjabiRendered();

@@ -1,26 +1,19 @@
 // The web export the suite serves. Each run serves a folder of its own, so that runs side by side
 // in one work tree (or a rebuild) never change the files another run is serving; the newest
-// complete build is kept as `.web` for E2E_SKIP_BUILD=1.
-import { spawnSync } from 'node:child_process';
+// complete build is kept as `.web` for E2E_SKIP_BUILD=1. Every build, fresh or reused, is checked
+// for the suite's settings before a journey starts.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildConsole } from '../../scripts/build-console.mjs';
+import { checkWebSettings, exportApp } from '../../scripts/export.mjs';
+import { isRunning } from '../../scripts/processes.mjs';
 import { artifactsRoot } from './artifacts.mjs';
 import { SIGN_IN_CODE, STAFF_CODE } from './app.mjs';
 import { writeFixtures } from './fixtures.mjs';
 
 export const lastBuild = path.join(artifactsRoot, '.web');
 const RUN_FOLDER = /^\.web-(\d+)$/;
-
-function isRunning(pid) {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return error.code === 'EPERM';
-  }
-}
 
 /** Folders left by runs that were killed. */
 function removeAbandoned() {
@@ -32,36 +25,38 @@ function removeAbandoned() {
   }
 }
 
-function exportWeb(root, folder) {
-  // The suite's own settings, whatever the shell has: journeys rely on them.
-  const env = {
-    ...process.env,
-    DRAV_BACKEND: 'local',
-    LOCAL_SIGN_IN_CODE: SIGN_IN_CODE,
-    LOCAL_AUTO_VERIFY: 'false',
-    LOCAL_CONTENT: '',
-    PLAY_STORE_URL: '',
-    APP_STORE_URL: '',
-  };
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`the web export failed (exit ${result.status ?? result.signal}); see above.`);
-  }
+/** The suite's own settings, whatever the shell has: journeys rely on them. */
+const SETTINGS = {
+  DRAV_BACKEND: 'local',
+  LOCAL_SIGN_IN_CODE: SIGN_IN_CODE,
+  LOCAL_AUTO_VERIFY: 'false',
+  LOCAL_CONTENT: '',
+  PLAY_STORE_URL: '',
+  APP_STORE_URL: '',
+};
+
+async function exportWeb(root, folder) {
+  await exportApp({ cwd: root, platform: 'web', outputDir: folder, env: SETTINGS });
   // The console is served beside the app, on the same origin, so that both share browser storage.
-  buildConsole({ root, outDir: path.join(folder, 'console'), env: { ...env, LOCAL_STAFF_CODE: STAFF_CODE } });
+  const env = { ...process.env, ...SETTINGS, LOCAL_STAFF_CODE: STAFF_CODE };
+  buildConsole({ root, outDir: path.join(folder, 'console'), env });
+}
+
+/** Journeys sign in with the suite's code and start from the bundled demo content (unless injected). */
+function checkSettings(root, folder) {
+  checkWebSettings(folder, {
+    backend: 'local',
+    signInCode: SIGN_IN_CODE,
+    autoVerify: false,
+    contentFile: path.join(root, 'content', 'demo.json'),
+  });
 }
 
 /**
  * Builds the web app (or, with `reuse`, copies the last build when there is one) into this run's
  * folder, with the content fixtures beside it. `finish()` keeps a fresh build as the last one.
  */
-export function prepareBuild({ root, reuse, log = console.log }) {
+export async function prepareBuild({ root, reuse, log = console.log }) {
   removeAbandoned();
   const folder = path.join(artifactsRoot, `.web-${process.pid}`);
   fs.rmSync(folder, { recursive: true, force: true });
@@ -72,9 +67,10 @@ export function prepareBuild({ root, reuse, log = console.log }) {
   } else {
     log('building the web app on the embedded backend…');
     const started = Date.now();
-    exportWeb(root, folder);
+    await exportWeb(root, folder);
     log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
+  checkSettings(root, folder);
   writeFixtures(folder);
 
   const finish = () => {

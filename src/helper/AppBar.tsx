@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from './AppColors';
 import { AppText } from './AppText';
+import { useFarmerText } from './farmerLanguage';
 
 export interface AppBarProps {
   title?: string;
@@ -38,6 +39,7 @@ export function AppBar({
 }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const showBack = onBack !== undefined || inertBack;
+  const back = useFarmerText('back');
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }, raised && styles.raised]}>
       <View style={styles.row}>
@@ -45,7 +47,7 @@ export function AppBar({
           (showBack ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={back}
               onPress={onBack}
               style={styles.iconButton}
               hitSlop={4}

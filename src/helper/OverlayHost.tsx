@@ -1,9 +1,11 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from './AppColors';
 import { BottomSheetFrame } from './BottomSheet';
+import { useFarmerText } from './farmerLanguage';
+import { useCovered, useFocusInside } from './modal';
 import type { OverlayLayer, OverlayStack } from './overlayStack';
 import { useSystemBack } from './systemBack';
 
@@ -19,9 +21,10 @@ function useKeyboardHandOver(stack: OverlayStack): void {
 }
 
 function Scrim({ onPress }: { onPress?: () => void }) {
+  const close = useFarmerText('close');
   if (!onPress) return <View style={styles.scrim} />;
   return (
-    <Pressable style={styles.scrim} onPress={onPress} accessibilityRole="button" accessibilityLabel="Close" />
+    <Pressable style={styles.scrim} onPress={onPress} accessibilityRole="button" accessibilityLabel={close} />
   );
 }
 
@@ -42,14 +45,18 @@ function DialogFrame({ children }: { children: ReactNode }) {
 }
 
 function LayerView({ layer, isTop, stack }: { layer: OverlayLayer; isTop: boolean; stack: OverlayStack }) {
+  const ref = useRef<View>(null);
+  useFocusInside(ref, true);
+  const covered = useCovered(ref, !isTop);
   return (
     // Layers beneath the top one are covered: no touches, and hidden from screen readers.
     <View
+      ref={ref}
       style={[StyleSheet.absoluteFill, !isTop && styles.inert]}
       role="dialog"
       aria-modal={isTop}
       accessibilityViewIsModal={isTop}
-      aria-hidden={!isTop}
+      {...covered}
     >
       <Scrim onPress={isTop && layer.dismissOnTapOutside ? () => stack.tapOutside() : undefined} />
       {layer.kind === 'sheet' ? (

@@ -1,9 +1,12 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useCovered } from './modal';
 import { OverlayHost } from './OverlayHost';
 import type { OverlayContext } from './overlays';
 import { OverlayStack } from './overlayStack';
+import { TapGuardContext, TapShield, useHoldOnOpen } from './TapShield';
+import { TapGuard } from './tapGuard';
 
 const OverlayStackContext = createContext<OverlayStack | null>(null);
 
@@ -20,16 +23,23 @@ interface OverlayProviderProps {
  */
 export function OverlayProvider({ stack, children }: OverlayProviderProps) {
   const [ownStack] = useState(() => new OverlayStack());
+  const [guard] = useState(() => new TapGuard());
   const active = stack ?? ownStack;
   const covered = useSyncExternalStore(active.subscribe, () => active.depth > 0);
+  useHoldOnOpen(guard, active);
+  const screens = useRef<View>(null);
+  const coveredProps = useCovered(screens, covered);
   return (
     <OverlayStackContext.Provider value={active}>
-      <View style={styles.fill}>
-        <View style={[styles.fill, covered && styles.inert]} aria-hidden={covered}>
-          {children}
+      <TapGuardContext.Provider value={guard}>
+        <View style={styles.fill}>
+          <View ref={screens} style={[styles.fill, covered && styles.inert]} {...coveredProps}>
+            {children}
+          </View>
+          <OverlayHost stack={active} />
+          <TapShield guard={guard} />
         </View>
-        <OverlayHost stack={active} />
-      </View>
+      </TapGuardContext.Provider>
     </OverlayStackContext.Provider>
   );
 }

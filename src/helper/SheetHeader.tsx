@@ -3,22 +3,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { AppText } from './AppText';
+import { useFarmerText } from './farmerLanguage';
 
 interface SheetHeaderProps {
   title: string;
   onBack: () => void;
-  backLabel?: string;
 }
 
 /** The band across the top of a full sheet: a back arrow and the sheet's title, white on teal. */
-export function SheetHeader({ title, onBack, backLabel = 'Back' }: SheetHeaderProps) {
+export function SheetHeader({ title, onBack }: SheetHeaderProps) {
+  const back = useFarmerText('back');
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel={backLabel}
+          accessibilityLabel={back}
           style={styles.backButton}
         >
           <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />

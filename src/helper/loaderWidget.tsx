@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AppColors } from './AppColors';
+import { useFarmerText } from './farmerLanguage';
 
 interface SpinnerProps {
   size: number;
@@ -22,11 +23,12 @@ export function Spinner({
   color = AppColors.colorPrimary,
   trackColor = 'transparent',
 }: SpinnerProps) {
+  const loading = useFarmerText('loading');
   return (
     <Animated.View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={loading}
       aria-busy
       style={{
         width: size,
@@ -45,15 +47,28 @@ export function Spinner({
   );
 }
 
-/** Stands where content will appear once loaded: a spinner centred in the space it is given. */
-export function LoaderWidget({ style }: { style?: StyleProp<ViewStyle> }) {
+const LOADER_SIZE = 36;
+
+/**
+ * Stands where content will appear once loaded: a spinner centred in the space it is given.
+ * `finished` (what it stood for has been drawn over it) keeps its room but leaves no spinner
+ * behind for a screen reader to announce.
+ */
+export function LoaderWidget({
+  style,
+  finished = false,
+}: {
+  style?: StyleProp<ViewStyle>;
+  finished?: boolean;
+}) {
   return (
     <View style={[styles.centre, style]}>
-      <Spinner size={36} strokeWidth={4} />
+      {finished ? <View style={styles.room} /> : <Spinner size={LOADER_SIZE} strokeWidth={4} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  room: { width: LOADER_SIZE, height: LOADER_SIZE },
 });

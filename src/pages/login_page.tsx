@@ -5,7 +5,7 @@ import { AppText } from '../helper/AppText';
 import type { ScreenProps } from '../navigation';
 import { FilledButton, Heading, InputCard, LoginAppBar, loginStyles } from './login/loginParts';
 import { loginTexts } from './login/loginTexts';
-import { CODE_LENGTH, PHONE_LENGTH, useSignInFlow } from './login/useSignInFlow';
+import { CODE_LENGTH, TYPED_PHONE_LENGTH, useSignInFlow } from './login/useSignInFlow';
 
 type SignIn = ReturnType<typeof useSignInFlow>;
 
@@ -19,7 +19,7 @@ function phoneNumberUi(signIn: SignIn) {
         field={{
           value: signIn.phone,
           onChangeText: signIn.setPhone,
-          maxLength: PHONE_LENGTH,
+          maxLength: TYPED_PHONE_LENGTH,
           keyboardType: 'phone-pad',
           inputMode: 'tel',
           autoComplete: 'tel-national',
@@ -55,7 +55,7 @@ function _otpUi(signIn: SignIn) {
           onSubmitEditing: signIn.login,
         }}
       />
-      <AppText style={loginStyles.note}>{`${loginTexts.codeSentTo}${signIn.phone}.`}</AppText>
+      <AppText style={loginStyles.note}>{`${loginTexts.codeSentTo}${signIn.sentTo}.`}</AppText>
       <FilledButton label={loginTexts.login} onPress={signIn.login} style={styles.centre} />
       <Pressable
         onPress={signIn.resend}

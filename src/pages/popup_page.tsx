@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../helper/AppColors';
 import { AppText } from '../helper/AppText';
 import { DialogBox } from '../helper/dialog_page';
-import { LoaderWidget } from '../helper/loaderWidget';
+import { ListenButton } from '../helper/ListenButton';
+import { PictureOverLoader } from '../helper/PictureOverLoader';
 import type { OverlayContext } from '../helper/overlays';
 import { text } from '../helper/texts';
 import type { POPUPModel } from '../models/POPUPModel';
@@ -21,20 +21,14 @@ export function POPUPPageDialog({ popup, language, close }: POPUPPageDialogProps
   const dismiss = text(language, 'dismiss');
   return (
     <DialogBox style={styles.box}>
-      <ScrollView bounces={false} accessibilityLabel="Announcement">
+      <ScrollView bounces={false} accessibilityLabel={text(language, 'announcement')}>
         <View style={styles.picture}>
-          <LoaderWidget style={styles.loader} />
-          {popup.url ? (
-            <Image
-              source={{ uri: popup.url }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              accessibilityIgnoresInvertColors
-              accessible={false}
-            />
-          ) : null}
+          <PictureOverLoader uri={popup.url} contentFit="cover" loaderStyle={styles.loader} />
         </View>
         <AppText style={styles.description}>{popup.description ?? ''}</AppText>
+        <View style={styles.listen}>
+          <ListenButton texts={[popup.description ?? '']} />
+        </View>
         <Pressable
           onPress={close}
           accessibilityRole="button"
@@ -57,6 +51,7 @@ const styles = StyleSheet.create({
   box: { width: '100%', maxHeight: '100%', overflow: 'hidden' },
   picture: { padding: 100 },
   loader: { flex: 0 },
+  listen: { paddingHorizontal: 4 },
   description: {
     color: AppColors.black,
     fontSize: 12,

@@ -103,7 +103,7 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
           <Pressable
             onPress={() => setEditMode((on) => !on)}
             accessibilityRole="button"
-            accessibilityLabel={editMode ? 'Stop editing' : 'Edit profile'}
+            accessibilityLabel={text(language, editMode ? 'stopEditing' : 'editProfile')}
             style={styles.iconButton}
           >
             <MaterialIcons name={editMode ? 'close' : 'edit'} size={24} color={AppColors.black} />
@@ -114,6 +114,7 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
         <ProfilePicture
           newPicture={newPicture}
           imageUrl={user.imageUrl}
+          label={text(language, 'profilePicture')}
           {...(editMode ? { onPress: () => void takePicture() } : {})}
         />
         {dividerTwo()}

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
+import { useFarmerText } from '../helper/farmerLanguage';
 import { videoIdFrom } from '../helper/videoId';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
@@ -14,6 +15,7 @@ import { YoutubePlayerView } from './media/YoutubePlayerView';
 export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
   const { media } = route.params;
   const { logger } = useServices();
+  const videoPlayer = useFarmerText('videoPlayer');
   const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [playing, setPlaying] = useState(false);
@@ -31,7 +33,7 @@ export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
   return (
     <View style={styles.screen}>
       <AppBar title={media.title ?? ''} onBack={navigation.goBack} />
-      <View style={styles.player} onLayout={onLayout} accessibilityLabel="Video player">
+      <View style={styles.player} onLayout={onLayout} accessibilityLabel={videoPlayer}>
         {size ? (
           <YoutubePlayerView
             ref={_onYoutubeCreated}

@@ -6,6 +6,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
 import { AppText } from '../helper/AppText';
+import { useFarmerText } from '../helper/farmerLanguage';
+import { ListenButton } from '../helper/ListenButton';
 import { videoIdFrom } from '../helper/videoId';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
@@ -26,6 +28,7 @@ type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationActi
 export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
   const { media } = route.params;
   const { systemBars, logger } = useServices();
+  const videoPlayer = useFarmerText('videoPlayer');
   const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
   const { width, height } = useWindowDimensions();
   const landscape = useLandscape();
@@ -82,7 +85,7 @@ export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
       <StatusBar hidden={fullScreen} style="dark" />
       {fullScreen ? null : <AppBar title={media.title ?? ''} onBack={navigation.goBack} />}
       <ScrollView scrollEnabled={!fullScreen} contentContainerStyle={fullScreen && styles.fill}>
-        <View style={{ width, height: playerHeight }} accessibilityLabel="Video player">
+        <View style={{ width, height: playerHeight }} accessibilityLabel={videoPlayer}>
           <YoutubePlayerView
             videoId={videoId}
             width={width}
@@ -101,6 +104,7 @@ export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
             <AppText style={styles.title}>{media.title ?? ''}</AppText>
             <AppText style={styles.date}>{displayDate(media.createDate)}</AppText>
             <AppText style={styles.description}>{media.description ?? ''}</AppText>
+            <ListenButton texts={[media.description ?? '']} />
           </View>
         )}
       </ScrollView>

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { createServices } from '../../src/services/backend';
 import { readSettings } from '../../src/settings';
+import { consoleLines } from '../support/console';
 
 interface PublicConfig {
   extra: { backend: string; local?: unknown; [setting: string]: unknown };
@@ -63,12 +64,12 @@ describe('app config', () => {
     expect(config.android.googleServicesFile).toBeUndefined();
     expect(config.ios.googleServicesFile).toBeUndefined();
     // React Native Firebase throws on loading without its native code: this start shows it stays out.
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines = consoleLines();
     expect((await createServices(readSettings(config.extra))).backend).toBe('local');
-    expect(log).toHaveBeenCalledWith(
-      expect.stringMatching(/^Embedded backend: started from .*content\.json/),
-    );
-    log.mockRestore();
+    expect(lines).toEqual([
+      expect.stringMatching(/^Embedded backend: started from .*content\.json \(0 documents\)$/),
+    ]);
+    jest.restoreAllMocks();
   });
 
   it('adds React Native Firebase and its iOS build settings when the Firebase files are given', async () => {

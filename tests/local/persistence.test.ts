@@ -4,6 +4,7 @@ import { ContentError, resetLocalBackend } from '../../src/services/local';
 import { STATE_KEY } from '../../src/services/local/persistence';
 import { documentKey } from '../../src/services/local/savedState';
 import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
+import { consoleLines } from '../support/console';
 import { FARM_CONTENT, savedState, signIn, startFarm } from './backend';
 
 // The device's file system, in memory: file uri to content.
@@ -23,6 +24,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('saving the state', () => {
@@ -116,29 +118,48 @@ describe('saving the state', () => {
     await expect(next.messaging.getToken()).resolves.not.toBe(token);
   });
 
-  it.each<[string, string, string]>([
-    ['not JSON', STATE_KEY, '{"format": 2, "contentHash": '],
-    ['another format', STATE_KEY, JSON.stringify({ format: 1 })],
-    ['not JSON in a document', documentKey(USER_PATH), '{"name": '],
-    ['a document the store cannot read', documentKey(USER_PATH), '{"createDate": {"$micros": "x"}}'],
-  ])('ignores a saved state that is %s and starts from the content file', async (_, key, broken) => {
-    const first = await startFarm();
-    await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
-    await jest.advanceTimersByTimeAsync(250);
-    await AsyncStorage.setItem(key, broken);
+  const UNREADABLE = 'Embedded backend: the saved state is unreadable; ignored';
+  it.each<[string, string, string, unknown]>([
+    ['not JSON', STATE_KEY, '{"format": 2, "contentHash": ', UNREADABLE],
+    ['another format', STATE_KEY, JSON.stringify({ format: 1 }), UNREADABLE],
+    ['not JSON in a document', documentKey(USER_PATH), '{"name": ', UNREADABLE],
+    [
+      'a document the store cannot read',
+      documentKey(USER_PATH),
+      '{"createDate": {"$micros": "x"}}',
+      expect.stringMatching(
+        /^Embedded backend: the saved documents are unreadable; starting from the content file: StateError/,
+      ),
+    ],
+  ])(
+    'ignores a saved state that is %s and starts from the content file',
+    async (_, key, broken, reported) => {
+      const first = await startFarm();
+      await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
+      await jest.advanceTimersByTimeAsync(250);
+      await AsyncStorage.setItem(key, broken);
 
-    const next = await startFarm();
-    const user = (await next.store.getDocument(USER_PATH)).data();
-    expect(user).toMatchObject({ mobile: '9876543210' });
-    expect(user).not.toHaveProperty('name');
-  });
+      const lines = consoleLines();
+      const next = await startFarm();
+      expect(lines).toEqual([reported, 'Embedded backend: started from farm.json (2 documents)']);
+      const user = (await next.store.getDocument(USER_PATH)).data();
+      expect(user).toMatchObject({ mobile: '9876543210' });
+      expect(user).not.toHaveProperty('name');
+    },
+  );
 
   it('keeps uploaded files in memory when storage is full, and still saves the rest', async () => {
     const services = await startFarm();
     jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('database or disk is full'));
     await services.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO);
     await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
+    const lines = consoleLines();
     await jest.advanceTimersByTimeAsync(250);
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^Embedded backend: storage is full; uploaded files are kept in memory only: Error: database or disk is full/,
+      ),
+    ]);
 
     expect(await savedState()).toMatchObject({
       device: { files: {} },

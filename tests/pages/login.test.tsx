@@ -5,7 +5,7 @@ import { Timestamp } from '../../src/services';
 import type { FaultRule } from '../../src/services/local/documentStore';
 import { SIGN_IN_CODE, stored } from '../support/backend';
 import { elapse } from '../support/render';
-import { currentExtra, farmer, startApp, type StartOptions } from './signInHarness';
+import { currentExtra, registeredFarmer, startApp, type StartOptions } from './signInHarness';
 
 const MOBILE = '9876543210';
 const UID = `local-${MOBILE}`;
@@ -41,6 +41,17 @@ async function signInUpToLanguage(options: StartOptions = {}, mobile = MOBILE) {
   return app;
 }
 
+/** The production service refuses what the embedded one takes (numbers no operator issues, floods). */
+function verificationFails(code: string): StartOptions['prepare'] {
+  return ({ auth }) => {
+    jest
+      .spyOn(auth, 'verifyPhoneNumber')
+      .mockImplementation((_number, _timeout, handlers) =>
+        setTimeout(() => handlers.verificationFailed({ code, message: 'Refused by the service' })),
+      );
+  };
+}
+
 const chosen = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
 
 beforeEach(() => {
@@ -56,6 +67,8 @@ describe('the phone step', () => {
   it.each([
     ['a space and nine digits', ' 987654321'],
     ['nine digits', '987654321'],
+    ['letters', '98765abcde'],
+    ['a prefix before nine digits', '+91 98765 4321'],
     ['nothing', ''],
   ])('refuses %s with the toast and sends nothing', async (_, typed) => {
     const { services } = await startApp();
@@ -78,10 +91,42 @@ describe('the phone step', () => {
     expect(screen.getByText('Verification')).toBeOnTheScreen();
   });
 
-  it("shows the service's refusal as a dialog titled with its code", async () => {
+  it.each([
+    ['a trunk zero', '09876543210'],
+    ['the country code and spaces', '+91 98765 43210'],
+    ['a dash', '98765-43210'],
+    ['Gurmukhi digits', '੯੮੭੬੫੪੩੨੧੦'],
+  ])('reads a number written with %s as the same farmer', async (_, typed) => {
+    const { services } = await startApp();
+    const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
+    await enterNumber(typed);
+    expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object));
+    expect(screen.getByText(`Please enter the 6-digit code sent to you at ${MOBILE}.`)).toBeOnTheScreen();
+    enterCode();
+    await screen.findByText('Choose Language');
+    await expect(services.auth.currentUser()).resolves.toMatchObject({ uid: UID });
+  });
+
+  it('keeps every character typed: the number is normalised after, not cut at 10', async () => {
     await startApp();
-    await enterNumber('98765abcde');
-    expect(await screen.findByText('invalid-phone-number')).toBeOnTheScreen();
+    const field = await screen.findByLabelText('Phone number');
+    expect(field.props.maxLength).toBeGreaterThanOrEqual('+91 98765-43210'.length);
+  });
+
+  it("returns a refused number to the phone step as typed, under the service's dialog", async () => {
+    const typed = '+91 55555 55555';
+    await startApp({ prepare: verificationFails('auth/invalid-phone-number') });
+    await enterNumber(typed);
+    expect(await screen.findByText('auth/invalid-phone-number')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Ok'));
+    expect(await screen.findByText('Enter phone number')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone number').props.value).toBe(typed);
+  });
+
+  it('stays on the code step when the service fails for another reason', async () => {
+    await startApp({ prepare: verificationFails('auth/too-many-requests') });
+    await enterNumber();
+    expect(await screen.findByText('auth/too-many-requests')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Ok'));
     await elapse(0);
     expect(screen.getByText('Verification')).toBeOnTheScreen();
@@ -172,7 +217,7 @@ describe('a new farmer', () => {
       documents: {
         'extra/extra': currentExtra,
         [`monthlyUsers/${month}`]: { monthlyUserId: month, userCount: 1 },
-        ...farmer('9000000001', month),
+        ...registeredFarmer('9000000001', month),
       },
     });
     fireEvent.press(screen.getByLabelText('Save'));
@@ -182,9 +227,15 @@ describe('a new farmer', () => {
 });
 
 describe('a returning farmer', () => {
-  it('keeps the record where it was registered; Save writes only the refreshed fields', async () => {
+  it('keeps the record where it was registered; Save writes only the refreshed fields, no count', async () => {
     const { services } = await signInUpToLanguage({
-      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, '{month-1}', { preferredLanguage: 1 }) },
+      documents: {
+        'extra/extra': currentExtra,
+        // Counts of their own in this month and the farmer's, so that a raised one shows.
+        'monthlyUsers/{month}': { monthlyUserId: '{month}', userCount: 7 },
+        'monthlyUsers/{month-1}': { monthlyUserId: '{month-1}', userCount: 4 },
+        ...registeredFarmer(MOBILE, '{month-1}', { preferredLanguage: 1 }),
+      },
     });
     const path = `monthlyUsers/${lastMonth()}/users/user-${MOBILE}`;
     const before = await stored(services, path);
@@ -203,7 +254,14 @@ describe('a returning farmer', () => {
       lastLogin: expect.any(Timestamp),
     });
     expect((after!.lastLogin as Timestamp).compareTo(before!.lastLogin as Timestamp)).toBeGreaterThan(0);
-    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toEqual({
+      monthlyUserId: thisMonth(),
+      userCount: 7,
+    });
+    expect(await stored(services, `monthlyUsers/${lastMonth()}`)).toEqual({
+      monthlyUserId: lastMonth(),
+      userCount: 4,
+    });
     const { docs } = await services.store.query({ collection: 'users', group: true });
     expect(docs).toHaveLength(1);
   });

@@ -5,6 +5,7 @@ import type { CameraPicker, LocalFile } from '../../src/services';
 import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
 import { stored } from '../support/backend';
 import { farmerRecord, startHome, USER_PATH, type Harness } from './queries/homeHarness';
+import { eitherLanguage } from '../support/labels';
 
 // The device's file system, in memory (file uri to content): where the embedded file store keeps uploads.
 jest.mock('expo-file-system', () => jest.requireActual('../platform/fakeFileSystem').fakeFileSystemModule);
@@ -29,10 +30,10 @@ async function startProfile(options: Parameters<typeof startHome>[0] = {}) {
   return { ...harness, onClose };
 }
 
-const edit = () => fireEvent.press(screen.getByLabelText('Edit profile'));
+const edit = () => fireEvent.press(screen.getByLabelText(eitherLanguage('editProfile')));
 const type = (label: string, typed: string) => fireEvent.changeText(screen.getByLabelText(label), typed);
 const takePhoto = async () => {
-  fireEvent.press(screen.getByLabelText('Profile picture'));
+  fireEvent.press(screen.getByLabelText(eitherLanguage('profilePicture')));
   // The camera answers on a later turn.
   await act(async () => {});
 };
@@ -50,7 +51,6 @@ async function expectClosedWith(harness: Harness & { onClose: jest.Mock }) {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetFakeFileSystem();
   disk.set(photo(1).uri, 'photo one');
   disk.set(photo(2).uri, 'photo two');
@@ -65,7 +65,7 @@ describe('the profile screen', () => {
     expect(screen.getByLabelText('Name').props.editable).toBe(false);
     expect(screen.queryByLabelText('Update')).toBeNull();
     // No stored picture: the person icon, and the picture does nothing outside edit mode.
-    expect(screen.getByLabelText('Profile picture')).toBeDisabled();
+    expect(screen.getByLabelText(eitherLanguage('profilePicture'))).toBeDisabled();
 
     edit();
     for (const label of ['Name', "Father's name", 'District', 'Village'])
@@ -85,7 +85,7 @@ describe('the profile screen', () => {
     const harness = await startProfile();
     edit();
     type('Village', 'Jagraon');
-    fireEvent.press(screen.getByLabelText('Stop editing'));
+    fireEvent.press(screen.getByLabelText(eitherLanguage('stopEditing')));
 
     expect(screen.getByLabelText('Village').props.value).toBe('Jagraon');
     expect(screen.queryByLabelText('Update')).toBeNull();
@@ -103,7 +103,15 @@ describe('the profile screen', () => {
         camera: cameraTaking(photo(1)),
       });
       const nameLabel = language === 1 ? 'ਨਾਮ' : 'Name';
-      edit();
+      const [editLabel, stopLabel, pictureLabel] =
+        language === 1
+          ? ['ਪ੍ਰੋਫਾਈਲ ਸੋਧੋ', 'ਸੋਧਣਾ ਬੰਦ ਕਰੋ', 'ਪ੍ਰੋਫਾਈਲ ਤਸਵੀਰ']
+          : ['Edit profile', 'Stop editing', 'Profile picture'];
+      expect(screen.getByRole('image', { name: pictureLabel })).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: editLabel }));
+      // In edit mode the picture opens the camera: a button.
+      expect(screen.getByRole('button', { name: pictureLabel })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: stopLabel })).toBeOnTheScreen();
       await takePhoto();
       type(nameLabel, '');
       type(language === 1 ? 'ਪਿੰਡ' : 'Village', 'Jagraon');
@@ -190,7 +198,7 @@ describe('the profile screen', () => {
     await takePhoto();
 
     expect(harness.logged).toContainEqual(expect.stringContaining('Camera not available'));
-    expect(screen.getByLabelText('Profile picture')).toBeEnabled();
+    expect(screen.getByLabelText(eitherLanguage('profilePicture'))).toBeEnabled();
     await pressUpdate(harness);
     await expectClosedWith(harness);
     expect(harness.services.fileStore.exportState()).toEqual({});

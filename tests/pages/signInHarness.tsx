@@ -5,6 +5,7 @@ import { MainPage } from '../../src/pages/main_page';
 import type { AuthUser } from '../../src/services';
 import type { LocalServices } from '../../src/services/local';
 import { type Backend, type Documents, freshBackend } from '../support/backend';
+import { farmer } from '../support/farmers';
 import { type RenderedScreens, renderScreens, Stack } from '../support/render';
 
 /** A configuration that accepts the running build (build 1, as installed by default) on every platform. */
@@ -15,27 +16,17 @@ export const currentExtra = {
   dravAppIosUpdateForce: false,
 };
 
-/** A registered farmer's record as the extension team's store holds it. */
-export function farmer(mobile: string, month: string, fields: Record<string, unknown> = {}) {
-  return {
-    [`monthlyUsers/${month}/users/user-${mobile}`]: {
-      name: 'Gurpreet Singh',
-      fatherName: 'Harbans Singh',
-      mobile,
-      district: 'Ludhiana',
-      villageName: 'Raikot',
-      token: 'old-token',
-      userId: `user-${mobile}`,
-      monthlyUserId: month,
-      imageUrl: null,
-      createDate: { $time: 'month-2+3d' },
-      lastLogin: { $time: 'month-2+3d' },
-      lastActive: { $time: 'month-2+3d' },
-      notificationDate: { $time: 'month-2+3d' },
-      preferredLanguage: 1,
-      ...fields,
-    },
-  };
+/** A farmer registered two months ago under an id of the extension team's, with Punjabi chosen. */
+export function registeredFarmer(mobile: string, month: string, fields: Record<string, unknown> = {}) {
+  return farmer({
+    registered: true,
+    since: 'month-2+3d',
+    month,
+    mobile,
+    userId: `user-${mobile}`,
+    preferredLanguage: 1,
+    ...fields,
+  });
 }
 
 export interface StartOptions {

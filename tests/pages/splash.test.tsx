@@ -8,7 +8,7 @@ import { Timestamp } from '../../src/services';
 import { monthKey } from '../../src/helper/dates';
 import { stored, type Documents } from '../support/backend';
 import { elapse, renderMyApp } from '../support/render';
-import { currentExtra, farmer, startApp, startServices, type StartOptions } from './signInHarness';
+import { currentExtra, registeredFarmer, startApp, startServices, type StartOptions } from './signInHarness';
 
 const storeLinks = { android: 'https://play.example/drav', ios: 'https://apps.example/drav' };
 const MOBILE = '9876543210';
@@ -140,7 +140,7 @@ describe('SplashPage', () => {
     const before = Date.now();
     const { services } = await startApp({
       signedIn: SIGNED_IN,
-      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, LAST_MONTH) },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
     });
     await homeShown();
 
@@ -156,7 +156,7 @@ describe('SplashPage', () => {
   it('signs out a signed-in user without a record and opens the sign-in screen', async () => {
     const { services } = await startApp({
       signedIn: SIGNED_IN,
-      documents: { 'extra/extra': currentExtra, ...farmer('9999999999', LAST_MONTH) },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer('9999999999', LAST_MONTH) },
     });
     await loginShown();
     await expect(services.auth.currentUser()).resolves.toBeNull();
@@ -168,7 +168,7 @@ describe('SplashPage', () => {
   ] as const)('stays on the splash picture with "Alert" when %s fails', async (_, fault) => {
     const { services, overlays } = await startApp({
       signedIn: SIGNED_IN,
-      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, LAST_MONTH) },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
       prepare: ({ store }) => store.faults.fail(fault),
     });
     await screen.findByText('Something went wrong. Please try again later.');
@@ -196,7 +196,7 @@ describe('SplashPage', () => {
   it('asks to try again when no messaging token comes, and carries on once one does', async () => {
     const { services } = await startApp({
       signedIn: SIGNED_IN,
-      documents: { 'extra/extra': currentExtra, ...farmer(MOBILE, LAST_MONTH) },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
       prepare: ({ messaging }) =>
         jest.spyOn(messaging, 'getToken').mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE')),
     });
@@ -227,7 +227,7 @@ describe('the update sheet', () => {
   it('with force false, dragged away, goes on to the token refresh', async () => {
     const { overlays } = await startApp({
       signedIn: SIGNED_IN,
-      documents: { ...extraWith({ dravAppIosVersion: 2 }), ...farmer(MOBILE, LAST_MONTH) },
+      documents: { ...extraWith({ dravAppIosVersion: 2 }), ...registeredFarmer(MOBILE, LAST_MONTH) },
     });
     await screen.findByLabelText('UPDATE');
     act(() => overlays.getSnapshot()[0]!.close()); // what a drag down does

@@ -14,9 +14,24 @@ function chooser(): HTMLInputElement {
   return input;
 }
 
+/** jsdom decodes no pictures: the names of the files a browser would draw. */
+const drawable = new Set<string>();
+
 beforeEach(() => {
-  jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:drav/photo');
+  drawable.clear();
+  jest.spyOn(URL, 'createObjectURL').mockImplementation((file) => `blob:drav/${(file as File).name}`);
+  HTMLImageElement.prototype.decode = async function decode(this: HTMLImageElement) {
+    if (!drawable.has(this.src.replace('blob:drav/', '')))
+      throw new Error('The source image cannot be decoded.');
+  };
 });
+
+/** Chooses the file in the open chooser. */
+function choose(file: File): void {
+  const input = chooser();
+  Object.defineProperty(input, 'files', { value: [file] });
+  input.dispatchEvent(new Event('change'));
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -29,18 +44,32 @@ describe('taking a photo in the browser', () => {
     expect(input.accept).toBe('image/*');
     expect(input.getAttribute('capture')).toBe('environment');
 
-    // The chooser cannot stop other files: the type goes back so the caller can refuse them.
-    const chosen = new File(['%PDF'], 'notes.pdf', { type: 'application/pdf' });
-    Object.defineProperty(input, 'files', { value: [chosen] });
-    input.dispatchEvent(new Event('change'));
+    drawable.add('wheat.jpg');
+    const chosen = new File(['jpeg'], 'wheat.jpg', { type: 'image/jpeg' });
+    choose(chosen);
 
     await expect(taking).resolves.toEqual({
-      uri: 'blob:drav/photo',
-      mimeType: 'application/pdf',
-      name: 'notes.pdf',
+      uri: 'blob:drav/wheat.jpg',
+      mimeType: 'image/jpeg',
+      name: 'wheat.jpg',
     });
     expect(URL.createObjectURL).toHaveBeenCalledWith(chosen);
     expect(document.querySelector('input')).toBeNull();
+  });
+
+  // The browser types a file by its name; only decoding tells a picture.
+  it.each([
+    ['a text file named .jpg', new File(['not a picture'], 'notes.jpg', { type: 'image/jpeg' })],
+    ['a PDF', new File(['%PDF'], 'notes.pdf', { type: 'application/pdf' })],
+    ['a file of no type', new File(['?'], 'notes', { type: '' })],
+  ])('hands back %s untyped, so the caller refuses it', async (_, file) => {
+    const taking = createCameraPicker(logger).takePhoto();
+    choose(file);
+    await expect(taking).resolves.toEqual({
+      uri: `blob:drav/${file.name}`,
+      mimeType: 'application/octet-stream',
+      name: file.name,
+    });
   });
 
   it.each<[string, (input: HTMLInputElement) => void]>([
@@ -61,17 +90,16 @@ describe('taking a photo in the browser', () => {
       .mockReturnValueOnce('blob:drav/first')
       .mockReturnValueOnce('blob:drav/second');
     const camera = createCameraPicker(logger);
-    const choose = async (name: string) => {
+    const take = async (name: string) => {
+      drawable.add(name);
       const taking = camera.takePhoto();
-      const input = chooser();
-      Object.defineProperty(input, 'files', { value: [new File(['jpeg'], name, { type: 'image/jpeg' })] });
-      input.dispatchEvent(new Event('change'));
+      choose(new File(['jpeg'], name, { type: 'image/jpeg' }));
       return taking;
     };
 
-    await choose('first.jpg');
+    await take('first.jpg');
     expect(revoke).not.toHaveBeenCalled();
-    await expect(choose('second.jpg')).resolves.toMatchObject({ uri: 'blob:drav/second' });
+    await expect(take('second.jpg')).resolves.toMatchObject({ uri: 'blob:drav/second' });
     expect(revoke).toHaveBeenCalledWith('blob:drav/first');
   });
 });

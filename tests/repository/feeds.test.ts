@@ -1,6 +1,7 @@
 import type { Repository } from '../../src/repository';
 import type { LocalDocumentStore } from '../../src/services/local/documentStore';
-import { mediaItems, setUp } from './fixtures';
+import { mediaRecords } from '../support/media';
+import { setUp } from './fixtures';
 
 interface Kind {
   name: string;
@@ -50,8 +51,11 @@ describe.each(kinds)('the $name feed', (kind) => {
   const others = () => ({
     ...kinds
       .filter((other) => other !== kind)
-      .reduce((documents, other) => ({ ...documents, ...mediaItems(other.fileType, 20) }), {}),
-    ...mediaItems(kind.fileType, 5, { active: false, sequence: 1000 }, 'inactive'),
+      .reduce((documents, other) => ({ ...documents, ...mediaRecords(other.fileType, 20) }), {}),
+    ...mediaRecords(kind.fileType, 5, {
+      prefix: 'inactive',
+      fields: () => ({ active: false, sequence: 1000 }),
+    }),
   });
 
   it.each([
@@ -62,7 +66,7 @@ describe.each(kinds)('the $name feed', (kind) => {
   ])(
     'pages %i items as %i, then a next page',
     async (stored, firstLength, moreAfterFirst, nextResult, total, moreAfterNext) => {
-      const { repository } = setUp({ ...others(), ...mediaItems(kind.fileType, stored) });
+      const { repository } = setUp({ ...others(), ...mediaRecords(kind.fileType, stored) });
 
       await expect(kind.first(repository)).resolves.toBe(true);
       expect(sequences(kind, repository)).toEqual(descending(stored, firstLength));
@@ -76,7 +80,7 @@ describe.each(kinds)('the $name feed', (kind) => {
   );
 
   it('stops after a short page: a further next page yields none and queries nothing', async () => {
-    const { store, repository } = setUp({ ...others(), ...mediaItems(kind.fileType, 20) });
+    const { store, repository } = setUp({ ...others(), ...mediaRecords(kind.fileType, 20) });
     await kind.first(repository);
     await kind.more(repository);
     const query = jest.spyOn(store, 'query');
@@ -86,7 +90,7 @@ describe.each(kinds)('the $name feed', (kind) => {
   });
 
   it('clears more-available on a first page of 7, so a next page yields none without querying', async () => {
-    const { store, repository } = setUp({ ...others(), ...mediaItems(kind.fileType, 7) });
+    const { store, repository } = setUp({ ...others(), ...mediaRecords(kind.fileType, 7) });
     await expect(kind.first(repository)).resolves.toBe(true);
     expect(kind.list(repository)).toHaveLength(7);
     expect(kind.hasMore(repository)).toBe(false);
@@ -108,7 +112,7 @@ describe('paging flags', () => {
   const [images] = kinds as [Kind];
 
   it('is already fetching when the call returns, and notifies on every change', async () => {
-    const { repository } = setUp(mediaItems(0, 20));
+    const { repository } = setUp(mediaRecords(0, 20));
     const listener = jest.fn();
     repository.subscribe(listener);
     const before = repository.getSnapshot();
@@ -128,7 +132,7 @@ describe('paging flags', () => {
   });
 
   it('starts no second next page while one is loading', async () => {
-    const { repository } = setUp(mediaItems(0, 40));
+    const { repository } = setUp(mediaRecords(0, 40));
     await repository.getImages();
 
     const [a, b] = await Promise.all([repository.getMoreImages(), repository.getMoreImages()]);
@@ -137,7 +141,7 @@ describe('paging flags', () => {
   });
 
   it('starts again from the top on a first page after an earlier visit', async () => {
-    const { repository } = setUp(mediaItems(0, 20));
+    const { repository } = setUp(mediaRecords(0, 20));
     await repository.getImages();
     await repository.getMoreImages();
     expect(repository.moreImages).toBe(false);
@@ -150,7 +154,7 @@ describe('paging flags', () => {
   });
 
   it('drops a next page overtaken by a new first page', async () => {
-    const { repository } = setUp(mediaItems(0, 40));
+    const { repository } = setUp(mediaRecords(0, 40));
     await repository.getImages();
     const seen: [boolean, number][] = [];
     repository.subscribe(() => seen.push([repository.isFetchingImages, repository.images.length]));
@@ -165,7 +169,7 @@ describe('paging flags', () => {
 
 describe('paging failures', () => {
   it('keeps the loaded items when a next page fails, and stops paging', async () => {
-    const { store, repository, logged } = setUp(mediaItems(0, 40));
+    const { store, repository, logged } = setUp(mediaRecords(0, 40));
     await repository.getImages();
     store.faults.fail({ op: 'query', times: 1 });
 
@@ -181,10 +185,13 @@ describe('paging failures', () => {
     [
       'a document has a wrong type',
       (store: LocalDocumentStore) =>
-        store.load({ ...mediaItems(0, 20), ...mediaItems(0, 1, { title: 42, sequence: 99 }, 'broken') }),
+        store.load({
+          ...mediaRecords(0, 20),
+          'files/broken': { fileType: 0, active: true, sequence: 99, title: 42 },
+        }),
     ],
   ])('keeps the earlier list when a first page fails because %s', async (_case, breakIt) => {
-    const { store, repository, logged } = setUp(mediaItems(0, 20));
+    const { store, repository, logged } = setUp(mediaRecords(0, 20));
     await repository.getImages();
     const earlier = repository.images;
     breakIt(store);
@@ -196,7 +203,7 @@ describe('paging failures', () => {
   });
 
   it('loads each kind independently of a failure in another', async () => {
-    const { store, repository } = setUp({ ...mediaItems(0, 3), ...mediaItems(2, 3) });
+    const { store, repository } = setUp({ ...mediaRecords(0, 3), ...mediaRecords(2, 3) });
     store.faults.fail({ op: 'query', times: 1 });
     await expect(repository.getImages()).resolves.toBe(false);
     await expect(repository.getVideos()).resolves.toBe(true);

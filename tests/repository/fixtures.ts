@@ -21,33 +21,6 @@ export function setUp(documents: Record<string, FieldMap> = {}) {
 
 export const at = (day: number) => Timestamp.fromDate(new Date(2026, 4, day, 10, 0));
 
-/** `count` content items of one kind with sequences count..1, plus optional fields. */
-export function mediaItems(
-  kind: number,
-  count: number,
-  extra: Partial<FieldMap> = {},
-  prefix = `k${kind}`,
-): Record<string, FieldMap> {
-  const documents: Record<string, FieldMap> = {};
-  for (let sequence = count; sequence >= 1; sequence -= 1) {
-    const mediaId = `${prefix}-${sequence}`;
-    documents[`files/${mediaId}`] = {
-      description: `about ${mediaId}`,
-      title: mediaId,
-      url: `https://media/${mediaId}.jpg`,
-      videoUrl: kind === 2 ? `https://youtu.be/${mediaId}` : '',
-      mediaId,
-      fileType: kind,
-      sequence,
-      views: 0,
-      active: true,
-      createDate: at(1),
-      ...extra,
-    } as FieldMap;
-  }
-  return documents;
-}
-
 /** The overlay stack with the ask-query sheet open, as addQuery finds it. */
 export function withAskSheet() {
   const overlays = new OverlayStack();

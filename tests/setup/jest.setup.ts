@@ -18,6 +18,12 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: View };
 });
 
+// The phone's text-to-speech engine, under expo-speech's own JavaScript.
+jest.mock('expo-speech/build/ExponentSpeech', () => ({
+  __esModule: true,
+  default: require('../support/speechEngine').speechEngine,
+}));
+
 // The app config as app.config.ts resolves it with no settings given.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -52,7 +58,17 @@ const quietWarnings: ((args: unknown[]) => boolean)[] = [
     ),
 ];
 
-function quieted(method: 'error' | 'warn', filters: ((args: unknown[]) => boolean)[]): void {
+// The embedded backend's own report of each start, through the app's logger (the debug console).
+const quietLogs: ((args: unknown[]) => boolean)[] = [
+  ([line, ...rest]) =>
+    rest.length === 0 &&
+    typeof line === 'string' &&
+    /^Embedded backend: (started from [\w.-]+ \(\d+ documents\)|restored the saved state|reset to the content file)$/.test(
+      line,
+    ),
+];
+
+function quieted(method: 'error' | 'warn' | 'log', filters: ((args: unknown[]) => boolean)[]): void {
   const print = console[method];
   console[method] = (...args: unknown[]) => {
     if (!filters.some((matches) => matches(args))) print(...args);
@@ -60,3 +76,4 @@ function quieted(method: 'error' | 'warn', filters: ((args: unknown[]) => boolea
 }
 quieted('error', quietErrors);
 quieted('warn', quietWarnings);
+quieted('log', quietLogs);

@@ -2,6 +2,7 @@
 import type { AuthUser, FieldMap, Services } from '../../src/services';
 import { createLocalServices, resetLocalBackend, type LocalServices } from '../../src/services/local';
 import { LocalPhoneAuth } from '../../src/services/local/auth';
+import { parseContent } from '../../src/services/local/content';
 import { type AppSettings, type LocalBackendSettings, readSettings } from '../../src/settings';
 import { testAppConfig } from '../setup/appConfig';
 
@@ -21,6 +22,11 @@ export const SIGN_IN_CODE = testAppConfig().extra.local.signInCode;
 
 /** Documents as a content file writes them: path to fields, times as `{ $time }`. */
 export type Documents = Record<string, Record<string, unknown>>;
+
+/** Documents as the store holds them (Timestamps), for a store loaded without the backend. */
+export function asRecords(documents: Documents): Record<string, FieldMap> {
+  return parseContent({ documents }, 'test documents').documents;
+}
 
 /** The parts of the bundle that stand for the phone itself: what a test may answer in its place. */
 export type DeviceFakes = Partial<Omit<Services, 'backend' | 'store' | 'auth' | 'messaging' | 'fileStore'>>;
@@ -71,7 +77,6 @@ export async function startBackend({
 }: BackendOptions = {}): Promise<LocalServices> {
   application.nativeApplicationVersion = installed.version;
   application.nativeBuildVersion = installed.build;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const settings = backendSettings(content === undefined ? local : { ...local, content });
   const started = await createLocalServices(settings);
   if (records) started.store.load(records);

@@ -1,6 +1,6 @@
 // Screens under StrictMode with the providers the app's root gives them: the services, the overlay
 // stack, navigation and the toast host.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { type ReactNode, StrictMode } from 'react';
@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { OverlayProvider } from '../../src/helper/OverlayProvider';
 import { OverlayStack } from '../../src/helper/overlayStack';
+import { GuardedNavigationContainer } from '../../src/helper/TapShield';
 import { toastConfig } from '../../src/helper/toastConfig';
 import { MyApp } from '../../src/main';
 import type { RootStackParamList } from '../../src/navigation';
@@ -42,9 +43,9 @@ export function renderScreens(
     <StrictMode>
       <ServicesContext.Provider value={services}>
         <OverlayProvider stack={overlays}>
-          <NavigationContainer ref={navigation}>
+          <GuardedNavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>{screens}</Stack.Navigator>
-          </NavigationContainer>
+          </GuardedNavigationContainer>
         </OverlayProvider>
         <Toast config={toastConfig} />
       </ServicesContext.Provider>

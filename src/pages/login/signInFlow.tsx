@@ -15,6 +15,8 @@ export interface SignInScreen {
   overlays: OverlayContext;
   /** A new code was sent: whatever was typed is stale. */
   clearCode(): void;
+  /** The number was refused: the farmer corrects it on the phone step, as typed. */
+  backToPhone(): void;
   goHome(user: UserModel): void;
   /** False once the screen is gone: late service reports then change nothing. */
   isShown(): boolean;
@@ -28,6 +30,11 @@ export interface SignInScreen {
 type Phase = 'idle' | 'signingIn' | 'completing';
 
 const SAVE_LABEL = () => loginTexts.save;
+
+/** Firebase says `auth/invalid-phone-number`, the embedded backend `invalid-phone-number`. */
+function isRefusedNumber(error: AuthError): boolean {
+  return /(^|\/)invalid-phone-number$/.test(error.code);
+}
 
 /** The sign-in screen's work after Next: verification, sign-in, the record, the language. */
 export class SignInFlow {
@@ -77,6 +84,7 @@ export class SignInFlow {
     this.services.logger.log('authException:', error);
     // While a sign-in is under way a stale request's failure must not stack a dialog on its progress.
     if (!this.screen.isShown() || this.phase !== 'idle') return;
+    if (isRefusedNumber(error)) this.screen.backToPhone();
     await showError(this.screen.overlays, error.code, error.message);
   }
 

@@ -5,9 +5,11 @@ import { useOverlays } from '../../helper/OverlayProvider';
 import type { Navigation } from '../../navigation';
 import { useServices } from '../../services';
 import { loginTexts } from './loginTexts';
+import { normaliseMobile } from './mobileNumber';
 import { SignInFlow } from './signInFlow';
 
-export const PHONE_LENGTH = 10;
+/** Room for the forms farmers write a number in (country code, spaces, dashes) before it is normalised. */
+export const TYPED_PHONE_LENGTH = 24;
 export const CODE_LENGTH = 6;
 
 export type SignInStep = 'phone' | 'code';
@@ -19,6 +21,8 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
   const common = useCommonFunctions();
   const [step, setStep] = useState<SignInStep>('phone');
   const [phone, setPhone] = useState('');
+  /** The 10 digits the code was asked for; `phone` keeps the number as typed. */
+  const [sentTo, setSentTo] = useState('');
   const [code, setCode] = useState('');
   const shown = useRef(false);
   const tokenAsked = useRef(false);
@@ -28,6 +32,7 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
     (flowRef.current ??= new SignInFlow(services, {
       overlays,
       clearCode: () => setCode(''),
+      backToPhone: () => setStep('phone'),
       goHome: (user) => navigation.replace('MainPage', { user }),
       isShown: () => shown.current,
     }));
@@ -45,13 +50,14 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
   }, [services]);
 
   const next = () => {
-    const trimmed = phone.trim();
-    if (trimmed.length !== PHONE_LENGTH) {
+    const mobile = normaliseMobile(phone);
+    if (mobile === null) {
       common.showToast(loginTexts.invalidPhone);
       return;
     }
+    setSentTo(mobile);
     setStep('code');
-    flow().verifyPhoneNumber(trimmed);
+    flow().verifyPhoneNumber(mobile);
   };
 
   const login = () => {
@@ -68,6 +74,7 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
     heading: step === 'phone' ? loginTexts.phoneHeading : loginTexts.codeHeading,
     phone,
     setPhone,
+    sentTo,
     code,
     setCode,
     next,

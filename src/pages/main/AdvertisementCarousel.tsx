@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
@@ -8,7 +7,9 @@ import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carou
 
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
+import { useFarmerText } from '../../helper/farmerLanguage';
 import { LoaderWidget } from '../../helper/loaderWidget';
+import { PictureOverLoader } from '../../helper/PictureOverLoader';
 import type { AdvertisementModel } from '../../models/AdvertisementModel';
 import type { MainPageState } from './MainPageState';
 import { useRegion } from './regions';
@@ -41,19 +42,15 @@ function AdvertisementSlide({ advertisement }: { advertisement: AdvertisementMod
   const title = advertisement.title ?? '';
   return (
     <View style={styles.slide} accessible accessibilityRole="image" accessibilityLabel={title}>
-      <LoaderWidget />
+      <PictureOverLoader
+        uri={failed ? null : advertisement.url}
+        contentFit="fill"
+        onError={() => setFailed(true)}
+      />
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <MaterialIcons name="error" size={32} color={AppColors.grey} />
         </View>
-      ) : advertisement.url ? (
-        <Image
-          source={{ uri: advertisement.url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="fill"
-          onError={() => setFailed(true)}
-          accessible={false}
-        />
       ) : null}
       <View style={styles.strip}>
         <AppText style={styles.title} numberOfLines={1}>
@@ -74,6 +71,7 @@ export const AdvertisementCarousel = memo(function AdvertisementCarousel({
   state: MainPageState;
 }) {
   useRegion(state.regions, 'carousel');
+  const label = useFarmerText('advertisements');
   // Under a pushed screen the home screen stays mounted; advancing there would only redraw unseen slides.
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
@@ -84,18 +82,18 @@ export const AdvertisementCarousel = memo(function AdvertisementCarousel({
 
   if (state.loading) {
     return (
-      <View style={{ width, height }} accessibilityLabel="Advertisements">
+      <View style={{ width, height }} accessibilityLabel={label}>
         <LoaderWidget />
       </View>
     );
   }
   if (advertisements.length === 0) {
-    return <View style={{ width, height }} accessibilityLabel="Advertisements" />;
+    return <View style={{ width, height }} accessibilityLabel={label} />;
   }
   const centre = SLIDE_SHARE * width;
   const neighbourDistance = centre / 2 + (SLIDE_SHARE * NEIGHBOUR_SHARE * width) / 2 + NEIGHBOUR_GAP * width;
   return (
-    <View accessibilityLabel="Advertisements">
+    <View accessibilityLabel={label}>
       <Carousel
         style={{ width, height }}
         data={advertisements}

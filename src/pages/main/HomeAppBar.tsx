@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../helper/AppBar';
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
+import { useFarmerText } from '../../helper/farmerLanguage';
 import { languageMenu } from './languageMenu';
 import type { MainPageState } from './MainPageState';
 import { notificationsBS } from './NotificationSheet';
@@ -16,12 +17,14 @@ export const HOME_TITLE = 'DRAV Zarti App';
 /** The language button and the bell with its count, which is always shown, also at 0. */
 const AppBarActions = memo(function AppBarActions({ state }: { state: MainPageState }) {
   useRegion(state.regions, 'appBarActions');
+  const changeLanguage = useFarmerText('changeLanguage');
+  const notifications = useFarmerText('notificationsLabel');
   return (
     <View style={styles.actions}>
       <Pressable
         onPress={() => void languageMenu(state)}
         accessibilityRole="button"
-        accessibilityLabel="Change language"
+        accessibilityLabel={changeLanguage}
         style={styles.button}
       >
         <MaterialIcons name="translate" size={24} color={AppColors.black} />
@@ -29,7 +32,7 @@ const AppBarActions = memo(function AppBarActions({ state }: { state: MainPageSt
       <Pressable
         onPress={() => void notificationsBS(state)}
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={notifications}
         style={styles.bell}
       >
         <MaterialIcons name="notifications" size={26} color={AppColors.black} />
@@ -44,6 +47,7 @@ const AppBarActions = memo(function AppBarActions({ state }: { state: MainPageSt
 });
 
 export const HomeAppBar = memo(function HomeAppBar({ state }: { state: MainPageState }) {
+  const openMenu = useFarmerText('openMenu');
   return (
     <AppBar
       title={HOME_TITLE}
@@ -52,7 +56,7 @@ export const HomeAppBar = memo(function HomeAppBar({ state }: { state: MainPageS
         <Pressable
           onPress={() => state.openMenu()}
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={openMenu}
           style={styles.button}
         >
           <MaterialIcons name="menu" size={24} color={AppColors.black} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
+import { useFarmerText } from '../../helper/farmerLanguage';
+import { useCovered, useFocusInside } from '../../helper/modal';
 import { useEdgeSwipeForMenu } from './edgeSwipe';
 import type { MainPageState } from './MainPageState';
 import { useRegion } from './regions';
@@ -121,16 +123,20 @@ export function HomeDrawer({ state, children }: { state: MainPageState; children
     [progress, state, width],
   );
 
+  const page = useRef<View>(null);
+  const panel = useRef<View>(null);
+  // The focus moves into the menu before the page under it is covered.
+  useFocusInside(panel, built);
+  const coveredProps = useCovered(page, built);
+  const closeMenu = useFarmerText('closeMenu');
+  const sideMenu = useFarmerText('sideMenu');
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const scrimOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
 
   return (
     <View style={styles.fill} {...responder.panHandlers}>
-      <View
-        style={styles.fill}
-        aria-hidden={built}
-        importantForAccessibility={built ? 'no-hide-descendants' : 'auto'}
-      >
+      <View ref={page} style={styles.fill} {...coveredProps}>
         {children}
       </View>
       {built ? (
@@ -140,12 +146,13 @@ export function HomeDrawer({ state, children }: { state: MainPageState; children
               style={styles.fill}
               onPress={() => state.closeMenu()}
               accessibilityRole="button"
-              accessibilityLabel="Close menu"
+              accessibilityLabel={closeMenu}
             />
           </Animated.View>
           <Animated.View
+            ref={panel}
             style={[styles.drawer, { width, transform: [{ translateX }] }]}
-            accessibilityLabel="Side menu"
+            accessibilityLabel={sideMenu}
             accessibilityViewIsModal
             onAccessibilityEscape={() => state.closeMenu()}
           >

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
 import { displayDate } from '../../helper/dates';
-import { LoaderWidget } from '../../helper/loaderWidget';
+import { PictureOverLoader } from '../../helper/PictureOverLoader';
 import { text, type TextKey } from '../../helper/texts';
 import type { MediaModel } from '../../models/MediaModel';
 import { MediaButton } from '../media/MediaButton';
@@ -53,18 +53,9 @@ function ImageCell({ state, media }: { state: MainPageState; media: MediaModel }
       <MediaButton
         media={media}
         onOpen={(item) => state.openViewer('ImageViewerActivity', item)}
-        role="imagebutton"
         style={styles.cellPicture}
       >
-        <LoaderWidget />
-        {media.url ? (
-          <Image
-            source={{ uri: media.url }}
-            style={StyleSheet.absoluteFill}
-            contentFit="fill"
-            accessible={false}
-          />
-        ) : null}
+        <PictureOverLoader uri={media.url} contentFit="fill" />
       </MediaButton>
     </View>
   );

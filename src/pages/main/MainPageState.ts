@@ -1,4 +1,5 @@
 import { AppColors } from '../../helper/AppColors';
+import { farmerLanguage } from '../../helper/farmerLanguage';
 import type { OverlayContext } from '../../helper/overlays';
 import { FileType, type MediaModel } from '../../models/MediaModel';
 import type { NotificationModel } from '../../models/NotificationModel';
@@ -77,6 +78,7 @@ export class MainPageState {
    */
   attach(): () => void {
     this.attached = true;
+    farmerLanguage.set(this.language);
     if (!this.started) {
       this.started = true;
       this.services.systemBars.setStatusBarColor(AppColors.white);
@@ -87,6 +89,7 @@ export class MainPageState {
     return () => {
       this.attached = false;
       this.stopNotifications();
+      farmerLanguage.set(null);
     };
   }
 
@@ -210,6 +213,7 @@ export class MainPageState {
 
   /** Redraws every region that shows texts of the table. */
   languageChanged(): void {
+    farmerLanguage.set(this.language);
     this.regions.refresh('welcomeCard', 'shortcuts', 'latestSections', 'sideMenu');
   }
 

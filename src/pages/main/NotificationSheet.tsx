@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
+import { ListenButton } from '../../helper/ListenButton';
 import { SheetHeader } from '../../helper/SheetHeader';
 import { displayDate } from '../../helper/dates';
 import { text } from '../../helper/texts';
@@ -41,6 +42,7 @@ function NotificationRow({
       </View>
       <AppText style={styles.title}>{notification.title ?? ''}</AppText>
       <AppText style={styles.description}>{notification.description ?? ''}</AppText>
+      <ListenButton texts={[notification.title ?? '', notification.description ?? '']} />
     </View>
   );
 }
@@ -52,7 +54,7 @@ export function NotificationSheet({ notifications, seen, language, close }: Noti
     <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
       <View style={[styles.topInset, { height: insets.top }]} />
       <SheetHeader title={text(language, 'notifications')} onBack={close} />
-      <ScrollView style={styles.list} accessibilityLabel="Notification list">
+      <ScrollView style={styles.list} accessibilityLabel={text(language, 'notificationList')}>
         {notifications.map((notification, index) => (
           <NotificationRow
             key={notification.id ?? index}

@@ -6,17 +6,16 @@ import type { MediaModel } from '../../models/MediaModel';
 interface MediaButtonProps {
   media: MediaModel;
   onOpen: (media: MediaModel) => void;
-  role?: 'button' | 'imagebutton';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }
 
 /** A published item as one tappable entry, named by its title, that opens its viewer. */
-export function MediaButton({ media, onOpen, role = 'button', style, testID, children }: MediaButtonProps) {
+export function MediaButton({ media, onOpen, style, testID, children }: MediaButtonProps) {
   return (
     <Pressable
-      accessibilityRole={role}
+      accessibilityRole="button"
       accessibilityLabel={media.title ?? ''}
       onPress={() => onOpen(media)}
       style={style}

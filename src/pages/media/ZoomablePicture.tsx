@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
+import { useFarmerText } from '../../helper/farmerLanguage';
 import { ProgressRing } from './ProgressRing';
 
 type Loading = { state: 'loading'; progress: number | null } | { state: 'loaded' } | { state: 'failed' };
@@ -15,6 +16,7 @@ type Loading = { state: 'loading'; progress: number | null } | { state: 'loaded'
  */
 export function ZoomablePicture({ uri, label }: { uri: string | null; label: string }) {
   const [loading, setLoading] = useState<Loading>({ state: 'loading', progress: null });
+  const notLoaded = useFarmerText('pictureNotLoaded');
   const onProgress = ({ loaded, total }: ImageProgressEventData) =>
     setLoading({ state: 'loading', progress: total > 0 ? loaded / total : null });
 
@@ -39,7 +41,7 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
         </View>
       ) : null}
       {loading.state === 'failed' || !uri ? (
-        <View style={styles.centre} accessibilityLabel="The picture could not be loaded">
+        <View style={styles.centre} accessibilityLabel={notLoaded}>
           <MaterialIcons name="broken-image" size={40} color={AppColors.grey} />
         </View>
       ) : null}

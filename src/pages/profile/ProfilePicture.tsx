@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
-import { LoaderWidget } from '../../helper/loaderWidget';
+import { PictureOverLoader } from '../../helper/PictureOverLoader';
 import type { LocalFile } from '../../services';
 
 interface ProfilePictureProps {
@@ -12,26 +11,27 @@ interface ProfilePictureProps {
   imageUrl: string | null;
   /** Opens the camera; absent outside edit mode, when the picture does nothing. */
   onPress?: () => void;
+  label: string;
 }
 
 const SIZE = 100;
 
 /** The picture in its circle: the new photo, the stored picture, or a person icon when there is none. */
-export function ProfilePicture({ newPicture, imageUrl, onPress }: ProfilePictureProps) {
+export function ProfilePicture({ newPicture, imageUrl, onPress, label }: ProfilePictureProps) {
   const uri = newPicture?.uri ?? (imageUrl || null);
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Profile picture"
+      // A button only while it opens the camera; a picture otherwise.
+      accessibilityRole={onPress ? 'button' : 'image'}
+      accessibilityLabel={label}
       accessibilityState={{ disabled: !onPress }}
       style={styles.card}
     >
       {uri ? (
         <View style={styles.circle}>
-          <LoaderWidget style={StyleSheet.absoluteFill} />
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />
+          <PictureOverLoader uri={uri} contentFit="cover" loaderStyle={StyleSheet.absoluteFill} />
         </View>
       ) : (
         <View style={[styles.circle, styles.empty]}>

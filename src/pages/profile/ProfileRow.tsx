@@ -48,19 +48,34 @@ export function dividerTwo() {
 }
 
 const FIELD_FONT_SIZE = 15;
+/** One line of a row, label and value alike: room for Gurmukhi marks (1.5 em) and then some. */
+const LINE_HEIGHT = 24;
+const LINE_PADDING = 12;
 
+// Label and value share one line box and start at the top, so the label stands on the value's
+// first line whether the value is an input or the district's two-line box, at any width.
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
-  label: { width: 120, fontSize: FIELD_FONT_SIZE, color: AppColors.black },
-  field: {
-    flex: 1,
-    minHeight: 48,
-    paddingVertical: 8,
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16 },
+  label: {
+    width: 120,
+    marginRight: 12,
+    paddingVertical: LINE_PADDING,
     fontSize: FIELD_FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
     color: AppColors.black,
   },
-  // Two Gurmukhi-tall lines and the padding.
-  twoLines: { maxHeight: FIELD_FONT_SIZE * 1.5 * 2 + 16, textAlignVertical: 'top' },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: LINE_HEIGHT + 2 * LINE_PADDING,
+    margin: 0,
+    paddingHorizontal: 0,
+    paddingVertical: LINE_PADDING,
+    fontSize: FIELD_FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
+    color: AppColors.black,
+  },
+  twoLines: { maxHeight: LINE_HEIGHT * 2 + 2 * LINE_PADDING, textAlignVertical: 'top' },
   thinLine: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: AppColors.grey },
   fullLine: { height: 1, backgroundColor: AppColors.lightGrey },
 });

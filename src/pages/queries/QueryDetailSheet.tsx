@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
+import { ListenButton } from '../../helper/ListenButton';
 import { SheetHeader } from '../../helper/SheetHeader';
 import { text } from '../../helper/texts';
 import type { QueryModel } from '../../models/QueryModel';
@@ -32,6 +33,7 @@ export function QueryDetailSheet({ query, language, onBack }: QueryDetailSheetPr
               {`${text(language, 'answeredOn')} ${displayDate(query.answerDate)}: `}
             </AppText>
             <AppText style={styles.answer}>{query.answer ?? ''}</AppText>
+            <ListenButton texts={[query.query ?? '', query.answer ?? '']} />
           </View>
         ) : null}
       </ScrollView>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
 import type { QueryModel } from '../../models/QueryModel';
-import { QueryLines } from './QueryLines';
+import { queryAnnouncement, QueryLines } from './QueryLines';
 
 interface QueryEntryProps {
   query: QueryModel;
@@ -19,7 +19,7 @@ export const QueryEntry = memo(function QueryEntry({ query, index, language, onO
     <Pressable
       onPress={() => onOpen(index)}
       accessibilityRole="button"
-      accessibilityLabel={query.query ?? ''}
+      accessibilityLabel={queryAnnouncement(query, language)}
       android_ripple={{ color: AppColors.lightGrey }}
       style={styles.entry}
     >

@@ -15,6 +15,17 @@ export function isAnswered(query: QueryModel): boolean {
   return query.status === true;
 }
 
+function statusText(query: QueryModel, language: number | null): string {
+  return text(language, isAnswered(query) ? 'answered' : 'pending');
+}
+
+/** What a screen reader says for a query in the list: the question, its status and the date asked. */
+export function queryAnnouncement(query: QueryModel, language: number | null): string {
+  return [query.query ?? '', statusText(query, language), displayDate(query.date)]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** The date asked and the status label on one line, then the question in full. */
 export function QueryLines({ query, language }: { query: QueryModel; language: number | null }) {
   const answered = isAnswered(query);
@@ -25,7 +36,7 @@ export function QueryLines({ query, language }: { query: QueryModel; language: n
           {displayDate(query.date)}
         </AppText>
         <AppText numberOfLines={1} style={[styles.status, answered ? styles.answered : styles.pending]}>
-          {text(language, answered ? 'answered' : 'pending')}
+          {statusText(query, language)}
         </AppText>
       </View>
       <AppText style={styles.question}>{`${text(language, 'q')}: ${query.query ?? ''}`}</AppText>

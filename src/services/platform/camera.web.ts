@@ -1,17 +1,36 @@
 import type { Logger } from '../device';
 import type { CameraPicker, LocalFile } from '../files';
 
+/** Bytes of no known type: what a file is when it does not decode as a picture. */
+const UNTYPED = 'application/octet-stream';
+
+/** Whether the browser can draw the file: its type comes from its name, which proves nothing. */
+async function decodes(uri: string, logger: Logger): Promise<boolean> {
+  const picture = new Image();
+  picture.src = uri;
+  try {
+    await picture.decode();
+    return true;
+  } catch (error) {
+    logger.log('The chosen file is not a picture:', error);
+    return false;
+  }
+}
+
 /**
  * The browser's file chooser, asking for the rear camera where the device has one. The chooser
- * can still hand back any file, so the caller checks `mimeType` before using it.
+ * can still hand back any file, so the caller checks `mimeType` before using it; a file that does
+ * not decode as a picture is handed back untyped, whatever its name says.
  */
-export function createCameraPicker(_logger: Logger): CameraPicker {
+export function createCameraPicker(logger: Logger): CameraPicker {
   // One photo is in use at a time: a new one releases the memory of the one before.
   let previous: string | null = null;
-  const keep = (file: File): LocalFile => {
+  const keep = async (file: File): Promise<LocalFile> => {
     if (previous) URL.revokeObjectURL(previous);
-    previous = URL.createObjectURL(file);
-    return { uri: previous, mimeType: file.type, name: file.name };
+    const uri = URL.createObjectURL(file);
+    previous = uri;
+    const picture = file.type.startsWith('image/') && (await decodes(uri, logger));
+    return { uri, mimeType: picture ? file.type : UNTYPED, name: file.name };
   };
   return {
     takePhoto: () =>
@@ -30,7 +49,8 @@ export function createCameraPicker(_logger: Logger): CameraPicker {
           'change',
           () => {
             const file = input.files?.[0];
-            finish(file ? keep(file) : null);
+            if (file) void keep(file).then(finish);
+            else finish(null);
           },
           { once: true },
         );

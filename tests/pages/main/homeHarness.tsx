@@ -9,66 +9,12 @@ import { MainPage } from '../../../src/pages/main_page';
 import type { AuthUser, Services } from '../../../src/services';
 import type { LocalServices } from '../../../src/services/local';
 import { type Documents, freshBackend } from '../../support/backend';
+import { farmer, MOBILE } from '../../support/farmers';
 import { type RenderedScreens, renderScreens, Stack } from '../../support/render';
+import { eitherLanguage } from '../../support/labels';
 
-export const MOBILE = '9876543210';
+export { farmer, MOBILE } from '../../support/farmers';
 export const USER_PATH = `monthlyUsers/{month}/users/local-${MOBILE}`;
-
-/** The farmer's record as registration leaves it: no name, district or village yet. */
-export function farmer(fields: Record<string, unknown> = {}): Documents {
-  return {
-    [USER_PATH]: {
-      name: '',
-      fatherName: '',
-      mobile: MOBILE,
-      district: '',
-      villageName: '',
-      token: 'token',
-      userId: `local-${MOBILE}`,
-      monthlyUserId: '{month}',
-      imageUrl: null,
-      createDate: { $time: 'month-1' },
-      lastLogin: { $time: 'month-1' },
-      lastActive: { $time: 'month-1' },
-      notificationDate: { $time: 'month-1' },
-      preferredLanguage: 0,
-      ...fields,
-    },
-  };
-}
-
-let counter = 0;
-
-/** One content item of a kind (0 image, 1 document, 2 video). */
-export function media(fileType: number, sequence: number, fields: Record<string, unknown> = {}): Documents {
-  counter += 1;
-  const mediaId = `m${counter}`;
-  return {
-    [`files/${mediaId}`]: {
-      title: `Item ${sequence}`,
-      description: `About item ${sequence}`,
-      url: `https://media.example/${mediaId}.jpg`,
-      videoUrl: '',
-      mediaId,
-      fileType,
-      sequence,
-      views: 0,
-      active: true,
-      createDate: { $time: '2021-01-04T10:00:00+05:30' },
-      ...fields,
-    },
-  };
-}
-
-export function items(
-  fileType: number,
-  count: number,
-  fields: (n: number) => Record<string, unknown> = () => ({}),
-) {
-  let documents: Documents = {};
-  for (let n = 1; n <= count; n += 1) documents = { ...documents, ...media(fileType, n, fields(n)) };
-  return documents;
-}
 
 /** A notification as the extension team sends it, but for its date; `month` as in its path. */
 export function notificationFields(month: string, id: string) {
@@ -183,8 +129,8 @@ export function tap(label: string | RegExp): void {
 
 /** The side menu, opened from the app bar and slid fully in, so no frame of the slide outlives the test. */
 export async function openMenu() {
-  tap('Open menu');
-  const menu = await screen.findByLabelText('Side menu');
+  tap(eitherLanguage('openMenu'));
+  const menu = await screen.findByLabelText(eitherLanguage('sideMenu'));
   await waitFor(() => expect(menu).toHaveStyle({ transform: [{ translateX: 0 }] }));
   return within(menu);
 }

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DOCUMENT_CARD_COLOURS, documentCardColour } from '../../../src/pages/main/cardColours';
-import { farmer, items, loaded, media, openHome, settle } from './homeHarness';
+import { mediaItem, mediaItems } from '../../support/media';
+import { farmer, loaded, openHome, settle } from './homeHarness';
 
 const IMAGE = 0;
 const DOCUMENT = 1;
@@ -19,16 +20,16 @@ describe('latest sections', () => {
     const home = await openHome({
       documents: {
         ...farmer(),
-        ...items(IMAGE, 8, (n) => ({ title: `Picture ${n}` })),
-        ...media(IMAGE, 99, { title: 'Hidden', active: false }),
+        ...mediaItems(IMAGE, 8, { fields: (n) => ({ title: `Picture ${n}` }) }),
+        ...mediaItem(IMAGE, 99, { title: 'Hidden', active: false }),
       },
     });
     await screen.findByText('Latest Images');
     const rows = screen.getAllByTestId('image-row');
-    expect(rows.map((row) => within(row).getAllByRole('imagebutton').length)).toEqual([3, 3, 1]);
+    expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual([3, 3, 1]);
     const shown = rows.flatMap((row) =>
       within(row)
-        .getAllByRole('imagebutton')
+        .getAllByRole('button')
         .map((cell) => cell.props.accessibilityLabel),
     );
     expect(shown).toEqual([
@@ -59,9 +60,12 @@ describe('latest sections', () => {
       await openHome({
         documents: {
           ...farmer(),
-          ...Object.assign({}, ...kinds.map((kind) => items(kind, 2))),
+          ...Object.assign({}, ...kinds.map((kind) => mediaItems(kind, 2))),
           // An inactive item does not make a section.
-          ...Object.assign({}, ...[IMAGE, DOCUMENT, VIDEO].map((kind) => media(kind, 50, { active: false }))),
+          ...Object.assign(
+            {},
+            ...[IMAGE, DOCUMENT, VIDEO].map((kind) => mediaItem(kind, 50, { active: false })),
+          ),
         },
       });
       await sectionsShown();
@@ -72,7 +76,9 @@ describe('latest sections', () => {
   );
 
   it('colours the document cards in the fixed cycle and opens a card in the document viewer', async () => {
-    await openHome({ documents: { ...farmer(), ...items(DOCUMENT, 9, (n) => ({ title: `Leaflet ${n}` })) } });
+    await openHome({
+      documents: { ...farmer(), ...mediaItems(DOCUMENT, 9, { fields: (n) => ({ title: `Leaflet ${n}` }) }) },
+    });
     await screen.findByText('Latest Documents');
     const colours = screen
       .getAllByTestId('document-card')
@@ -89,7 +95,7 @@ describe('latest sections', () => {
     await openHome({
       documents: {
         ...farmer({ preferredLanguage: 1 }),
-        ...media(VIDEO, 1, { title: 'Sowing', createDate: { $time: '2021-01-04T10:00:00+05:30' } }),
+        ...mediaItem(VIDEO, 1, { title: 'Sowing', createDate: { $time: '2021-01-04T10:00:00+05:30' } }),
       },
     });
     expect(await screen.findByText('ਤਾਜ਼ਾ ਵੀਡੀਓ')).toBeTruthy();
@@ -100,7 +106,7 @@ describe('latest sections', () => {
 
   it('stays empty, without shortcuts or sections, when the app version cannot be read', async () => {
     const home = await openHome({
-      documents: { ...farmer(), ...items(IMAGE, 2) },
+      documents: { ...farmer(), ...mediaItems(IMAGE, 2) },
       adjust: () => ({ appPackage: { getPackageInfo: () => Promise.reject(new Error('no package')) } }),
     });
     await settle();

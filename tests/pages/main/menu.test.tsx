@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { farmer, loaded, media, MOBILE, openHome, openMenu, settle, tap, type Home } from './homeHarness';
+import { eitherLanguage } from '../../support/labels';
+import { mediaItem } from '../../support/media';
+import { farmer, loaded, MOBILE, openHome, openMenu, settle, tap, type Home } from './homeHarness';
 
 const signedIn = { uid: `local-${MOBILE}`, phoneNumber: `+91${MOBILE}` };
 
@@ -11,12 +13,12 @@ async function storedLanguage(home: Home) {
 /** The menu has slid out and is no longer built. */
 async function menuClosed() {
   await waitFor(() =>
-    expect(screen.queryByLabelText('Side menu', { includeHiddenElements: true })).toBeNull(),
+    expect(screen.queryByLabelText(eitherLanguage('sideMenu'), { includeHiddenElements: true })).toBeNull(),
   );
 }
 
 async function chooseLanguage(name: 'English' | 'ਪੰਜਾਬੀ') {
-  tap('Change language');
+  tap(eitherLanguage('changeLanguage'));
   fireEvent.press(await screen.findByLabelText(name));
 }
 
@@ -99,8 +101,8 @@ describe('language switch', () => {
     const home = await openHome({
       documents: {
         ...farmer(),
-        ...media(0, 1),
-        ...media(2, 1, { createDate: { $time: '2021-01-04T10:00:00+05:30' } }),
+        ...mediaItem(0, 1),
+        ...mediaItem(2, 1, { createDate: { $time: '2021-01-04T10:00:00+05:30' } }),
       },
     });
     await loaded();
@@ -124,16 +126,23 @@ describe('language switch', () => {
       expect(screen.getByText(shown)).toBeTruthy();
     }
     expect(screen.getByLabelText('ਦਸਤਾਵੇਜ਼')).toBeTruthy();
+    // A screen reader names the icons in Punjabi too, from the switch on.
+    for (const label of ['ਮੀਨੂ ਖੋਲ੍ਹੋ', 'ਭਾਸ਼ਾ ਬਦਲੋ', 'ਸੂਚਨਾਵਾਂ', 'ਇਸ਼ਤਿਹਾਰ'])
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    for (const english of ['Open menu', 'Change language', 'Notifications', 'Advertisements'])
+      expect(screen.queryByLabelText(english)).toBeNull();
     const menu = await openMenu();
     expect(menu.getByText('ਚੋਣਾਂ')).toBeTruthy();
     expect(menu.getByText('DRAV zarti App')).toBeTruthy();
+    expect(screen.getByLabelText('ਪਾਸੇ ਦਾ ਮੀਨੂ')).toBeTruthy();
+    expect(screen.getByLabelText('ਮੀਨੂ ਬੰਦ ਕਰੋ', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('rebuilds an open-before menu after the dialog is left with back, without storing the choice', async () => {
     const home = await openHome();
     await loaded();
     await openMenu();
-    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText(eitherLanguage('closeMenu'), { includeHiddenElements: true }));
     await menuClosed();
     await chooseLanguage('ਪੰਜਾਬੀ');
     act(() => {
@@ -204,7 +213,7 @@ describe('sign-out', () => {
     close(home);
     await settle();
     expect(home.overlays.depth).toBe(0);
-    expect(screen.getByLabelText('Side menu')).toBeTruthy();
+    expect(screen.getByLabelText(eitherLanguage('sideMenu'))).toBeTruthy();
     expect(home.navigation.getCurrentRoute()?.name).toBe('MainPage');
     expect(await home.given.auth.currentUser()).not.toBeNull();
   });

@@ -5,17 +5,18 @@ import * as cardColours from '../../../src/pages/main/cardColours';
 import * as welcome from '../../../src/pages/main/welcomeLines';
 import type { Unsubscribe } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
+import { mediaItem } from '../../support/media';
 import {
   badge,
   farmer,
   loaded,
-  media,
   notification,
   notificationFields,
   openHome,
   settle,
   type Home,
 } from './homeHarness';
+import { eitherLanguage } from '../../support/labels';
 
 // The farmer last looked an hour into last month.
 const SEEN = 'month-1+1h';
@@ -31,7 +32,7 @@ const documents = {
 };
 
 function sheet() {
-  return within(screen.getByLabelText('Notification list'));
+  return within(screen.getByLabelText(eitherLanguage('notificationList')));
 }
 
 /** The rows' titles, top to bottom, and whether each carries the "New" marker. */
@@ -43,13 +44,13 @@ function rows(newText = 'New') {
 }
 
 async function openSheet() {
-  fireEvent.press(screen.getByLabelText('Notifications'));
+  fireEvent.press(screen.getByLabelText(eitherLanguage('notificationsLabel')));
   await settle();
 }
 
 async function closeSheet(home: Home) {
   const before = home.overlays.depth;
-  fireEvent.press(screen.getByLabelText('Back'));
+  fireEvent.press(screen.getByLabelText(eitherLanguage('back')));
   await settle();
   expect(home.overlays.depth).toBe(before - 1);
 }
@@ -160,7 +161,7 @@ describe('notifications', () => {
   });
 
   it('redraws only the bell when a notification arrives, not the welcome card or the sections', async () => {
-    const home = await openHome({ documents: { ...documents, ...media(1, 1) } });
+    const home = await openHome({ documents: { ...documents, ...mediaItem(1, 1) } });
     await loaded();
     await screen.findByText('Latest Documents');
     await screen.findByText('4');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LocalDocumentStore } from '../../../src/services/local/documentStore';
 import { farmer, loaded, openHome, settle } from './homeHarness';
+import { eitherLanguage } from '../../support/labels';
 
 /** A store call held back until the test lets it through. */
 function held() {
@@ -49,7 +50,7 @@ describe('announcement popup', () => {
       // StrictMode mounts the screen twice; the announcement is still read and shown once.
       expect(home.overlays.depth).toBe(1);
       expect(home.services.store.stats.snapshot().byCollection.popup?.documentsRead).toBe(1);
-      fireEvent.press(within(screen.getByLabelText('Announcement')).getByLabelText(dismiss));
+      fireEvent.press(within(screen.getByLabelText(eitherLanguage('announcement'))).getByLabelText(dismiss));
       await settle();
       expect(home.overlays.depth).toBe(0);
       expect(screen.queryByText('Kisan mela on Sunday')).toBeNull();
@@ -91,7 +92,9 @@ describe('announcement popup', () => {
     // The save closes its own progress dialog and the language dialog; the announcement stays.
     expect(home.overlays.depth).toBe(1);
     expect(screen.queryByText('Choose Language', { includeHiddenElements: true })).toBeNull();
-    expect(within(screen.getByLabelText('Announcement')).getByLabelText('Dismiss')).toBeTruthy();
+    expect(
+      within(screen.getByLabelText(eitherLanguage('announcement'))).getByLabelText('Dismiss'),
+    ).toBeTruthy();
   });
 
   it('does not interrupt a farmer who has already moved on to another screen', async () => {
@@ -113,7 +116,7 @@ describe('announcement popup', () => {
 
   it('keeps its text and close control when the picture cannot be shown', async () => {
     await openHome({ documents: { ...farmer(), ...announcement('p1', { url: '', description: '' }) } });
-    const popup = within(await screen.findByLabelText('Announcement'));
+    const popup = within(await screen.findByLabelText(eitherLanguage('announcement')));
     expect(popup.getByLabelText('Loading')).toBeTruthy();
     expect(popup.getByLabelText('Dismiss')).toBeTruthy();
   });

@@ -114,11 +114,18 @@ export async function scrollToEnd(items: readonly MediaModel[], rowHeight = 100)
 async function scrollOnce(items: readonly MediaModel[], rowHeight: number): Promise<void> {
   const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
-  // Each layout may build or drop rows, so every row is looked up afresh.
-  for (const title of builtRows()) {
-    const row = screen.queryByRole('button', { name: title });
-    const index = items.findIndex((media) => media.title === title);
-    if (!row || index < 0) continue;
+  // Each layout may build or drop rows: a row gone since the last look-up is looked up afresh.
+  const places = new Map(items.map((media, index) => [media.title, index]));
+  let rows = rowsByTitle();
+  for (const title of [...rows.keys()]) {
+    const index = places.get(title);
+    if (index === undefined) continue;
+    let row = rows.get(title);
+    if (!row || !mounted(row)) {
+      rows = rowsByTitle();
+      row = rows.get(title);
+      if (!row) continue;
+    }
     const layout = { x: 0, y: index * rowHeight, width: VIEWPORT.width, height: rowHeight };
     fireEvent(row, 'layout', { nativeEvent: { layout } });
   }
@@ -149,10 +156,30 @@ export async function scrollToTop(items: readonly MediaModel[], rowHeight = 100)
   await elapse();
 }
 
+type Row = ReturnType<typeof screen.getByRole>;
+
+/** The rows the list has built, in order. */
+function rowElements(): Row[] {
+  return screen.queryAllByRole('button', { name: /./ }).filter((row) => {
+    const label = String(row.props.accessibilityLabel);
+    return label !== 'Back' && !label.startsWith('open ');
+  });
+}
+
+function rowsByTitle(): Map<string, Row> {
+  return new Map(rowElements().map((row) => [String(row.props.accessibilityLabel), row]));
+}
+
+/** The test renderer refuses to read an unmounted element's props. */
+function mounted(row: Row): boolean {
+  try {
+    return row.props !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 /** The titles of the rows the list has built, in order. */
 export function builtRows(): string[] {
-  return screen
-    .queryAllByRole('button', { name: /./ })
-    .map((row) => String(row.props.accessibilityLabel))
-    .filter((label) => label !== 'Back' && !label.startsWith('open '));
+  return rowElements().map((row) => String(row.props.accessibilityLabel));
 }

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FileType } from '../../../src/models/MediaModel';
 import type { Repository } from '../../../src/repository';
 import { Timestamp } from '../../../src/services/timestamp';
-import { mediaItems } from '../../repository/fixtures';
+import { mediaRecords } from '../../support/media';
 import { elapse } from '../../support/render';
 import {
   builtRows,
@@ -61,7 +61,10 @@ const KINDS: Kind[] = [
 
 /** Items of the other kinds, which no list may show or read. */
 const others = (kind: Kind) =>
-  Object.assign({}, ...KINDS.filter((other) => other !== kind).map((other) => mediaItems(other.fileType, 3)));
+  Object.assign(
+    {},
+    ...KINDS.filter((other) => other !== kind).map((other) => mediaRecords(other.fileType, 3)),
+  );
 
 const filesRead = (app: Awaited<ReturnType<typeof openContent>>) => {
   const { queries, documentsRead } = app.store.stats.snapshot().byCollection.files ?? {
@@ -76,7 +79,7 @@ describe.each(KINDS)('$page', (kind) => {
     kind.items(app.repository) as Parameters<typeof scrollToEnd>[0];
 
   it('opens on the first 15, newest first, and reads the next page once, with one toast, as the end is reached', async () => {
-    const app = await openContent({ documents: { ...mediaItems(kind.fileType, 20), ...others(kind) } });
+    const app = await openContent({ documents: { ...mediaRecords(kind.fileType, 20), ...others(kind) } });
     await openList(kind.page);
 
     expect(screen.getByText(kind.title)).toBeTruthy();
@@ -99,7 +102,7 @@ describe.each(KINDS)('$page', (kind) => {
   });
 
   it("shows the next-page toast in the farmer's language", async () => {
-    const app = await openContent({ documents: mediaItems(kind.fileType, 16), language: 1 });
+    const app = await openContent({ documents: mediaRecords(kind.fileType, 16), language: 1 });
     await openList(kind.page);
     await scrollToEnd(listOf(app));
     expect(app.toasts).toEqual([kind.toast[1]]);
@@ -113,7 +116,7 @@ describe('the paging rule', () => {
     ['a first page shorter than 15', 7, 1],
     ['exactly 15 items, the second page empty', 15, 2],
   ])('stops at the end: %s', async (_, count, queries) => {
-    const app = await openContent({ documents: mediaItems(images.fileType, count) });
+    const app = await openContent({ documents: mediaRecords(images.fileType, count) });
     await openList('ImagesPage');
     for (let scroll = 0; scroll < 3; scroll += 1) await scrollToEnd(app.repository.images);
 
@@ -123,7 +126,7 @@ describe('the paging rule', () => {
   });
 
   it('shows nothing and asks for nothing when the kind has no items', async () => {
-    const app = await openContent({ documents: mediaItems(FileType.video, 3) });
+    const app = await openContent({ documents: mediaRecords(FileType.video, 3) });
     await openList('ImagesPage');
     expect(builtRows()).toEqual([]);
     expect(filesRead(app).queries).toBe(1);
@@ -131,7 +134,7 @@ describe('the paging rule', () => {
   });
 
   it('starts nothing when the last row is built again while its page loads', async () => {
-    const app = await openContent({ documents: mediaItems(images.fileType, 40), latencyMs: 500 });
+    const app = await openContent({ documents: mediaRecords(images.fileType, 40), latencyMs: 500 });
     await openList('ImagesPage');
     await elapse(500);
 
@@ -154,7 +157,7 @@ describe('the paging rule', () => {
   });
 
   it('ends paging for the visit when a next page fails, keeping what was loaded', async () => {
-    const app = await openContent({ documents: mediaItems(images.fileType, 40) });
+    const app = await openContent({ documents: mediaRecords(images.fileType, 40) });
     await openList('ImagesPage');
     app.store.faults.fail({ op: 'query', path: 'files', times: 1 });
     await scrollToEnd(app.repository.images);
@@ -169,7 +172,7 @@ describe('the paging rule', () => {
 
 describe('visits', () => {
   it('starts again from the top, with a fresh first load, each time the page is opened', async () => {
-    const app = await openContent({ documents: mediaItems(FileType.image, 40) });
+    const app = await openContent({ documents: mediaRecords(FileType.image, 40) });
     await openList('ImagesPage');
     await scrollToEnd(app.repository.images);
     expect(app.repository.images).toHaveLength(30);
@@ -183,7 +186,7 @@ describe('visits', () => {
   });
 
   it('shows the loader again when reopened while the earlier first load still runs', async () => {
-    const app = await openContent({ documents: mediaItems(FileType.image, 20), latencyMs: 500 });
+    const app = await openContent({ documents: mediaRecords(FileType.image, 20), latencyMs: 500 });
     await openList('ImagesPage');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await goBack();
@@ -201,7 +204,7 @@ describe('visits', () => {
   });
 
   it('opens the tapped record in its viewer and returns to the list as it was', async () => {
-    const documents = mediaItems(FileType.image, 20, {}, 'k0');
+    const documents = mediaRecords(FileType.image, 20);
     (documents['files/k0-19'] as { createDate: Timestamp }).createDate = Timestamp.fromDate(
       new Date(2020, 9, 4, 18, 30),
     );

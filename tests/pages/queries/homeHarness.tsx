@@ -10,7 +10,8 @@ import { ProfilePage } from '../../../src/pages/profilePage';
 import { QueriesPage } from '../../../src/pages/queries_page';
 import { Repository } from '../../../src/repository';
 import { Timestamp, type CameraPicker, type FieldMap } from '../../../src/services';
-import { type Backend, freshBackend, stored } from '../../support/backend';
+import { asRecords, type Backend, freshBackend, stored } from '../../support/backend';
+import { farmer } from '../../support/farmers';
 import { type RenderedScreens, renderScreens, Stack } from '../../support/render';
 
 export const USER_MONTH = '202601';
@@ -19,25 +20,17 @@ export const USER_PATH = `monthlyUsers/${USER_MONTH}/users/${USER_ID}`;
 
 export const at = (month: number, day: number) => Timestamp.fromDate(new Date(2026, month - 1, day, 10, 0));
 
-/** A registered farmer's record as the store holds it. */
-export function farmerRecord(fields: Partial<UserModel> = {}): UserModel {
-  return new UserModel({
-    name: 'Gurpreet Singh',
-    fatherName: 'Harbans Singh',
-    mobile: '9876543210',
-    district: 'Ludhiana',
-    villageName: 'Raikot',
-    token: 'token-1',
+/** The farmer registered on 3 January 2026, as the store holds the record; `fields` over it. */
+export function farmerRecord(fields: Record<string, unknown> = {}): UserModel {
+  const documents = farmer({
+    registered: true,
+    since: '2026-01-03T10:00',
+    month: USER_MONTH,
     userId: USER_ID,
-    monthlyUserId: USER_MONTH,
-    imageUrl: null,
-    createDate: at(1, 3),
-    lastLogin: at(1, 3),
-    lastActive: at(1, 3),
-    notificationDate: at(1, 3),
-    preferredLanguage: 0,
     ...fields,
   });
+  const [record] = Object.values(asRecords(documents));
+  return UserModel.toObject(record ?? {});
 }
 
 /** A stored query of the farmer's, asked on the given day of 2026 (month, day). */

@@ -4,6 +4,7 @@ import { displayDate, monthKey } from '../../../src/helper/dates';
 import { QueryModel } from '../../../src/models/QueryModel';
 import type { FieldMap } from '../../../src/services';
 import { at, farmerRecord, startHome, storedQuery, type Harness } from './homeHarness';
+import { escaped } from '../../support/labels';
 
 const answered = (id: string, asked: [number, number], answer: string, on: [number, number]) =>
   storedQuery(id, asked, { status: true, answer, answerDate: at(...on) });
@@ -23,6 +24,9 @@ async function storedQueries(harness: Harness): Promise<QueryModel[]> {
   const { docs } = await harness.services.store.query({ collection: 'queries', group: true });
   return docs.map((doc) => QueryModel.toObject(doc.data()));
 }
+
+/** A query's row: a screen reader names it by the question, then its status and the date asked. */
+const row = (question: string) => screen.getByLabelText(new RegExp(`^${escaped(question)}, `));
 
 const askSheetField = () => screen.getByLabelText('Query');
 
@@ -91,10 +95,10 @@ describe('the queries list', () => {
       ...storedQuery('q3', [4, 20]),
     });
     expect(listed()).toEqual(['Q: Question q2', 'Q: Question q3', 'Q: Question q1']);
-    const newest = within(screen.getByLabelText('Question q2'));
+    const newest = within(screen.getByLabelText(`Question q2, Answered, ${displayDate(at(5, 9))}`));
     expect(newest.getByText(displayDate(at(5, 9)))).toBeTruthy();
     expect(newest.getByText('Answered')).toBeTruthy();
-    expect(within(screen.getByLabelText('Question q3')).getByText('Pending')).toBeTruthy();
+    expect(within(row('Question q3')).getByText('Pending')).toBeTruthy();
     expect(screen.getByLabelText('Ask Query')).toBeTruthy();
   });
 
@@ -114,7 +118,7 @@ describe('the queries list', () => {
         query: 'Which fertiliser?',
       }),
     );
-    fireEvent.press(screen.getByLabelText('Which fertiliser?'));
+    fireEvent.press(row('Which fertiliser?'));
     // With a layer open, the page beneath is hidden: what the queries find is the sheet.
     const sheet = within(await screen.findByRole('header'));
     expect(sheet.getByText('Query')).toBeTruthy();
@@ -133,7 +137,7 @@ describe('the queries list', () => {
     expect(screen.getByText('ਬਕਾਇਆ')).toBeTruthy();
     expect(screen.getByText('Saturday 09, May 2026')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Question q1'));
+    fireEvent.press(screen.getByLabelText('Question q1, ਜਵਾਬ ਦਿੱਤਾ, Saturday 09, May 2026'));
     expect(await screen.findByRole('header')).toHaveTextContent('ਪ੍ਰਸ਼ਨ');
     expect(screen.getByText('ਤੇ ਜਵਾਬ ਦਿੱਤਾ Monday 11, May 2026: ')).toBeTruthy();
   });
@@ -208,7 +212,8 @@ describe('asking a query', () => {
       expect(listed()).toEqual(['Q: Why are the leaves yellow?\n  Since last  week.', 'Q: Question old']),
     );
     expect(
-      within(screen.getByLabelText('Why are the leaves yellow?\n  Since last  week.')).getByText('Pending'),
+      // Labels are matched with their white space collapsed.
+      within(row('Why are the leaves yellow? Since last week.')).getByText('Pending'),
     ).toBeTruthy();
   });
 
