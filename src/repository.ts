@@ -7,7 +7,9 @@ import { POPUPModel } from './models/POPUPModel';
 import { QueryModel } from './models/QueryModel';
 import type { UserModel } from './models/UserModel';
 import type { AppPackage, Logger, PackageInfo } from './services/device';
-import type { DocumentData, DocumentStore, QueryDocumentSnapshot, QuerySpec } from './services/documentStore';
+import type { DocumentStore, QueryDocumentSnapshot, QuerySpec } from './services/documentStore';
+import type { Connectivity } from './services/files';
+import { awaitWrite, type WriteOutcome } from './services/networkWait';
 
 export const PAGE_SIZE = 15;
 
@@ -15,6 +17,17 @@ export interface RepositoryServices {
   store: DocumentStore;
   appPackage: AppPackage;
   logger: Logger;
+  /** Tells a write kept offline at once instead of after the wait; without it, the wait decides. */
+  connectivity?: Connectivity;
+}
+
+/** The feeds' names, for `loadState`. */
+export type FeedName = 'images' | 'videos' | 'files' | 'queries';
+
+/** How the first page of a feed went: failed (nothing to show but a retry) or answered from the cache. */
+export interface LoadState {
+  readonly failed: boolean;
+  readonly fromCache: boolean;
 }
 
 /** The query of every page of a feed, without its limit and start position. */
@@ -25,6 +38,8 @@ interface FeedState<T> {
   lastDocument: QueryDocumentSnapshot | null;
   hasMore: boolean;
   isFetching: boolean;
+  failed: boolean;
+  fromCache: boolean;
 }
 
 /** One list read from the store fifteen at a time: the images, videos, files and queries feeds. */
@@ -33,13 +48,15 @@ class PagedFeed<T> implements FeedState<T> {
   lastDocument: QueryDocumentSnapshot | null = null;
   hasMore = true;
   isFetching = false;
+  failed = false;
+  fromCache = false;
   // Each load takes a number; a load overtaken by a newer first page drops its result, so a late
   // page of an earlier visit can neither append to the new list nor clear the new load's flags.
   private latestLoad = 0;
 
   constructor(
     private readonly services: RepositoryServices,
-    private readonly convert: (data: DocumentData) => T,
+    private readonly convert: (doc: QueryDocumentSnapshot) => T,
     private readonly onChange: () => void,
   ) {}
 
@@ -60,9 +77,9 @@ class PagedFeed<T> implements FeedState<T> {
     this.update(append ? { isFetching: true } : { isFetching: true, hasMore: true });
     const after = append && this.lastDocument ? { startAfter: this.lastDocument } : {};
     try {
-      const { docs } = await this.services.store.query({ ...query, limit: PAGE_SIZE, ...after });
+      const { docs, metadata } = await this.services.store.query({ ...query, limit: PAGE_SIZE, ...after });
       // Converted before anything changes, so a broken document leaves the list as it was.
-      const page = docs.map((doc) => this.convert(doc.data()));
+      const page = docs.map((doc) => this.convert(doc));
       if (load !== this.latestLoad) return false;
       const last = docs[docs.length - 1];
       this.update({
@@ -70,12 +87,14 @@ class PagedFeed<T> implements FeedState<T> {
         lastDocument: last ?? (append ? this.lastDocument : null),
         hasMore: page.length === PAGE_SIZE,
         isFetching: false,
+        ...(!append && { failed: false, fromCache: metadata.fromCache }),
       });
       return page.length > 0;
     } catch (error) {
       if (load !== this.latestLoad) return false;
       this.services.logger.log(append ? `onError: ${String(error)}` : String(error));
-      this.update({ hasMore: false, isFetching: false });
+      // A failed next page is asked for again when the end of the list is reached again.
+      this.update(append ? { isFetching: false } : { hasMore: false, isFetching: false, failed: true });
       return false;
     }
   }
@@ -122,11 +141,23 @@ export class Repository {
   private version = 0;
 
   constructor(private readonly services: RepositoryServices) {
-    const feed = <T>(convert: (data: DocumentData) => T) => new PagedFeed(services, convert, this.changed);
-    this.imageFeed = feed(MediaModel.toObject);
-    this.videoFeed = feed(MediaModel.toObject);
-    this.fileFeed = feed(MediaModel.toObject);
-    this.queryFeed = feed(QueryModel.toObject);
+    const feed = <T>(convert: (doc: QueryDocumentSnapshot) => T) =>
+      new PagedFeed(services, convert, this.changed);
+    const media = (doc: QueryDocumentSnapshot) => MediaModel.toObject(doc.data());
+    this.imageFeed = feed(media);
+    this.videoFeed = feed(media);
+    this.fileFeed = feed(media);
+    this.queryFeed = feed(QueryModel.fromSnapshot);
+  }
+
+  loadState(name: FeedName): LoadState {
+    const feed = {
+      images: this.imageFeed,
+      videos: this.videoFeed,
+      files: this.fileFeed,
+      queries: this.queryFeed,
+    }[name];
+    return { failed: feed.failed, fromCache: feed.fromCache };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -235,20 +266,28 @@ export class Repository {
   /**
    * Stores a new query under this month's partition, filling its `monthlyQueryId` and `queryId`.
    * Runs behind the progress dialog and, whatever the outcome, closes it and the ask sheet beneath.
-   * The queries list is left alone: the new query arrives with the next first page.
+   * `kept`: the server has not taken it yet (offline); the phone keeps it and sends it later, and
+   * `onSent` is called once it has. The queries list is left alone: the new query arrives with the
+   * next first page.
    */
-  async addQuery(query: QueryModel, context: OverlayContext): Promise<boolean> {
+  async addQuery(
+    query: QueryModel,
+    context: OverlayContext,
+    onSent?: () => void,
+  ): Promise<WriteOutcome | false> {
     LoadingDialog.showLoadingDialog(context);
     try {
       const key = monthKey(new Date());
       query.monthlyQueryId = key;
       query.queryId = this.services.store.newDocumentId(`monthlyQueries/${key}/queries`);
-      await this.services.store
+      const write = this.services.store
         .batch()
         .set(`monthlyQueries/${key}`, { monthlyQueryId: key })
         .set(`monthlyQueries/${key}/queries/${query.queryId}`, query.getMap())
         .commit();
-      return true;
+      const outcome = await awaitWrite(write, this.services);
+      if (outcome === 'kept' && onSent) write.then(onSent, () => undefined);
+      return outcome;
     } catch {
       return false;
     } finally {
@@ -292,13 +331,16 @@ export class Repository {
     return this.services.appPackage.getPackageInfo();
   }
 
-  /** Stores the record's `preferredLanguage`; false when the write fails or the document is gone. */
-  async updateLanguage(_context: OverlayContext | undefined, user: UserModel): Promise<boolean> {
+  /**
+   * Stores the record's `preferredLanguage`: `sent`, `kept` on the phone until the connection
+   * returns, or false when the write fails or the document is gone.
+   */
+  async updateLanguage(_context: OverlayContext | undefined, user: UserModel): Promise<WriteOutcome | false> {
     try {
-      await this.services.store.updateDocument(user.documentPath(), {
+      const write = this.services.store.updateDocument(user.documentPath(), {
         preferredLanguage: user.preferredLanguage,
       });
-      return true;
+      return await awaitWrite(write, this.services);
     } catch {
       return false;
     }

@@ -1,4 +1,4 @@
-import type { DocumentData, FieldMap } from '../services/documentStore';
+import type { DocumentData, FieldMap, QueryDocumentSnapshot } from '../services/documentStore';
 import type { Timestamp } from '../services/timestamp';
 import { type Fields, readFields, readMap, writeFields } from './fields';
 import { UserModel } from './UserModel';
@@ -26,6 +26,8 @@ export class QueryModel implements QueryFields {
   status: boolean | null = null;
   date: Timestamp | null = null;
   answerDate: Timestamp | null = null;
+  /** Asked on this phone and not yet taken by the server; not a stored field. */
+  waitingToSend = false;
 
   constructor(fields: Partial<QueryFields> = {}) {
     Object.assign(this, fields);
@@ -37,6 +39,13 @@ export class QueryModel implements QueryFields {
       ...readFields('QueryModel', querySchema, data),
       userModel: user && UserModel.toObject(user),
     });
+  }
+
+  /** A query as read, marked when this phone has not yet sent it. */
+  static fromSnapshot(doc: QueryDocumentSnapshot): QueryModel {
+    const query = QueryModel.toObject(doc.data());
+    query.waitingToSend = doc.metadata.hasPendingWrites;
+    return query;
   }
 
   getMap(): FieldMap {

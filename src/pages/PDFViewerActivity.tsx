@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
+import { useFarmerLanguage } from '../helper/farmerLanguage';
+import { LoadFailed } from '../helper/LoadFailed';
 import { LoaderWidget } from '../helper/loaderWidget';
 import type { ScreenProps } from '../navigation';
 import { useServices, type ConnectivityState, type LocalFile } from '../services';
@@ -19,8 +21,12 @@ export const PDF_FILE_NAME = 'temp.pdf';
  */
 export function PDFViewerActivity({ route, navigation }: ScreenProps<'PDFViewerActivity'>) {
   const { media } = route.params;
+  const language = useFarmerLanguage();
   const { tempFiles, connectivity, logger } = useServices();
   const [documentPath, setDocumentPath] = useState('');
+  // Each attempt downloads afresh; a failed one (offline, an error page, no link) offers another.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const log = (line: string) => logger.log(line);
@@ -32,7 +38,8 @@ export function PDFViewerActivity({ route, navigation }: ScreenProps<'PDFViewerA
       tempFiles.deleteFile(file).catch((error: unknown) => log(String(error)));
 
     const createFileOfPdfUrl = async (): Promise<LocalFile> => {
-      const file = await tempFiles.download(media.url ?? '', PDF_FILE_NAME, { signal: download.signal });
+      if (!media.url) throw new Error(`${media.title ?? 'The document'} has no link`);
+      const file = await tempFiles.download(media.url, PDF_FILE_NAME, { signal: download.signal });
       log('1');
       return file;
     };
@@ -63,9 +70,11 @@ export function PDFViewerActivity({ route, navigation }: ScreenProps<'PDFViewerA
         log(file.uri);
         setDocumentPath(file.uri);
       },
-      // A failed download leaves the progress indicator up; after the close, nothing is left to do.
+      // After the close, nothing is left to do.
       (error: unknown) => {
-        if (shown) log(String(error));
+        if (!shown) return;
+        log(String(error));
+        setFailed(true);
       },
     );
     void initConnectivity();
@@ -78,7 +87,12 @@ export function PDFViewerActivity({ route, navigation }: ScreenProps<'PDFViewerA
       if (downloadedFile) void deleteFile(downloadedFile);
       else log(`No ${PDF_FILE_NAME} to delete: the download had not finished`);
     };
-  }, [connectivity, logger, media, tempFiles]);
+  }, [attempt, connectivity, logger, media, tempFiles]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   if (!documentPath) {
     return (
@@ -90,7 +104,11 @@ export function PDFViewerActivity({ route, navigation }: ScreenProps<'PDFViewerA
           backgroundColor={AppColors.colorPrimary}
           foregroundColor={AppColors.white}
         />
-        <LoaderWidget />
+        {failed ? (
+          <LoadFailed language={language} message="documentFailed" onRetry={retry} />
+        ) : (
+          <LoaderWidget />
+        )}
       </View>
     );
   }

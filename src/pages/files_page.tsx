@@ -14,6 +14,7 @@ const documents: MediaListKind = {
   items: (repository) => repository.files,
   hasMore: (repository) => repository.moreFiles,
   isFetching: (repository) => repository.isFetchingFiles,
+  feed: 'files',
   firstLoad: initVideoFun,
   nextPage: getMoreFiles,
   entry: FileListItem,

@@ -13,6 +13,7 @@ const images: MediaListKind = {
   items: (repository) => repository.images,
   hasMore: (repository) => repository.moreImages,
   isFetching: (repository) => repository.isFetchingImages,
+  feed: 'images',
   firstLoad: initImageFun,
   nextPage: getMoreImages,
   entry: ImageListItem,

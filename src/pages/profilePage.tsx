@@ -18,6 +18,7 @@ import { PROFILE_UPDATED } from './profile/profileTexts';
 import {
   type CameraResult,
   copyTypedDetails,
+  restoreRecord,
   getImagefromCamera,
   type TypedDetails,
   updateDetails,
@@ -73,6 +74,7 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
   };
 
   const update = async () => {
+    const stored = user.getMap();
     copyTypedDetails(user, fields);
     if (fields.name === '') {
       common.showToast(text(language, 'pleaseEnterValidName'));
@@ -83,14 +85,17 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
       (!newPicture || (await uploadImages(user, newPicture, services))) &&
       (await updateDetails(user, services));
     if (!saved) {
+      // The home screen and the side menu share the record: they keep showing what is stored.
+      restoreRecord(user, stored);
       overlays.closeTop();
+      common.showToast(text(language, 'profileNotSaved'));
       return;
     }
     setEditMode(false);
     overlays.closeTop();
     onClose(user);
     navigation.goBack();
-    common.showToast(PROFILE_UPDATED);
+    common.showToast(saved === 'kept' ? text(language, 'savedOffline') : PROFILE_UPDATED);
   };
 
   return (

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
 import { useCommonFunctions } from '../helper/CommonFunctions';
+import { LoadFailed } from '../helper/LoadFailed';
 import { LoaderWidget } from '../helper/loaderWidget';
 import { useOverlays } from '../helper/OverlayProvider';
 import { PagedList } from '../helper/PagedList';
 import { text } from '../helper/texts';
+import { useFirstLoad } from '../helper/useFirstLoad';
 import type { QueryModel } from '../models/QueryModel';
 import type { UserModel } from '../models/UserModel';
 import type { ScreenProps } from '../navigation';
@@ -69,17 +71,10 @@ const queryKey = (query: QueryModel, index: number) => query.queryId ?? String(i
 function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListAreaProps) {
   useSyncExternalStore(repository.subscribe, repository.getSnapshot);
   const common = useCommonFunctions();
-  const [loading, setLoading] = useState(true);
   const language = user.preferredLanguage;
   const userId = user.userId ?? '';
-
-  // Once per visit, also under StrictMode's second run of effects: every load is a billed read.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void initQueryFun().then(() => setLoading(false));
-  }, [initQueryFun]);
+  const loadState = useCallback(() => repository.loadState('queries'), [repository]);
+  const { loading, failed, retry } = useFirstLoad(initQueryFun, loadState, language);
 
   const getMoreQueries = useCallback(() => {
     common.showToast(text(language, 'gettingOlderQueries'));
@@ -111,7 +106,9 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
       <EmptyQueries language={language} onAsk={() => onOpen(-1)} />
     );
 
-  return loading ? <LoaderWidget /> : queryUI();
+  if (loading) return <LoaderWidget />;
+  // Never "Have any query" for a list that could not be read: it would invite the same question again.
+  return failed ? <LoadFailed language={language} onRetry={retry} /> : queryUI();
 }
 
 const styles = StyleSheet.create({

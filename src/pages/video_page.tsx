@@ -3,18 +3,22 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
-import { useFarmerText } from '../helper/farmerLanguage';
+import { useFarmerLanguage, useFarmerText } from '../helper/farmerLanguage';
 import { videoIdFrom } from '../helper/videoId';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
+import { PlayerTrouble } from './media/PlayerTrouble';
 import { usePlaybackLog } from './media/usePlaybackLog';
+import { usePlayerTrouble } from './media/usePlayerTrouble';
 import type { YoutubePlayerHandle } from './media/youtubePlayer';
 import { YoutubePlayerView } from './media/YoutubePlayerView';
 
 /** A video from the home screen's latest videos: the player fills the page; its events go to the log. */
 export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
   const { media } = route.params;
+  const language = useFarmerLanguage();
   const { logger } = useServices();
+  const { trouble, onPlayerError } = usePlayerTrouble();
   const videoPlayer = useFarmerText('videoPlayer');
   const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -46,9 +50,13 @@ export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
               log(`onStateChange state = ${state}`);
               setPlaying(state === 'playing');
             }}
-            onError={(error) => log(`onError error = ${error}`)}
+            onError={(error) => {
+              log(`onError error = ${error}`);
+              onPlayerError();
+            }}
           />
         ) : null}
+        {trouble ? <PlayerTrouble language={language} /> : null}
       </View>
     </View>
   );

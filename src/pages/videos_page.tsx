@@ -13,6 +13,7 @@ const videos: MediaListKind = {
   items: (repository) => repository.videos,
   hasMore: (repository) => repository.moreVideos,
   isFetching: (repository) => repository.isFetchingVideos,
+  feed: 'videos',
   firstLoad: initVideoFun,
   nextPage: getMoreVideos,
   entry: VideoListItem,

@@ -6,13 +6,15 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { AppBar } from '../helper/AppBar';
 import { AppColors } from '../helper/AppColors';
 import { AppText } from '../helper/AppText';
-import { useFarmerText } from '../helper/farmerLanguage';
+import { useFarmerLanguage, useFarmerText } from '../helper/farmerLanguage';
 import { ListenButton } from '../helper/ListenButton';
 import { videoIdFrom } from '../helper/videoId';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
 import { displayDate } from '../helper/dates';
 import { PlayerTopBar } from './media/PlayerTopBar';
+import { PlayerTrouble } from './media/PlayerTrouble';
+import { usePlayerTrouble } from './media/usePlayerTrouble';
 import { useLandscape } from './media/useLandscape';
 import { YoutubeController } from './media/youtubeController';
 import { YoutubePlayerView } from './media/YoutubePlayerView';
@@ -27,7 +29,9 @@ type BeforeRemoveEvent = EventArg<'beforeRemove', true, { action: NavigationActi
  */
 export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
   const { media } = route.params;
+  const language = useFarmerLanguage();
   const { systemBars, logger } = useServices();
+  const { trouble, onPlayerError } = usePlayerTrouble();
   const videoPlayer = useFarmerText('videoPlayer');
   const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
   const { width, height } = useWindowDimensions();
@@ -96,8 +100,13 @@ export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
             onStateChange={(state) => controller.report({ state })}
             onTitle={(title) => controller.report({ title })}
             onFullScreenChange={setPlayerFullScreen}
+            onError={(error) => {
+              logger.log(`onError error = ${error}`);
+              onPlayerError();
+            }}
           />
           {fullScreen ? null : <PlayerTopBar title={player.title} playing={player.state === 'playing'} />}
+          {trouble ? <PlayerTrouble language={language} /> : null}
         </View>
         {fullScreen ? null : (
           <View style={styles.details}>

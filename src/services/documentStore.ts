@@ -16,6 +16,7 @@ export type StoreErrorCode =
   | 'unavailable'
   | 'permission-denied'
   | 'failed-precondition'
+  | 'resource-exhausted'
   | 'internal'
   | 'unknown';
 
@@ -33,6 +34,14 @@ export class StoreError extends Error {
   }
 }
 
+/** Where a result came from, as Firestore's `SnapshotMetadata` tells it. */
+export interface SnapshotMetadata {
+  /** True when answered from this device's cache, without the server (offline). */
+  readonly fromCache: boolean;
+  /** True while a write of this device is in the result but not yet acknowledged by the server. */
+  readonly hasPendingWrites: boolean;
+}
+
 export interface DocumentSnapshot {
   readonly id: string;
   /** Full slash-separated path, e.g. `monthlyUsers/202612/users/abc`. */
@@ -40,6 +49,7 @@ export interface DocumentSnapshot {
   readonly exists: boolean;
   /** A fresh copy on every call; undefined when the document does not exist. */
   data(): DocumentData | undefined;
+  readonly metadata: SnapshotMetadata;
 }
 
 export interface QueryDocumentSnapshot extends DocumentSnapshot {
@@ -49,6 +59,7 @@ export interface QueryDocumentSnapshot extends DocumentSnapshot {
 
 export interface QueryResult {
   readonly docs: readonly QueryDocumentSnapshot[];
+  readonly metadata: SnapshotMetadata;
 }
 
 export type QueryFilter =
@@ -85,10 +96,21 @@ export interface Transaction {
   update(path: string, fields: FieldMap): void;
 }
 
+/**
+ * Offline, reads answer from this device's cache and writes apply to it at once; their promises
+ * settle when the server has them. The `…FromServer` reads never use the cache.
+ */
 export interface DocumentStore {
   getDocument(path: string): Promise<DocumentSnapshot>;
   query(spec: QuerySpec): Promise<QueryResult>;
-  /** Delivers a first result at once and a fresh one whenever the matching set changes. */
+  /** Fails with unavailable when the server cannot be reached (Firestore's getDocFromServer). */
+  getDocumentFromServer(path: string): Promise<DocumentSnapshot>;
+  /** Fails with unavailable when the server cannot be reached (Firestore's getDocsFromServer). */
+  queryFromServer(spec: QuerySpec): Promise<QueryResult>;
+  /**
+   * Delivers a first result at once and a fresh one whenever the matching set or its metadata
+   * changes: a local write comes with `hasPendingWrites`, and again without it once acknowledged.
+   */
   watch(
     spec: QuerySpec,
     onNext: (result: QueryResult) => void,

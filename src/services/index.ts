@@ -42,6 +42,7 @@ export type {
   QueryFilter,
   QueryResult,
   QuerySpec,
+  SnapshotMetadata,
   StoreErrorCode,
   Transaction,
   Unsubscribe,

@@ -191,7 +191,7 @@ describe("withdrawing and ordering, as the farmer's lists show them", () => {
     }
     const listed = async () =>
       (await store.query(pictures.list(NOW))).docs.map(existingOf) as [Existing, Existing, Existing];
-    const titles = async () => (await latestMedia(store, FileType.image)).map((media) => media.title);
+    const titles = async () => (await latestMedia(store, FileType.image)).items.map((media) => media.title);
     return { store, listed, titles };
   }
 

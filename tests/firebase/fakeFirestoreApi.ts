@@ -20,9 +20,17 @@ export interface FakeQuery {
   readonly constraints: readonly { kind: string; args: readonly unknown[] }[];
 }
 
+/** A result as a test writes it: metadata only when it matters to the test. */
+export type FakeQueryResult = Omit<SdkQuerySnapshot, 'metadata'> &
+  Partial<Pick<SdkQuerySnapshot, 'metadata'>>;
+
+export const SERVER_METADATA = { fromCache: false, hasPendingWrites: false };
+
 export interface FakeHandlers {
   getDoc(ref: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
-  getDocs(query: FakeQuery): Promise<SdkQuerySnapshot>;
+  getDocs(query: FakeQuery): Promise<FakeQueryResult>;
+  getDocFromServer(ref: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
+  getDocsFromServer(query: FakeQuery): Promise<FakeQueryResult>;
   updateDoc(ref: SdkDocumentReference, data: SdkData): Promise<void>;
   commit(writes: readonly { path: string; data: SdkData; merge: boolean }[]): Promise<void>;
   runTransaction<T>(work: (tx: SdkTransaction) => Promise<T>): Promise<T>;
@@ -35,16 +43,28 @@ export interface FakeHandlers {
 
 export function sdkSnapshot(path: string, data: SdkData | undefined): SdkQueryDocumentSnapshot {
   const id = path.split('/').pop() as string;
-  return { id, ref: { id, path }, exists: () => data !== undefined, data: () => data as SdkData };
+  return {
+    id,
+    ref: { id, path },
+    metadata: SERVER_METADATA,
+    exists: () => data !== undefined,
+    data: () => data as SdkData,
+  };
 }
 
 const refOf = (path: string): SdkDocumentReference => ({ id: path.split('/').pop() as string, path });
 const unexpected = (name: string) => () => Promise.reject(new Error(`unexpected ${name}`));
 
+function withMetadata(result: FakeQueryResult): SdkQuerySnapshot {
+  return { metadata: SERVER_METADATA, ...result };
+}
+
 export function fakeFirestoreApi(handlers: Partial<FakeHandlers> = {}): FirestoreApi {
   const on: FakeHandlers = {
     getDoc: unexpected('getDoc'),
     getDocs: unexpected('getDocs'),
+    getDocFromServer: unexpected('getDocFromServer'),
+    getDocsFromServer: unexpected('getDocsFromServer'),
     updateDoc: unexpected('updateDoc'),
     commit: unexpected('commit'),
     runTransaction: unexpected('runTransaction'),
@@ -73,9 +93,15 @@ export function fakeFirestoreApi(handlers: Partial<FakeHandlers> = {}): Firestor
     limit: constraint('limit'),
     startAfter: constraint('startAfter'),
     getDoc: (ref: SdkDocumentReference) => on.getDoc(ref),
-    getDocs: (query: FakeQuery) => on.getDocs(query),
-    onSnapshot: (query: FakeQuery, onNext: (s: SdkQuerySnapshot) => void, onError: (e: unknown) => void) =>
-      on.onSnapshot(query, onNext, onError),
+    getDocs: async (query: FakeQuery) => withMetadata(await on.getDocs(query)),
+    getDocFromServer: (ref: SdkDocumentReference) => on.getDocFromServer(ref),
+    getDocsFromServer: async (query: FakeQuery) => withMetadata(await on.getDocsFromServer(query)),
+    onSnapshot: (
+      query: FakeQuery,
+      _options: { includeMetadataChanges: boolean },
+      onNext: (s: SdkQuerySnapshot) => void,
+      onError: (e: unknown) => void,
+    ) => on.onSnapshot(query, onNext, onError),
     updateDoc: (ref: SdkDocumentReference, data: SdkData) => on.updateDoc(ref, data),
     writeBatch: () => {
       const writes: { path: string; data: SdkData; merge: boolean }[] = [];

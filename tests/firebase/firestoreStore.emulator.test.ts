@@ -8,7 +8,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
-import { describeDocumentStoreContract } from '../store/documentStoreContract';
+import { describeDocumentStoreContract, describeOfflineContract } from '../store/documentStoreContract';
 import { clearFirestore, describeOrSkip, emulatorAt } from './emulator';
 
 const emulator = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
@@ -30,16 +30,33 @@ describeOrSkip(
       if (app) await deleteApp(app);
     });
 
-    describeDocumentStoreContract('Firestore adapter (JS SDK)', async () => {
+    async function freshFirestore() {
       if (!emulator) throw new Error('unreachable');
       // A fresh client per test, so no cached document or listener outlives the clearing.
       if (app) await deleteApp(app);
       await clearFirestore(emulator, PROJECT);
       app = initializeApp({ projectId: PROJECT, apiKey: 'emulator' }, `contract-${++count}`);
-      const firestore = sdk.getFirestore(app);
+      // Phones keep a persistent cache; the JS SDK's default memory cache forgets a document as soon
+      // as no listener holds it, so offline reads would find nothing of what was read.
+      const firestore = sdk.initializeFirestore(app, {
+        localCache: sdk.memoryLocalCache({
+          garbageCollector: sdk.memoryLruGarbageCollector({ cacheSizeBytes: sdk.CACHE_SIZE_UNLIMITED }),
+        }),
+      });
       // "owner" is the emulator's administrator: the suite's documents are not the app's.
       sdk.connectFirestoreEmulator(firestore, emulator.host, emulator.port, { mockUserToken: 'owner' });
-      return createFirestoreStore(sdk, firestore);
+      return firestore;
+    }
+
+    describeDocumentStoreContract('Firestore adapter (JS SDK)', async () =>
+      createFirestoreStore(sdk, await freshFirestore()),
+    );
+    describeOfflineContract('Firestore adapter (JS SDK)', async () => {
+      const firestore = await freshFirestore();
+      return {
+        store: createFirestoreStore(sdk, firestore),
+        setOnline: (online) => (online ? sdk.enableNetwork(firestore) : sdk.disableNetwork(firestore)),
+      };
     });
   },
 );

@@ -159,7 +159,13 @@ describe('paging', () => {
 
   it('refuses to start after a document that no result of this store gave', async () => {
     const store = storeOn({ getDocs: async () => ({ docs: [] }) });
-    const stranger = { id: 'a', path: 'files/a', exists: true as const, data: () => ({}) };
+    const stranger = {
+      id: 'a',
+      path: 'files/a',
+      exists: true as const,
+      metadata: { fromCache: false, hasPendingWrites: false },
+      data: () => ({}),
+    };
     await expectStoreError(store.query({ collection: 'files', startAfter: stranger }), 'invalid-argument');
   });
 
@@ -265,5 +271,36 @@ describe('values between the app and the SDK', () => {
       'invalid-argument',
     );
     expect(commit).not.toHaveBeenCalled();
+  });
+});
+
+describe('server reads and metadata', () => {
+  const fromCache = { fromCache: true, hasPendingWrites: true };
+
+  it('reads from the server only through the SDK’s server forms, and passes their failure on', async () => {
+    const offline = () =>
+      Promise.reject(sdkError('firestore/unavailable', '[firestore/unavailable] client is offline'));
+    const store = storeOn({ getDocFromServer: offline, getDocsFromServer: offline });
+    await expectStoreError(store.getDocumentFromServer('files/a'), 'unavailable');
+    await expectStoreError(store.queryFromServer({ collection: 'files' }), 'unavailable');
+  });
+
+  it('hands on where a result came from, for the result and for each document', async () => {
+    const cached = { ...sdkSnapshot('files/a', { sequence: 1 }), metadata: fromCache };
+    const store = storeOn({
+      getDoc: async () => cached,
+      getDocs: async () => ({ docs: [cached], metadata: fromCache }),
+    });
+    expect((await store.getDocument('files/a')).metadata).toEqual(fromCache);
+    const result = await store.query({ collection: 'files' });
+    expect(result.metadata).toEqual(fromCache);
+    expect(result.docs[0]?.metadata).toEqual(fromCache);
+  });
+
+  it('asks live queries for metadata changes, so an acknowledged write is delivered again', () => {
+    const api = fakeFirestoreApi();
+    const onSnapshot = jest.spyOn(api, 'onSnapshot');
+    createFirestoreStore(api, {}).watch({ collection: 'files' }, jest.fn(), jest.fn());
+    expect(onSnapshot.mock.calls[0]?.[1]).toEqual({ includeMetadataChanges: true });
   });
 });

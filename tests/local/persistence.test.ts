@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 
 import { ContentError, resetLocalBackend } from '../../src/services/local';
 import { STATE_KEY } from '../../src/services/local/persistence';
@@ -29,7 +30,6 @@ afterEach(() => {
 
 describe('saving the state', () => {
   it.each<[string, (services: Awaited<ReturnType<typeof startFarm>>) => Promise<unknown>]>([
-    ['a document write', (s) => s.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' })],
     ['a sign-in', (s) => signIn(s)],
     ['a new messaging token', (s) => s.messaging.getToken()],
     ['a topic subscription', (s) => s.messaging.subscribeToTopic('dailyNotification')],
@@ -64,6 +64,66 @@ describe('saving the state', () => {
     await jest.advanceTimersByTimeAsync(3 * 24 * 3600 * 1000);
     const next = await startFarm();
     expect((await next.store.getDocument(USER_PATH)).data()?.createDate).toEqual(created);
+  });
+
+  it('acknowledges a document write only once it is saved', async () => {
+    const services = await startFarm();
+    await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
+    expect(await savedState()).toMatchObject({ documents: { [USER_PATH]: { name: 'Gurpreet Singh' } } });
+  });
+
+  it('fails a document write that storage cannot hold, undone, and takes the next one', async () => {
+    const services = await startFarm();
+    jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('database or disk is full'));
+    const failed = services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
+    await expect(failed).rejects.toMatchObject({
+      code: 'resource-exhausted',
+      message: expect.stringContaining('database or disk is full'),
+    });
+    expect((await services.store.getDocument(USER_PATH)).data()).not.toHaveProperty('name');
+
+    await services.store.updateDocument(USER_PATH, { villageName: 'Jodhan' });
+    expect(await savedState()).toMatchObject({ documents: { [USER_PATH]: { villageName: 'Jodhan' } } });
+  });
+
+  it('keeps writes made offline across a restart and sends them, in order, once online', async () => {
+    const first = await startFarm();
+    await first.store.getDocument(USER_PATH);
+    first.store.network.force('offline');
+    const writes = [
+      first.store.updateDocument(USER_PATH, { name: 'Gurpreet' }),
+      first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh', villageName: 'Jodhan' }),
+    ];
+    for (const write of writes) write.catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect((await savedState())?.device?.pendingWrites).toHaveLength(2);
+
+    // The phone starts again without a connection.
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    const next = await startFarm();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(next.store.exportState()[USER_PATH]).not.toHaveProperty('name');
+    expect(next.store.exportPendingWrites()).toHaveLength(2);
+    next.store.network.setDeviceOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(next.store.exportState()[USER_PATH]).toMatchObject({
+      name: 'Gurpreet Singh',
+      villageName: 'Jodhan',
+    });
+    expect(await savedState()).toMatchObject({ device: { pendingWrites: [] } });
+  });
+
+  it("keeps an uploaded picture once, not again inside the farmer's record, and restores both", async () => {
+    const first = await startFarm();
+    await first.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO);
+    const url = await first.fileStore.getDownloadURL('userProfilePictures/local-9876543210');
+    await first.store.updateDocument(USER_PATH, { imageUrl: url });
+    const entries = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const text = entries.map(([, value]) => value ?? '').join('\n');
+    expect(text.split(url)).toHaveLength(2);
+
+    const next = await startFarm();
+    expect((await next.store.getDocument(USER_PATH)).data()).toMatchObject({ imageUrl: url });
   });
 
   it('restores documents, user, token, topics and files on the next start', async () => {
@@ -150,9 +210,9 @@ describe('saving the state', () => {
 
   it('keeps uploaded files in memory when storage is full, and still saves the rest', async () => {
     const services = await startFarm();
+    await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('database or disk is full'));
     await services.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO);
-    await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     const lines = consoleLines();
     await jest.advanceTimersByTimeAsync(250);
     expect(lines).toEqual([

@@ -5,7 +5,10 @@ import type { StateStorage } from '../../src/services/local/savedState';
 /** One browser's localStorage as its windows see it: a write reaches every other window's listeners. */
 class BrowserStorage {
   readonly entries = new Map<string, string>();
-  private readonly listeners = new Set<{ owner: object; onChange: (key: string, text: string | null) => void }>();
+  private readonly listeners = new Set<{
+    owner: object;
+    onChange: (key: string, text: string | null) => void;
+  }>();
 
   window(): StateStorage {
     const owner = {};
@@ -36,7 +39,13 @@ class BrowserStorage {
 const QUERY_PATH = 'monthlyQueries/{month}/queries/q1';
 const CONTENT = {
   documents: {
-    'files/img-01': { title: 'Wheat', fileType: 0, sequence: 1, active: true, createDate: { $time: 'now-3d' } },
+    'files/img-01': {
+      title: 'Wheat',
+      fileType: 0,
+      sequence: 1,
+      active: true,
+      createDate: { $time: 'now-3d' },
+    },
     [QUERY_PATH]: {
       query: 'Yellow leaves?',
       queryId: 'q1',

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { monthKey } from '../../src/helper/dates';
 import { Timestamp } from '../../src/services';
+import { WRITE_WAIT_MS } from '../../src/services/networkWait';
 import type { FaultRule } from '../../src/services/local/documentStore';
 import { SIGN_IN_CODE, stored } from '../support/backend';
 import { elapse } from '../support/render';
@@ -293,18 +294,54 @@ describe('failures on the way', () => {
     await screen.findByText('Choose Language');
   });
 
-  it('Save failing shows " 2 ", stores nothing of the language, and leaves the code step', async () => {
-    const { services, overlays } = await signInUpToLanguage();
+  it('Save failing says the language was not saved and asks for it again, not the code', async () => {
+    const { services, toasts } = await signInUpToLanguage();
+    const path = `monthlyUsers/${thisMonth()}/users/${UID}`;
     services.store.faults.fail({ op: 'update', times: 1 });
     fireEvent.press(screen.getByRole('radio', { name: 'ਪੰਜਾਬੀ' }));
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByText(new RegExp(` 2 \\[unavailable\\]`));
+    await screen.findByText('Choose Language');
+    await elapse(0);
+    expect(toasts).toContain('ਤੁਹਾਡੀ ਭਾਸ਼ਾ ਦੀ ਚੋਣ ਸੰਭਾਲੀ ਨਹੀਂ ਗਈ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।');
+    expect(screen.queryByRole('header', { name: 'Alert' })).toBeNull();
+    expect(await stored(services, path)).toMatchObject({ preferredLanguage: 0 });
+
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByLabelText('MainPage');
+    expect(await stored(services, path)).toMatchObject({ preferredLanguage: 1 });
+  });
+
+  it('offline, the lookup shows " 4 " and nothing is registered, however much is cached', async () => {
+    const { services } = await startApp({
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, '{month-1}') },
+    });
+    await services.store.query({ collection: 'users', group: true });
+    await enterNumber();
+    services.store.network.force('offline');
+    enterCode();
+    await screen.findByText(`${WENT_WRONG} 4 [unavailable]`, { exact: false });
+    services.store.network.force('device');
     fireEvent.press(screen.getByLabelText('Ok'));
     await elapse(0);
-    expect(overlays.depth).toBe(0);
-    expect(screen.getByText('Verification')).toBeOnTheScreen();
-    const record = await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`);
-    expect(record).toMatchObject({ preferredLanguage: 0 });
+    const { docs } = await services.store.queryFromServer({ collection: 'users', group: true });
+    expect(docs.map((doc) => doc.path)).toEqual([`monthlyUsers/${lastMonth()}/users/user-${MOBILE}`]);
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
+  });
+
+  it('offline at Save, the language is kept on the phone, the farmer told, and sent once online', async () => {
+    const { services, toasts } = await signInUpToLanguage();
+    const path = `monthlyUsers/${thisMonth()}/users/${UID}`;
+    services.store.network.force('offline');
+    fireEvent.press(screen.getByRole('radio', { name: 'ਪੰਜਾਬੀ' }));
+    fireEvent.press(screen.getByLabelText('Save'));
+    await elapse(WRITE_WAIT_MS);
+    await screen.findByLabelText('MainPage');
+    expect(toasts).toContain("ਇਸ ਫ਼ੋਨ 'ਤੇ ਸੰਭਾਲ ਲਿਆ ਗਿਆ ਹੈ। ਇੰਟਰਨੈੱਟ ਨਾਲ ਜੁੜਨ 'ਤੇ ਭੇਜ ਦਿੱਤਾ ਜਾਵੇਗਾ।");
+    expect(services.store.exportState()[path]).toMatchObject({ preferredLanguage: 0 });
+
+    services.store.network.force('device');
+    await elapse(0);
+    expect(services.store.exportState()[path]).toMatchObject({ preferredLanguage: 1 });
   });
 
   it('no messaging token: "Alert" asks to try again, and no dialog stays open', async () => {
@@ -335,7 +372,7 @@ describe('two completed sign-ins', () => {
         });
       },
     });
-    const lookups = jest.spyOn(services.store, 'query');
+    const lookups = jest.spyOn(services.store, 'queryFromServer');
     await enterNumber();
     enterCode();
     await elapse(1000);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isPictureFile as isPictureOnPhone } from '../../src/pages/profile/photoCheck';
 import type { CameraPicker, LocalFile } from '../../src/services';
 import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
+import { WRITE_WAIT_MS } from '../../src/services/networkWait';
 import { stored } from '../support/backend';
 import { farmerRecord, startHome, USER_PATH, type Harness } from './queries/homeHarness';
 import { eitherLanguage } from '../support/labels';
@@ -204,18 +205,13 @@ describe('the profile screen', () => {
     expect(harness.services.fileStore.exportState()).toEqual({});
   });
 
-  it.each<[string, (harness: Harness) => void, (harness: Harness) => Promise<string>]>([
-    [
-      'the save',
-      (h) => h.services.store.faults.fail({ op: 'update', path: USER_PATH, times: 1 }),
-      // The new picture is uploaded already: the record takes its address.
-      (h) => h.services.fileStore.getDownloadURL(PICTURE_PATH),
-    ],
+  it.each<[string, (harness: Harness) => void]>([
+    ['the save', (h) => h.services.store.faults.fail({ op: 'update', path: USER_PATH, times: 1 })],
     // The camera's file is gone before it could be copied: the upload itself fails.
-    ['the upload', () => disk.delete(photo(1).uri), async () => 'file:///documents/old'],
+    ['the upload', () => disk.delete(photo(1).uri)],
   ])(
-    'stays in edit mode when %s fails, writes nothing, and Update can be tried again',
-    async (_, fault, imageUrl) => {
+    'stays in edit mode when %s fails, says so, keeps the stored record, and Update can be tried again',
+    async (_, fault) => {
       const harness = await startProfile({
         user: farmerRecord({ imageUrl: 'file:///documents/old' }),
         camera: cameraTaking(photo(1), photo(2)),
@@ -233,7 +229,9 @@ describe('the profile screen', () => {
         name: 'Gurpreet Singh',
         imageUrl: 'file:///documents/old',
       });
-      expect(harness.user.imageUrl).toBe(await imageUrl(harness));
+      // The home screen and the side menu share this record: it keeps what is stored.
+      expect(harness.user).toMatchObject({ name: 'Gurpreet Singh', imageUrl: 'file:///documents/old' });
+      expect(harness.toasts).toContain('Your profile was not saved. Please try again.');
       expect(screen.getByLabelText('Update')).toBeTruthy();
 
       if (!disk.has(photo(1).uri)) await takePhoto();
@@ -242,6 +240,33 @@ describe('the profile screen', () => {
       expect((await stored(harness.services, USER_PATH))?.name).toBe('Gurpreet Kaur');
     },
   );
+});
+
+describe('saving offline', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the profile on the phone, says so, and sends it once online', async () => {
+    const harness = await startProfile();
+    harness.services.store.network.force('offline');
+    edit();
+    type('Village', 'Jodhan');
+    fireEvent.press(screen.getByLabelText('Update'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(WRITE_WAIT_MS);
+    });
+    await screen.findByText('Home of Gurpreet Singh');
+    expect(harness.toasts).toContain(
+      'Saved on this phone. It will be sent when you are connected to the Internet.',
+    );
+    expect(harness.services.store.exportState()[USER_PATH]).not.toMatchObject({ villageName: 'Jodhan' });
+
+    await act(async () => {
+      harness.services.store.network.force('device');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(await stored(harness.services, USER_PATH)).toMatchObject({ villageName: 'Jodhan' });
+  });
 });
 
 describe('telling a picture from another file', () => {

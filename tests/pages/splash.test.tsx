@@ -5,7 +5,9 @@ import { Extra } from '../../src/models/Extra';
 import { checkForUpdate, parseBuildNumber } from '../../src/pages/splash/updateCheck';
 import { fetchUpdate } from '../../src/pages/splash/startupSteps';
 import { Timestamp } from '../../src/services';
+import { WRITE_WAIT_MS } from '../../src/services/networkWait';
 import { monthKey } from '../../src/helper/dates';
+import type { LocalServices } from '../../src/services/local';
 import { stored, type Documents } from '../support/backend';
 import { elapse, renderMyApp } from '../support/render';
 import { currentExtra, registeredFarmer, startApp, startServices, type StartOptions } from './signInHarness';
@@ -162,22 +164,67 @@ describe('SplashPage', () => {
     await expect(services.auth.currentUser()).resolves.toBeNull();
   });
 
-  it.each([
-    ['the lookup', { op: 'query', path: 'users' }],
-    ['the token update', { op: 'update', path: 'monthlyUsers' }],
-  ] as const)('stays on the splash picture with "Alert" when %s fails', async (_, fault) => {
-    const { services, overlays } = await startApp({
+  it.each<[string, (services: LocalServices) => unknown, (services: LocalServices) => void]>([
+    [
+      'the lookup fails',
+      ({ store }) => store.faults.fail({ op: 'query', path: 'users', times: 1 }),
+      () => undefined,
+    ],
+    [
+      'the token update fails',
+      ({ store }) => store.faults.fail({ op: 'update', path: 'monthlyUsers', times: 1 }),
+      () => undefined,
+    ],
+    [
+      'the phone is offline (the record is in its cache)',
+      async ({ store }) => {
+        await store.getDocument(`monthlyUsers/${lastMonth()}/users/local-${MOBILE}`);
+        store.network.force('offline');
+      },
+      ({ store }) => store.network.force('device'),
+    ],
+  ])(
+    'shows "Alert" on the splash picture when %s, and tries again once it is closed',
+    async (_, fail, mend) => {
+      const { services, overlays } = await startApp({
+        signedIn: SIGNED_IN,
+        documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
+        prepare: fail,
+      });
+      await screen.findByText('Something went wrong. Please try again later.');
+      expect(screen.getByText('Alert')).toBeOnTheScreen();
+      expect(screen.getByLabelText('DRAV', { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(screen.queryByText('Enter phone number')).toBeNull();
+      await expect(services.auth.currentUser()).resolves.not.toBeNull();
+
+      mend(services);
+      fireEvent.press(screen.getByLabelText('Ok'));
+      await homeShown();
+      expect(overlays.depth).toBe(0);
+    },
+  );
+
+  it('opens home when the connection goes after the lookup, and stores the token once it is back', async () => {
+    const { services } = await startApp({
       signedIn: SIGNED_IN,
       documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
-      prepare: ({ store }) => store.faults.fail(fault),
+      prepare: ({ store }) => {
+        const lookup = store.queryFromServer.bind(store);
+        jest.spyOn(store, 'queryFromServer').mockImplementationOnce(async (spec) => {
+          const found = await lookup(spec);
+          store.network.force('offline');
+          return found;
+        });
+      },
     });
-    await screen.findByText('Something went wrong. Please try again later.');
-    expect(screen.getByText('Alert')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Ok'));
-    expect(overlays.depth).toBe(0);
-    expect(screen.getByLabelText('DRAV')).toBeOnTheScreen();
-    expect(screen.queryByText('Enter phone number')).toBeNull();
-    await expect(services.auth.currentUser()).resolves.not.toBeNull();
+    await elapse(WRITE_WAIT_MS);
+    await homeShown();
+    const path = `monthlyUsers/${lastMonth()}/users/user-${MOBILE}`;
+    expect(services.store.exportState()[path]).toMatchObject({ token: 'old-token' });
+
+    services.store.network.force('device');
+    await elapse(0);
+    expect(await stored(services, path)).toMatchObject({ token: await services.messaging.getToken() });
   });
 
   it('stays on the splash picture when the found record does not convert', async () => {

@@ -125,7 +125,7 @@ describe('user record updates', () => {
     record.preferredLanguage = 1;
     record.name = 'not saved here';
 
-    await expect(repository.updateLanguage(undefined, record)).resolves.toBe(true);
+    await expect(repository.updateLanguage(undefined, record)).resolves.toBe('sent');
     expect((await store.getDocument(path)).data()).toEqual({ ...user().getMap(), preferredLanguage: 1 });
   });
 

@@ -100,7 +100,7 @@ describe('addQuery', () => {
 
     const stored = repository.addQuery(query, overlays);
     expect(overlays.depth).toBe(2);
-    await expect(stored).resolves.toBe(true);
+    await expect(stored).resolves.toBe('sent');
 
     expect(overlays.depth).toBe(0);
     await expect(sheet).resolves.toBeUndefined();

@@ -33,6 +33,10 @@ jest.mock('expo-constants', () => {
 });
 
 // Device storage of the embedded backend: the library's own in-memory stand-in.
+// The connection monitor is native; the embedded backend follows it from every start.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

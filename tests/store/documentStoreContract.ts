@@ -38,7 +38,12 @@ export function pathsOf(result: QueryResult): string[] {
   return result.docs.map((doc) => doc.path);
 }
 
-/** Deliveries of a live query, awaited one by one. */
+const fromServer = (result: QueryResult) => !result.metadata.hasPendingWrites && !result.metadata.fromCache;
+
+/**
+ * Deliveries of a live query. `next` awaits the next one that the server has confirmed, passing
+ * over a local write's pending delivery; `nextDelivery` awaits whatever comes next.
+ */
 export function watchResults(store: DocumentStore, spec: QuerySpec) {
   const results: QueryResult[] = [];
   const errors: unknown[] = [];
@@ -55,14 +60,22 @@ export function watchResults(store: DocumentStore, spec: QuerySpec) {
       wake?.();
     },
   );
-  async function next(): Promise<QueryResult> {
+  async function nextDelivery(): Promise<QueryResult> {
     while (results.length <= consumed) {
       if (errors.length > 0) throw errors[0];
       await new Promise<void>((resolve) => (wake = resolve));
     }
     return results[consumed++] as QueryResult;
   }
-  return { results, errors, next, unsubscribe };
+  async function next(): Promise<QueryResult> {
+    for (;;) {
+      const result = await nextDelivery();
+      if (fromServer(result)) return result;
+    }
+  }
+  /** The deliveries so far that the server confirmed. */
+  const confirmed = () => results.filter(fromServer);
+  return { results, errors, next, nextDelivery, confirmed, unsubscribe };
 }
 
 /** A round trip after a write: deliveries the write caused have arrived by then. */
@@ -292,12 +305,13 @@ export function describeDocumentStoreContract(
           'monthlyNotification/202602/notification/n9': { title: 'other month', date: hoursIn(3) },
         });
         await settle(store);
-        expect(live.results).toHaveLength(3);
+        expect(live.confirmed()).toHaveLength(3);
 
         live.unsubscribe();
+        const delivered = live.results.length;
         await seed(store, { [`${month}/n3`]: { title: 'third', date: hoursIn(3) } });
         await settle(store);
-        expect(live.results).toHaveLength(3);
+        expect(live.results).toHaveLength(delivered);
         expect(live.errors).toEqual([]);
       });
 
@@ -542,6 +556,110 @@ export function describeDocumentStoreContract(
         expect((await store.getDocument(`monthlyQueries/202601/queries/${ids[0]}`)).exists).toBe(false);
         expect((await store.query({ collection: 'monthlyQueries/202601/queries' })).docs).toEqual([]);
       });
+    });
+  });
+}
+
+/** A store whose connection the test can cut and restore. */
+export interface StoreWithNetwork {
+  store: DocumentStore;
+  setOnline(online: boolean): Promise<void>;
+}
+
+/** Settles as the operation does, or says it is still waiting after the store has gone round once. */
+export async function stateOf(store: DocumentStore, operation: Promise<unknown>): Promise<string> {
+  let state = 'waiting';
+  operation.then(
+    () => (state = 'resolved'),
+    (error: unknown) => (state = `rejected ${(error as { code?: string }).code ?? String(error)}`),
+  );
+  await store.getDocument('settle/probe').catch(() => undefined);
+  await Promise.resolve();
+  return state;
+}
+
+export function describeOfflineContract(name: string, make: () => Promise<StoreWithNetwork>): void {
+  describe(`${name}: offline`, () => {
+    const user = 'monthlyUsers/202601/users/u1';
+    const files: QuerySpec = { collection: 'files', orderByDesc: 'sequence' };
+    let store: DocumentStore;
+    let setOnline: (online: boolean) => Promise<void>;
+
+    beforeEach(async () => {
+      ({ store, setOnline } = await make());
+      await seed(store, {
+        [user]: { name: 'Harjit', village: 'Jodhan' },
+        'files/f1': { sequence: 1 },
+        'files/f2': { sequence: 2 },
+      });
+    });
+
+    afterEach(async () => {
+      await setOnline(true);
+    });
+
+    it('answers reads from what this device read before, marked as from the cache', async () => {
+      await store.getDocument(user);
+      expect(pathsOf(await store.query(files))).toEqual(['files/f2', 'files/f1']);
+      await setOnline(false);
+
+      const cached = await store.getDocument(user);
+      expect(cached.data()).toEqual({ name: 'Harjit', village: 'Jodhan' });
+      expect(cached.metadata).toEqual({ fromCache: true, hasPendingWrites: false });
+      // A document never read here cannot be answered at all.
+      await expectStoreError(store.getDocument('extra/extra'), 'unavailable');
+      const result = await store.query(files);
+      expect(pathsOf(result)).toEqual(['files/f2', 'files/f1']);
+      expect(result.metadata.fromCache).toBe(true);
+      // A query the cache cannot answer gives what it holds: here nothing.
+      expect(pathsOf(await store.query({ collection: 'advertisements' }))).toEqual([]);
+    });
+
+    it.each<[string, (s: DocumentStore) => Promise<unknown>]>([
+      ['a document', (s) => s.getDocumentFromServer(user)],
+      ['a query', (s) => s.queryFromServer(files)],
+    ])('fails a server read of %s with unavailable while offline, answers it online', async (_, read) => {
+      await setOnline(false);
+      await expectStoreError(read(store), 'unavailable');
+      await setOnline(true);
+      await expect(read(store)).resolves.toMatchObject({ metadata: { fromCache: false } });
+    });
+
+    it('applies writes at once but acknowledges them only once online, in order', async () => {
+      await store.getDocument(user);
+      await setOnline(false);
+      const first = store.updateDocument(user, { village: 'Sahnewal' });
+      const second = store.updateDocument(user, { village: 'Doraha', name: 'Harjit Singh' });
+      const local = await store.getDocument(user);
+      expect(local.data()).toEqual({ name: 'Harjit Singh', village: 'Doraha' });
+      expect(local.metadata.hasPendingWrites).toBe(true);
+      expect(await stateOf(store, first)).toBe('waiting');
+
+      await setOnline(true);
+      await Promise.all([first, second]);
+      const server = await store.getDocumentFromServer(user);
+      expect(server.data()).toEqual({ name: 'Harjit Singh', village: 'Doraha' });
+      expect(server.metadata).toEqual({ fromCache: false, hasPendingWrites: false });
+    });
+
+    it('delivers a local write to a live query with the pending mark, then again acknowledged', async () => {
+      const live = watchResults(store, files);
+      expect(pathsOf(await live.next())).toEqual(['files/f2', 'files/f1']);
+      await setOnline(false);
+      const written = store.batch().set('files/f3', { sequence: 3 }).commit();
+
+      // Going offline may first deliver the same documents, now from the cache.
+      let pending = await live.nextDelivery();
+      while (!pending.metadata.hasPendingWrites) pending = await live.nextDelivery();
+      expect(pathsOf(pending)).toEqual(['files/f3', 'files/f2', 'files/f1']);
+      expect(pending.docs[0]?.metadata.hasPendingWrites).toBe(true);
+      expect(pending.docs[1]?.metadata.hasPendingWrites).toBe(false);
+
+      await setOnline(true);
+      await written;
+      const acknowledged = await live.next();
+      expect(pathsOf(acknowledged)).toEqual(['files/f3', 'files/f2', 'files/f1']);
+      live.unsubscribe();
     });
   });
 }

@@ -3,6 +3,7 @@ import { type FaultRule, LocalDocumentStore, type ReadCounts } from '../../src/s
 import { Timestamp } from '../../src/services/timestamp';
 import {
   describeDocumentStoreContract,
+  describeOfflineContract,
   expectStoreError,
   hoursIn,
   pathsOf,
@@ -15,6 +16,13 @@ describeDocumentStoreContract(
   'LocalDocumentStore with latency',
   () => new LocalDocumentStore({ latencyMs: 1 }),
 );
+describeOfflineContract('LocalDocumentStore', async () => {
+  const local = new LocalDocumentStore();
+  return {
+    store: local,
+    setOnline: async (online) => local.network.force(online ? 'online' : 'offline'),
+  };
+});
 
 const user = 'monthlyUsers/202601/users/u1';
 const counter = 'monthlyUsers/202601';
@@ -348,6 +356,7 @@ describe('live queries over unchanged data', () => {
     await store.updateDocument('files/f1', { sequence: 1 });
     await settle(store);
     expect(live.results).toHaveLength(1);
+    expect(live.results[0]?.metadata).toEqual({ fromCache: false, hasPendingWrites: false });
     live.unsubscribe();
   });
 });

@@ -23,8 +23,8 @@ export const loginTexts = {
   save: 'Save',
 } as const;
 
-/** The number tells apart the failing step: 4 the lookup, 3 the registration, 2 the language save. */
-export type FailedStep = 2 | 3 | 4;
+/** The number tells apart the failing step: 4 the lookup, 3 the registration. */
+export type FailedStep = 3 | 4;
 
 export function stepFailureMessage(step: FailedStep, error: unknown): string {
   return `${loginTexts.somethingWentWrong} ${step} ${String(error)}`;

@@ -2,9 +2,16 @@ import { LanguageDialog } from '../../helper/LanguageDialog';
 import { LoadingDialog } from '../../helper/LoadingDialog';
 import { showError } from '../../helper/dialog_page';
 import type { OverlayContext } from '../../helper/overlays';
+import { text } from '../../helper/texts';
 import { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';
 import type { AuthError, PhoneCredential, VerificationHandlers } from '../../services/auth';
+import {
+  awaitWrite,
+  NetworkWaitError,
+  withinNetworkWait,
+  type WriteOutcome,
+} from '../../services/networkWait';
 import { NoTokenError, noTokenMessage } from './deviceToken';
 import { loginTexts, stepFailureMessage, type FailedStep } from './loginTexts';
 import { addUserData, checkPhoneNumber, updateLanguage, updateUserData } from './userRecord';
@@ -45,7 +52,10 @@ export class SignInFlow {
   private user = new UserModel();
 
   constructor(
-    private readonly services: Pick<Services, 'auth' | 'store' | 'messaging' | 'logger'>,
+    private readonly services: Pick<
+      Services,
+      'auth' | 'store' | 'messaging' | 'logger' | 'connectivity' | 'toaster'
+    >,
     private readonly screen: SignInScreen,
   ) {}
 
@@ -141,7 +151,7 @@ export class SignInFlow {
     this.user = found ?? new UserModel();
     try {
       if (this.existingUser) await updateUserData(this.services, this.user);
-      else await addUserData(this.services, this.user, uid, this.phone);
+      else await withinNetworkWait(addUserData(this.services, this.user, uid, this.phone));
     } catch (error) {
       return this.fail(3, error);
     }
@@ -159,23 +169,46 @@ export class SignInFlow {
     );
   }
 
+  /**
+   * The farmer is signed in by now: a failed save asks for the language again, and one the server
+   * has not taken yet is kept on the phone and the farmer goes on.
+   */
   private async updateLanguage(): Promise<void> {
-    LoadingDialog.showLoadingDialog(this.screen.overlays);
-    try {
-      await updateLanguage(this.services, this.user, this.existingUser);
-    } catch (error) {
-      return this.fail(2, error);
+    const { toaster, logger } = this.services;
+    for (;;) {
+      LoadingDialog.showLoadingDialog(this.screen.overlays);
+      let outcome: WriteOutcome;
+      try {
+        outcome = await awaitWrite(
+          updateLanguage(this.services, this.user, this.existingUser),
+          this.services,
+        );
+      } catch (error) {
+        logger.log(error);
+        if (!this.screen.isShown()) return;
+        this.screen.overlays.closeTop();
+        toaster.show(text(this.user.preferredLanguage, 'languageNotSaved'));
+        await this.languageMenu();
+        continue;
+      }
+      if (!this.screen.isShown()) return;
+      this.screen.overlays.closeTop();
+      if (outcome === 'kept') toaster.show(text(this.user.preferredLanguage, 'savedOffline'));
+      this.screen.goHome(this.user);
+      return;
     }
-    if (!this.screen.isShown()) return;
-    this.screen.overlays.closeTop();
-    this.screen.goHome(this.user);
   }
 
   /** The error dialog over the loading dialog; both close together, back on the code step. */
   private async fail(step: FailedStep, error: unknown): Promise<void> {
     this.services.logger.log(error);
     if (!this.screen.isShown()) return;
-    const message = error instanceof NoTokenError ? noTokenMessage : stepFailureMessage(step, error);
+    const message =
+      error instanceof NoTokenError
+        ? noTokenMessage
+        : error instanceof NetworkWaitError
+          ? text(this.user.preferredLanguage, 'internetAlert')
+          : stepFailureMessage(step, error);
     await showError(this.screen.overlays, loginTexts.alert, message);
     this.screen.overlays.closeTop();
     this.phase = 'idle';

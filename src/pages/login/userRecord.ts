@@ -2,24 +2,28 @@ import { monthKey } from '../../helper/dates';
 import { MonthlyUserModel } from '../../models/MonthlyUserModel';
 import { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';
-import type { FieldMap } from '../../services/documentStore';
+import type { FieldMap, QuerySpec } from '../../services/documentStore';
 import { Timestamp } from '../../services/timestamp';
 import { getFirebaseToken } from './deviceToken';
 
 type RecordServices = Pick<Services, 'store' | 'messaging'>;
 
-/** The first record registered with these 10 digits, in any month, or null for a new farmer. */
+/**
+ * The first record registered with these 10 digits, in any month, or null for a new farmer. Asked
+ * of the server only: a cache that has not seen the record would make a returning farmer new.
+ */
 export async function checkPhoneNumber(
   { store }: Pick<Services, 'store'>,
   phone: string,
 ): Promise<UserModel | null> {
-  const { docs } = await store.query({
-    collection: 'users',
-    group: true,
-    where: [{ field: 'mobile', op: '==', value: phone }],
-  });
+  const { docs } = await store.queryFromServer(usersWithMobile(phone));
   const first = docs[0];
   return first ? UserModel.toObject(first.data()) : null;
+}
+
+/** Every record of the farmer with these 10 digits, across months. */
+export function usersWithMobile(phone: string): QuerySpec {
+  return { collection: 'users', group: true, where: [{ field: 'mobile', op: '==', value: phone }] };
 }
 
 /** Fills `user` as a new farmer's record, stores it in this month's partition and counts it. */

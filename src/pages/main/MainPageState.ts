@@ -10,6 +10,7 @@ import type { Services } from '../../services';
 import type { Unsubscribe } from '../../services/documentStore';
 import { monthKey } from '../../helper/dates';
 import { showPopUp } from '../popup_page';
+import { text } from '../../helper/texts';
 import { latestMedia } from './latestContent';
 import { watchMonthNotifications, watchNotificationCount } from './notificationQueries';
 import { RegionRefresher } from './regions';
@@ -51,6 +52,7 @@ export class MainPageState {
   private started = false;
   private notificationsDue = false;
   private subscriptions: Unsubscribe[] = [];
+  private toldOffline = false;
 
   constructor(
     user: UserModel,
@@ -145,8 +147,9 @@ export class MainPageState {
 
   private async loadLatest(list: LatestList, fileType: number): Promise<boolean> {
     try {
-      const items = await latestMedia(this.services.store, fileType);
+      const { items, fromCache } = await latestMedia(this.services.store, fileType);
       this[list] = items;
+      if (fromCache) this.tellOffline();
       if (items.length === 0) return false;
       this.regions.refresh('latestSections');
       return true;
@@ -154,6 +157,13 @@ export class MainPageState {
       this.services.logger.log(String(error));
       return false;
     }
+  }
+
+  /** What the phone had read before is shown as it is; the farmer is told once per screen. */
+  private tellOffline(): void {
+    if (this.toldOffline) return;
+    this.toldOffline = true;
+    this.services.toaster.show(text(this.language, 'internetAlert'));
   }
 
   /** The count first, then this month's list; both live until the screen ends. */
@@ -167,7 +177,17 @@ export class MainPageState {
     this.subscriptions = [];
   }
 
-  /** Keeps the last-seen time it starts with: closing the sheet later does not restart it. */
+  /**
+   * Counts again from the record's last-seen time, so that after the sheet was seen only what is
+   * newer counts. Nothing while the notifications are not being followed.
+   */
+  restartNotificationCount(): void {
+    const [count, ...others] = this.subscriptions;
+    if (!count) return;
+    count();
+    this.subscriptions = [this.getNotificationCount(), ...others];
+  }
+
   private getNotificationCount(): Unsubscribe {
     return watchNotificationCount(
       this.services.store,

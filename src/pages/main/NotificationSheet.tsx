@@ -94,6 +94,7 @@ export async function notificationsBS(state: MainPageState): Promise<void> {
     .setNotificationDate(user)
     .catch((error: unknown) => state.services.logger.log(`onError: ${String(error)}`));
   user.notificationDate = Timestamp.now();
+  state.restartNotificationCount();
 }
 
 const styles = StyleSheet.create({

@@ -5,11 +5,15 @@ import type { DocumentStore } from '../../services/documentStore';
 export const LATEST_COUNT = 7;
 
 /**
- * The active items of one kind (`FileType`), highest `sequence` first. Rejects when the query
- * or the conversion of any document fails, so a caller never keeps half a list.
+ * The active items of one kind (`FileType`), highest `sequence` first, and whether the phone
+ * answered from its cache (offline). Rejects when the query or the conversion of any document
+ * fails, so a caller never keeps half a list.
  */
-export async function latestMedia(store: DocumentStore, fileType: number): Promise<MediaModel[]> {
-  const { docs } = await store.query({
+export async function latestMedia(
+  store: DocumentStore,
+  fileType: number,
+): Promise<{ items: MediaModel[]; fromCache: boolean }> {
+  const { docs, metadata } = await store.query({
     collection: 'files',
     where: [
       { field: 'active', op: '==', value: true },
@@ -18,5 +22,5 @@ export async function latestMedia(store: DocumentStore, fileType: number): Promi
     orderByDesc: 'sequence',
     limit: LATEST_COUNT,
   });
-  return docs.map((doc) => MediaModel.toObject(doc.data()));
+  return { items: docs.map((doc) => MediaModel.toObject(doc.data())), fromCache: metadata.fromCache };
 }

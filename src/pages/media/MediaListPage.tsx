@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../helper/AppBar';
 import { useCommonFunctions } from '../../helper/CommonFunctions';
+import { LoadFailed } from '../../helper/LoadFailed';
 import { LoaderWidget } from '../../helper/loaderWidget';
 import { PagedList } from '../../helper/PagedList';
 import { text, type TextKey } from '../../helper/texts';
+import { useFirstLoad } from '../../helper/useFirstLoad';
 import type { MediaModel } from '../../models/MediaModel';
 import type { UserModel } from '../../models/UserModel';
 import type { HomeHandOver, Navigation } from '../../navigation';
-import type { Repository } from '../../repository';
+import type { FeedName, Repository } from '../../repository';
 import { useServices } from '../../services';
 import type { MediaEntryProps } from './MediaEntryProps';
 
@@ -21,6 +23,8 @@ export interface MediaListKind {
   items: (repository: Repository) => readonly MediaModel[];
   hasMore: (repository: Repository) => boolean;
   isFetching: (repository: Repository) => boolean;
+  /** The repository's feed of the kind, for its load state. */
+  feed: FeedName;
   /** The repository's first page of the kind. */
   firstLoad: (repository: Repository) => Promise<unknown>;
   /** The repository's next page of the kind. */
@@ -64,19 +68,10 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
   useSyncExternalStore(repository.subscribe, repository.getSnapshot);
   const { logger } = useServices();
   const common = useCommonFunctions();
-  const [loading, setLoading] = useState(true);
-  const started = useRef(false);
-
-  useEffect(() => {
-    // One first load per opening, even when effects run twice.
-    if (started.current) return;
-    started.current = true;
-    kind.firstLoad(repository).then(
-      () => setLoading(false),
-      // The repository reports failures as false; an error instead leaves the indicator up.
-      (error: unknown) => logger.log(String(error)),
-    );
-  }, [kind, repository, logger]);
+  const language = user.preferredLanguage;
+  const firstLoad = useCallback(() => kind.firstLoad(repository), [kind, repository]);
+  const loadState = useCallback(() => repository.loadState(kind.feed), [kind, repository]);
+  const { loading, failed, retry } = useFirstLoad(firstLoad, loadState, language);
 
   const nextPage = useCallback(() => {
     common.showToast(text(user.preferredLanguage, kind.toastKey));
@@ -92,6 +87,7 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
   );
 
   if (loading) return <LoaderWidget />;
+  if (failed) return <LoadFailed language={language} onRetry={retry} />;
   return (
     <PagedList
       items={kind.items(repository)}

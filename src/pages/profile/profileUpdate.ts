@@ -1,5 +1,7 @@
-import type { UserModel } from '../../models/UserModel';
-import type { CameraPicker, DocumentStore, FileStore, LocalFile, Logger } from '../../services';
+import { UserModel } from '../../models/UserModel';
+import type { FieldMap } from '../../services/documentStore';
+import type { CameraPicker, Connectivity, DocumentStore, FileStore, LocalFile, Logger } from '../../services';
+import { awaitWrite, withinNetworkWait, type WriteOutcome } from '../../services/networkWait';
 import { isPictureFile } from './photoCheck';
 
 export type CameraResult =
@@ -30,13 +32,19 @@ export function copyTypedDetails(user: UserModel, typed: TypedDetails): void {
   user.villageName = typed.villageName;
 }
 
+/** Puts back the fields of a record as `getMap()` gave them before an unsaved change. */
+export function restoreRecord(user: UserModel, stored: FieldMap): void {
+  Object.assign(user, UserModel.toObject(stored));
+}
+
 export function profilePicturePath(user: UserModel): string {
   return `userProfilePictures/${user.userId}`;
 }
 
 /**
  * Puts the photo at the user's one picture path, replacing the earlier one, and takes its new address
- * into `imageUrl`. On failure `imageUrl` keeps its value and the error is logged.
+ * into `imageUrl`. On failure, or no answer within the network wait, `imageUrl` keeps its value and
+ * the error is logged.
  */
 export async function uploadImages(
   user: UserModel,
@@ -47,7 +55,7 @@ export async function uploadImages(
     const path = profilePicturePath(user);
     const upload = fileStore.putFile(path, photo);
     logger.log(`task is upload of ${photo.uri} to ${path}`);
-    await upload;
+    await withinNetworkWait(upload);
     const url = await fileStore.getDownloadURL(path);
     user.imageUrl = url;
     logger.log(`url is ${url}`);
@@ -58,16 +66,18 @@ export async function uploadImages(
   }
 }
 
-/** Writes every field of the record over its existing document; a failure is logged. */
+/**
+ * Writes every field of the record over its existing document: `sent`, `kept` on the phone until
+ * the connection returns, or false (logged) when it fails.
+ */
 export async function updateDetails(
   user: UserModel,
-  { store, logger }: { store: DocumentStore; logger: Logger },
-): Promise<boolean> {
+  services: { store: DocumentStore; logger: Logger; connectivity: Connectivity },
+): Promise<WriteOutcome | false> {
   try {
-    await store.updateDocument(user.documentPath(), user.getMap());
-    return true;
+    return await awaitWrite(services.store.updateDocument(user.documentPath(), user.getMap()), services);
   } catch (error) {
-    logger.log('error is ', error);
+    services.logger.log('error is ', error);
     return false;
   }
 }

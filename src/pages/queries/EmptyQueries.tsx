@@ -1,9 +1,10 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
+import { PrimaryButton } from '../../helper/PrimaryButton';
 import { text } from '../../helper/texts';
 
 const PICTURE = require('../../../assets/query.jpg');
@@ -12,7 +13,6 @@ const PICTURE_RATIO = 2 / 3;
 
 /** Shown instead of the list when the farmer has asked nothing yet. */
 export function EmptyQueries({ language, onAsk }: { language: number | null; onAsk: () => void }) {
-  const askLabel = text(language, 'ask');
   const [ratio, setRatio] = useState(PICTURE_RATIO);
   const measured = ({ source }: ImageLoadEventData) => {
     if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
@@ -28,15 +28,7 @@ export function EmptyQueries({ language, onAsk }: { language: number | null; onA
       />
       <AppText style={styles.title}>{text(language, 'haveAnyQuery')}</AppText>
       <AppText style={styles.subtitle}>{text(language, 'feelFreeToAskAnyQuery')}</AppText>
-      <Pressable
-        onPress={onAsk}
-        accessibilityRole="button"
-        accessibilityLabel={askLabel}
-        android_ripple={{ color: AppColors.colorPrimarySwatch[700] }}
-        style={styles.button}
-      >
-        <AppText style={styles.buttonText}>{askLabel}</AppText>
-      </Pressable>
+      <PrimaryButton label={text(language, 'ask')} onPress={onAsk} />
     </View>
   );
 }
@@ -46,16 +38,4 @@ const styles = StyleSheet.create({
   picture: { width: 180, marginBottom: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black, textAlign: 'center' },
   subtitle: { marginTop: 4, fontSize: 13, color: AppColors.black, textAlign: 'center' },
-  button: {
-    minWidth: 88,
-    minHeight: 48,
-    marginTop: 16,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.colorPrimary,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
-  },
-  buttonText: { color: AppColors.white, fontSize: 16 },
 });

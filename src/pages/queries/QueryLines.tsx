@@ -6,17 +6,24 @@ import { displayDate } from '../../helper/dates';
 import { text } from '../../helper/texts';
 import type { QueryModel } from '../../models/QueryModel';
 
-/** Material green 800 and red 900: the answered and pending labels. */
+/** Material green 800, red 900 and grey 700: the answered, pending and waiting labels. */
 const ANSWERED_GREEN = '#2E7D32';
 const PENDING_RED = '#B71C1C';
+const WAITING_GREY = '#616161';
 
 /** Only `status` tells an answered query: an answer stored on a pending one is not shown. */
 export function isAnswered(query: QueryModel): boolean {
   return query.status === true;
 }
 
+/** A query this phone has not sent yet waits; a sent one is answered or pending. */
+function statusKey(query: QueryModel): 'waitingToSend' | 'answered' | 'pending' {
+  if (query.waitingToSend) return 'waitingToSend';
+  return isAnswered(query) ? 'answered' : 'pending';
+}
+
 function statusText(query: QueryModel, language: number | null): string {
-  return text(language, isAnswered(query) ? 'answered' : 'pending');
+  return text(language, statusKey(query));
 }
 
 /** What a screen reader says for a query in the list: the question, its status and the date asked. */
@@ -28,14 +35,16 @@ export function queryAnnouncement(query: QueryModel, language: number | null): s
 
 /** The date asked and the status label on one line, then the question in full. */
 export function QueryLines({ query, language }: { query: QueryModel; language: number | null }) {
-  const answered = isAnswered(query);
+  const colour = { waitingToSend: styles.waiting, answered: styles.answered, pending: styles.pending }[
+    statusKey(query)
+  ];
   return (
     <View>
       <View style={styles.topLine}>
         <AppText numberOfLines={1} style={styles.date}>
           {displayDate(query.date)}
         </AppText>
-        <AppText numberOfLines={1} style={[styles.status, answered ? styles.answered : styles.pending]}>
+        <AppText numberOfLines={1} style={[styles.status, colour]}>
           {statusText(query, language)}
         </AppText>
       </View>
@@ -50,5 +59,6 @@ const styles = StyleSheet.create({
   status: { fontSize: 11 },
   answered: { color: ANSWERED_GREEN },
   pending: { color: PENDING_RED },
+  waiting: { color: WAITING_GREY },
   question: { marginTop: 6, fontSize: 15, color: AppColors.black },
 });

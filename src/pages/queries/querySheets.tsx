@@ -70,15 +70,21 @@ function openAskSheet(context: QuerySheetsContext, initialText: string): void {
  */
 async function send(context: QuerySheetsContext, typed: string): Promise<void> {
   const { overlays, repository, user, logger } = context;
-  const result = await repository.addQuery(newQuery(typed, user), overlays);
+  // A query kept on the phone shows as waiting; once sent, the list is read again to show it pending.
+  const result = await repository.addQuery(newQuery(typed, user), overlays, context.initQueryFun);
   const language = user.preferredLanguage;
   const submitted = text(language, 'yourQueryIsSubmitted');
   const shortly = text(language, 'weWillGetBackToYouShortly');
   logger.log(`value: ${result}`);
   logger.log(String(language));
   logger.log(`${submitted} - ${shortly}`);
-  if (result) {
+  if (result === 'sent') {
     await showError(overlays, submitted, shortly);
+    context.initQueryFun();
+    return;
+  }
+  if (result === 'kept') {
+    await showError(overlays, text(language, 'confirmation'), text(language, 'queryKeptOffline'));
     context.initQueryFun();
     return;
   }

@@ -45,7 +45,7 @@ export async function init(screen: StartupScreen): Promise<void> {
   else screen.toLogin();
 }
 
-/** `updateToken`, then the screen it leads to; a missing token may be tried again from its dialog. */
+/** `updateToken`, then the screen it leads to; closing the dialog of a failure tries again. */
 async function refreshToken(screen: StartupScreen, signedIn: AuthUser): Promise<void> {
   const { services, overlays } = screen;
   for (;;) {
@@ -58,12 +58,9 @@ async function refreshToken(screen: StartupScreen, signedIn: AuthUser): Promise<
     } catch (error) {
       services.logger.log(error);
       if (!screen.isShown()) return;
-      if (!(error instanceof NoTokenError)) {
-        // The start-up screen stays: nothing further happens.
-        await showError(overlays, splashTexts.alert, splashTexts.somethingWentWrong);
-        return;
-      }
-      await showError(overlays, splashTexts.alert, noTokenMessage);
+      // Offline, or the lookup failed: never taken for a farmer without a record.
+      const message = error instanceof NoTokenError ? noTokenMessage : splashTexts.somethingWentWrong;
+      await showError(overlays, splashTexts.alert, message);
     }
   }
 }

@@ -3,8 +3,10 @@ import { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';
 import type { AuthUser } from '../../services/auth';
 import type { PackageInfo } from '../../services/device';
+import { awaitWrite } from '../../services/networkWait';
 import { Timestamp } from '../../services/timestamp';
 import { getFirebaseToken } from '../login/deviceToken';
+import { usersWithMobile } from '../login/userRecord';
 
 type StartupServices = Pick<Services, 'store' | 'auth' | 'messaging' | 'appPackage' | 'logger'>;
 
@@ -65,11 +67,8 @@ export async function updateToken(services: StartupServices, signedIn: AuthUser)
   const token = await getFirebaseToken(messaging);
   messaging.subscribeToTopic(DAILY_TOPIC).catch((error: unknown) => logger.log(error));
 
-  const { docs } = await store.query({
-    collection: 'users',
-    group: true,
-    where: [{ field: 'mobile', op: '==', value: nationalNumber(signedIn.phoneNumber) }],
-  });
+  // From the server: an empty answer from the cache would sign a registered farmer out.
+  const { docs } = await store.queryFromServer(usersWithMobile(nationalNumber(signedIn.phoneNumber)));
   logger.log(docs.map((doc) => doc.data()));
 
   const first = docs[0];
@@ -80,6 +79,10 @@ export async function updateToken(services: StartupServices, signedIn: AuthUser)
   const user = UserModel.toObject(first.data());
   user.token = token;
   user.lastActive = Timestamp.now();
-  await store.updateDocument(user.documentPath(), { token: user.token, lastActive: user.lastActive });
+  // A connection lost since the lookup keeps the write on the phone: the farmer goes on meanwhile.
+  await awaitWrite(
+    store.updateDocument(user.documentPath(), { token: user.token, lastActive: user.lastActive }),
+    services,
+  );
   return { kind: 'home', user };
 }

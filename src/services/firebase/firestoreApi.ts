@@ -38,9 +38,15 @@ export type SdkQuery = object;
 /** What `where`, `orderBy`, `limit` and `startAfter` give; never looked into. */
 export type SdkQueryConstraint = object;
 
+export interface SdkSnapshotMetadata {
+  readonly fromCache: boolean;
+  readonly hasPendingWrites: boolean;
+}
+
 export interface SdkDocumentSnapshot {
   readonly id: string;
   readonly ref: SdkDocumentReference;
+  readonly metadata: SdkSnapshotMetadata;
   exists(): boolean;
   data(): SdkData | undefined;
 }
@@ -51,6 +57,7 @@ export interface SdkQueryDocumentSnapshot extends SdkDocumentSnapshot {
 
 export interface SdkQuerySnapshot {
   readonly docs: readonly SdkQueryDocumentSnapshot[];
+  readonly metadata: SdkSnapshotMetadata;
 }
 
 export interface SdkWriteBatch {
@@ -70,6 +77,7 @@ export interface FirestoreApi {
   /** A reference with a fresh id in the collection; nothing is written. */
   doc(parent: SdkCollectionReference): SdkDocumentReference;
   getDoc(reference: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
+  getDocFromServer(reference: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
   collection(firestore: SdkFirestore, path: string): SdkCollectionReference;
   collectionGroup(firestore: SdkFirestore, collectionId: string): SdkQuery;
   query(base: SdkQuery, ...constraints: SdkQueryConstraint[]): SdkQuery;
@@ -78,8 +86,10 @@ export interface FirestoreApi {
   limit(count: number): SdkQueryConstraint;
   startAfter(snapshot: SdkQueryDocumentSnapshot): SdkQueryConstraint;
   getDocs(query: SdkQuery): Promise<SdkQuerySnapshot>;
+  getDocsFromServer(query: SdkQuery): Promise<SdkQuerySnapshot>;
   onSnapshot(
     query: SdkQuery,
+    options: { includeMetadataChanges: boolean },
     onNext: (snapshot: SdkQuerySnapshot) => void,
     onError: (error: unknown) => void,
   ): () => void;

@@ -6,6 +6,7 @@ import {
   type QueryDocumentSnapshot,
   type QueryResult,
   type QuerySpec,
+  type SnapshotMetadata,
   type Transaction,
   type Unsubscribe,
   type WriteBatch,
@@ -18,6 +19,7 @@ import type {
   SdkQueryConstraint,
   SdkQueryDocumentSnapshot,
   SdkQuerySnapshot,
+  SdkSnapshotMetadata,
   SdkWriteBatch,
 } from './firestoreApi';
 import { toStoreError } from './storeErrors';
@@ -37,6 +39,10 @@ function checkedPath(path: string, kind: 'document path' | 'collection path' | '
     throw new StoreError('invalid-argument', `"${path}" is not a ${kind}`);
   }
   return path;
+}
+
+function metadataOf({ fromCache, hasPendingWrites }: SdkSnapshotMetadata): SnapshotMetadata {
+  return { fromCache, hasPendingWrites };
 }
 
 /** The document store on Cloud Firestore, through either SDK's modular functions. */
@@ -62,6 +68,7 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
       id: sdk.id,
       path: sdk.ref.path,
       exists,
+      metadata: metadataOf(sdk.metadata),
       data: () => {
         const raw = exists ? sdk.data() : undefined;
         return raw === undefined ? undefined : fromSdkData(raw, api.Timestamp);
@@ -75,12 +82,13 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
         id: doc.id,
         path: doc.ref.path,
         exists: true,
+        metadata: metadataOf(doc.metadata),
         data: () => fromSdkData(doc.data(), api.Timestamp),
       };
       sdkSnapshots.set(snapshot, doc);
       return snapshot;
     });
-    return { docs };
+    return { docs, metadata: metadataOf(sdk.metadata) };
   }
 
   function queryOf(spec: QuerySpec): SdkQuery {
@@ -188,6 +196,9 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
   return {
     getDocument: (path) => run(async () => snapshotOf(await api.getDoc(documentRef(path)))),
     query: (spec) => run(async () => resultOf(await api.getDocs(queryOf(spec)))),
+    getDocumentFromServer: (path) =>
+      run(async () => snapshotOf(await api.getDocFromServer(documentRef(path)))),
+    queryFromServer: (spec) => run(async () => resultOf(await api.getDocsFromServer(queryOf(spec)))),
     watch(spec, onNext, onError): Unsubscribe {
       let sdkQuery: SdkQuery;
       try {
@@ -201,8 +212,10 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
           cancelled = true;
         };
       }
+      // Metadata changes too: a local write is delivered pending, then again once acknowledged.
       return api.onSnapshot(
         sdkQuery,
+        { includeMetadataChanges: true },
         (snapshot) => onNext(resultOf(snapshot)),
         (error) => onError(toStoreError(error)),
       );

@@ -24,6 +24,11 @@ export function debugHandle({ store, auth, messaging, fileStore, reset }: DebugP
     resetStats: () => store.stats.reset(),
     exportState: () => store.exportState(),
     faults: store.faults,
+    /**
+     * The store's connection: `network.force('offline' | 'online')` overrides the device's,
+     * `network.force('device')` follows it again; `network.online` tells the state.
+     */
+    network: store.network,
     /** Forgets the saved state; reload the page afterwards to start from the content file. */
     reset,
   };

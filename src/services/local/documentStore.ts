@@ -4,12 +4,21 @@ import {
   type FieldMap,
   type QueryResult,
   type QuerySpec,
+  type SnapshotMetadata,
   StoreError,
   type Transaction,
   type Unsubscribe,
   type WriteBatch,
 } from '../documentStore';
+import { DeviceCache } from './store/deviceCache';
 import { Faults } from './store/faults';
+import { Network } from './store/network';
+import {
+  type EncodedPendingWrites,
+  type PendingEntry,
+  type PendingOp,
+  PendingWrites,
+} from './store/pendingWrites';
 import { randomDocumentId } from './store/ids';
 import { collectionIdOf, collectionSegments, comparePaths, documentSegments } from './store/paths';
 import { type CompiledQuery, compileQuery, runQuery } from './store/query';
@@ -20,6 +29,8 @@ import { sameValue, type StoredMap, toStored } from './store/values';
 import { LocalTransaction, LocalWriteBatch, updateWrite, validWrites, type Write } from './store/writes';
 
 export type { FaultOp, FaultRule } from './store/faults';
+export type { NetworkMode } from './store/network';
+export type { EncodedPendingWrites } from './store/pendingWrites';
 export type { ReadCounts, StatsSnapshot } from './store/stats';
 export type { EncodedState } from './store/stateCodec';
 
@@ -36,20 +47,46 @@ interface StoredDocument {
   readonly version: number;
 }
 
+/** One document of a result as this device sees it. */
+type Seen = readonly [path: string, data: StoredMap, pending: boolean];
+
+interface View {
+  readonly results: Seen[];
+  readonly fromCache: boolean;
+}
+
 interface Watcher {
   readonly query: CompiledQuery;
   readonly onNext: (result: QueryResult) => void;
   readonly onError: (error: unknown) => void;
   active: boolean;
-  /** Paths and versions of the last result, in order; undefined until the first delivery. */
-  last?: readonly [string, number][];
+  /** The last result delivered, in order; undefined until the first delivery. */
+  last?: View;
+  /** The server has answered it once: later deliveries bill only what changed. */
+  billed?: boolean;
 }
 
-/** In-app document store with the Firestore semantics the app relies on. */
+const unchanged = (a: Seen, b: Seen | undefined) =>
+  b !== undefined && a[0] === b[0] && a[2] === b[2] && (a[1] === b[1] || sameValue(a[1], b[1]));
+
+function offline(what: string): StoreError {
+  return new StoreError('unavailable', `The device is offline: ${what} needs the server`);
+}
+
+/**
+ * In-app document store with the Firestore semantics the app relies on. Its documents stand for
+ * the server; while `network` is offline the device answers reads from what it has read before and
+ * keeps its writes pending, sending them in order once online again.
+ */
 export class LocalDocumentStore implements DocumentStore {
   readonly faults = new Faults();
   readonly stats = new Stats();
+  readonly network = new Network();
   private documents = new Map<string, StoredDocument>();
+  private readonly cache = new DeviceCache();
+  private readonly pending = new PendingWrites();
+  private keep: () => Promise<void> = () => Promise.resolve();
+  private sending = false;
   private sequence = 0;
   private readonly watchers = new Set<Watcher>();
   private readonly changeListeners = new Set<(paths: readonly string[]) => void>();
@@ -61,6 +98,30 @@ export class LocalDocumentStore implements DocumentStore {
       throw new RangeError(`latencyMs must be a number of milliseconds >= 0, got ${latencyMs}`);
     }
     this.latencyMs = latencyMs;
+    this.network.onChange(() => {
+      this.refreshWatchers();
+      if (this.network.online) this.defer(() => void this.sendPending());
+    });
+  }
+
+  /**
+   * Writes are acknowledged only once `keep` (saving on the device) has succeeded; when it fails
+   * the write is undone and fails with resource-exhausted.
+   */
+  keepWith(keep: () => Promise<void>): void {
+    this.keep = keep;
+  }
+
+  /** JSON-safe copy of the writes still waiting for the server, in order. */
+  exportPendingWrites(): EncodedPendingWrites {
+    return this.pending.export();
+  }
+
+  /** Takes back the pending writes an earlier run saved; they are sent once online. */
+  restorePendingWrites(saved: unknown): void {
+    this.pending.restore(saved);
+    this.refreshWatchers();
+    if (this.network.online) this.defer(() => void this.sendPending());
   }
 
   /** Reads `exportState()` output (parsed or as JSON text); throws an Error naming the document and field. */
@@ -70,7 +131,7 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** Replaces all content at once; nothing changes when a document is invalid. */
   load(documents: Record<string, FieldMap>): void {
-    this.notifyChange(this.replaceAll(documents));
+    this.changed(this.replaceAll(documents));
   }
 
   /** Replaces all content with what another window of the same store saved; change listeners are not told. */
@@ -102,13 +163,30 @@ export class LocalDocumentStore implements DocumentStore {
     return stored && encodeState([[path, stored.data]])[path];
   }
 
+  private replaceAll(documents: Record<string, FieldMap>): string[] {
+    if (typeof documents !== 'object' || documents === null) {
+      throw new StoreError('invalid-argument', 'load needs an object of document path to fields');
+    }
+    const version = ++this.sequence;
+    const loaded = new Map<string, StoredDocument>();
+    for (const [path, fields] of Object.entries(documents)) {
+      documentSegments(path);
+      loaded.set(path, { data: toStored(fields, path), version });
+    }
+    const changed = new Set([...this.documents.keys(), ...loaded.keys()]);
+    this.documents = loaded;
+    this.cache.clear();
+    this.refreshWatchers();
+    return [...changed];
+  }
+
   /** JSON-safe copy of all documents, in path order; timestamps as `{"$micros": n}`. */
   exportState(): EncodedState {
     const paths = [...this.documents.keys()].sort(comparePaths);
     return encodeState(paths.map((path) => [path, (this.documents.get(path) as StoredDocument).data]));
   }
 
-  /** Called after every committed write, with the paths it wrote. */
+  /** Called after every write the server has taken (acknowledged or in a transaction). */
   onChange(listener: (paths: readonly string[]) => void): Unsubscribe {
     this.changeListeners.add(listener);
     return () => {
@@ -117,22 +195,53 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   getDocument(path: string): Promise<DocumentSnapshot> {
+    return this.complete(() => this.readDocument(path, !this.network.online));
+  }
+
+  getDocumentFromServer(path: string): Promise<DocumentSnapshot> {
     return this.complete(() => {
-      documentSegments(path);
-      this.faults.check('get', [path]);
-      this.stats.add(collectionIdOf(path), { documentsRead: 1 });
-      return new LocalSnapshot(path, this.documents.get(path)?.data);
+      if (!this.network.online) throw offline(`reading ${path}`);
+      return this.readDocument(path, false);
     });
   }
 
   query(spec: QuerySpec): Promise<QueryResult> {
+    return this.complete(() => this.readQuery(spec, !this.network.online));
+  }
+
+  queryFromServer(spec: QuerySpec): Promise<QueryResult> {
     return this.complete(() => {
-      const query = compileQuery(spec);
-      this.faults.check('query', [query.target]);
-      const docs = this.run(query).map(([path, data]) => queryDocument(path, data));
-      this.stats.add(collectionIdOf(query.target), { queries: 1, documentsRead: Math.max(1, docs.length) });
-      return { docs };
+      if (!this.network.online) throw offline(`a query of ${spec.collection}`);
+      return this.readQuery(spec, false);
     });
+  }
+
+  private readDocument(path: string, fromCache: boolean): DocumentSnapshot {
+    documentSegments(path);
+    if (!fromCache) {
+      this.faults.check('get', [path]);
+      this.stats.add(collectionIdOf(path), { documentsRead: 1 });
+      this.cache.remember(path, this.documents.get(path)?.data);
+    }
+    const overlay = this.pending.overlay((at) => this.baseData(at, fromCache));
+    // Firestore's cache answers only for documents it has seen, missing ones included.
+    if (fromCache && !this.cache.has(path) && !overlay.has(path))
+      throw offline(`reading ${path}, never read here`);
+    const data = overlay.get(path) ?? this.baseData(path, fromCache);
+    return new LocalSnapshot(path, data, { fromCache, hasPendingWrites: overlay.has(path) });
+  }
+
+  private readQuery(spec: QuerySpec, fromCache: boolean): QueryResult {
+    const query = compileQuery(spec);
+    if (!fromCache) this.faults.check('query', [query.target]);
+    const view = this.run(query, fromCache);
+    if (!fromCache) {
+      this.stats.add(collectionIdOf(query.target), {
+        queries: 1,
+        documentsRead: Math.max(1, view.results.length),
+      });
+    }
+    return resultOf(view);
   }
 
   watch(
@@ -155,9 +264,9 @@ export class LocalDocumentStore implements DocumentStore {
     const watcher: Watcher = { query, onNext, onError, active: true };
     this.watchers.add(watcher);
     this.defer(() => {
-      const results = this.run(query);
-      watcher.last = this.versionsOf(results);
-      this.deliver(watcher, results, Math.max(1, results.length), true);
+      const view = this.run(query, !this.network.online);
+      watcher.last = view;
+      this.deliver(watcher, view, view.results.length);
     });
     return () => {
       watcher.active = false;
@@ -166,40 +275,49 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   updateDocument(path: string, fields: FieldMap): Promise<void> {
-    return this.complete(() => {
-      const write = updateWrite(path, fields);
-      this.faults.check('update', [path]);
-      this.commit([write]);
-    });
+    let write: Write;
+    try {
+      write = updateWrite(path, fields);
+    } catch (error) {
+      return this.complete(() => {
+        throw error;
+      });
+    }
+    return this.enqueue('update', [write]);
   }
 
   batch(): WriteBatch {
-    return new LocalWriteBatch((queued) =>
-      this.complete(() => {
-        const writes = validWrites(queued);
-        this.faults.check(
-          'commit',
-          writes.map((write) => write.path),
-        );
-        this.commit(writes);
-      }),
-    );
+    return new LocalWriteBatch(async (queued) => {
+      let writes: Write[];
+      try {
+        writes = validWrites(queued);
+      } catch (error) {
+        return this.complete(() => {
+          throw error;
+        });
+      }
+      return writes.length === 0 ? this.complete(() => undefined) : this.enqueue('commit', writes);
+    });
   }
 
+  /** Needs the server, as Firestore's does: offline it fails with unavailable. */
   async runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const tx = new LocalTransaction((path) => this.readForTransaction(path));
       const result = await work(tx);
+      let undo: () => void;
       try {
-        await this.complete(() => this.commitTransaction(tx));
-        return result;
+        undo = await this.complete(() => this.commitTransaction(tx));
       } catch (error) {
         const conflict = error instanceof StoreError && error.code === 'aborted';
         if (!conflict) throw error;
         if (attempt === MAX_TRANSACTION_ATTEMPTS) {
           throw new StoreError('aborted', `Transaction gave up after ${attempt} attempts: ${error.message}`);
         }
+        continue;
       }
+      await this.keepOrUndo(undo);
+      return result;
     }
   }
 
@@ -211,13 +329,16 @@ export class LocalDocumentStore implements DocumentStore {
   private readForTransaction(path: string): Promise<[DocumentSnapshot, number]> {
     return this.complete(() => {
       documentSegments(path);
+      if (!this.network.online) throw offline(`a transaction reading ${path}`);
       this.stats.add(collectionIdOf(path), { documentsRead: 1 });
       const stored = this.documents.get(path);
-      return [new LocalSnapshot(path, stored?.data), stored?.version ?? 0];
+      this.cache.remember(path, stored?.data);
+      return [new LocalSnapshot(path, stored?.data, SERVER), stored?.version ?? 0];
     });
   }
 
-  private commitTransaction(tx: LocalTransaction): void {
+  private commitTransaction(tx: LocalTransaction): () => void {
+    if (!this.network.online) throw offline('a transaction');
     const writes = validWrites(tx.queued);
     this.faults.check('transaction', [...tx.readVersions.keys(), ...writes.map((write) => write.path)]);
     for (const [path, version] of tx.readVersions) {
@@ -225,27 +346,107 @@ export class LocalDocumentStore implements DocumentStore {
         throw new StoreError('aborted', `Transaction conflict: ${path} changed after it was read`);
       }
     }
-    this.commit(writes);
+    const undo = this.commit(writes);
+    this.refreshWatchers();
+    this.changed(writes.map((write) => write.path));
+    return undo;
   }
 
-  /** Applies validated writes as one step: every write is worked out before any is stored. */
-  private commit(writes: readonly Write[]): void {
-    if (writes.length === 0) return;
+  /** Applies the writes to this device's view at once; the promise settles when the server has them. */
+  private enqueue(op: PendingOp, writes: readonly Write[]): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const entry = this.pending.add(op, writes, { resolve, reject });
+      if (!this.network.online) {
+        // Offline the pending write is all there is of it: it must be saved before it counts.
+        entry.kept = this.keep().then(
+          () => true,
+          (error: unknown) => {
+            this.drop(entry, notKept(error));
+            return false;
+          },
+        );
+      }
+      this.refreshWatchers();
+      this.defer(() => void this.sendPending());
+    });
+  }
+
+  /** Sends the pending writes one entry after another while online. */
+  private async sendPending(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      for (let entry = this.pending.first(); entry && this.network.online; entry = this.pending.first()) {
+        if (!(await entry.kept) || !this.network.online) continue;
+        let undo: () => void;
+        try {
+          this.faults.check(
+            entry.op,
+            entry.writes.map((write) => write.path),
+          );
+          undo = this.commit(entry.writes);
+        } catch (error) {
+          this.drop(entry, error);
+          continue;
+        }
+        for (const { path } of entry.writes) this.cache.remember(path, this.documents.get(path)?.data);
+        this.pending.remove(entry);
+        this.refreshWatchers();
+        this.changed(entry.writes.map((write) => write.path));
+        try {
+          await this.keepOrUndo(undo);
+        } catch (error) {
+          entry.settle?.reject(error);
+          continue;
+        }
+        entry.settle?.resolve();
+      }
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private drop(entry: PendingEntry, error: unknown): void {
+    this.pending.remove(entry);
+    this.refreshWatchers();
+    entry.settle?.reject(error);
+  }
+
+  private async keepOrUndo(undo: () => void): Promise<void> {
+    try {
+      await this.keep();
+    } catch (error) {
+      undo();
+      this.refreshWatchers();
+      throw notKept(error);
+    }
+  }
+
+  /** Applies validated writes to the server's documents as one step; gives what undoes them. */
+  private commit(writes: readonly Write[]): () => void {
+    if (writes.length === 0) return () => undefined;
     const staged = new Map<string, StoredMap>();
     for (const write of writes) {
       staged.set(write.path, write.apply(staged.get(write.path) ?? this.documents.get(write.path)?.data));
     }
     const version = ++this.sequence;
+    const before = new Map<string, StoredDocument | undefined>();
     for (const [path, data] of staged) {
       const current = this.documents.get(path);
-      if (!current || !sameValue(current.data, data)) this.documents.set(path, { data, version });
+      if (current && sameValue(current.data, data)) continue;
+      before.set(path, current);
+      this.documents.set(path, { data, version });
     }
     for (const write of writes) this.stats.add(collectionIdOf(write.path), { writes: 1 });
-    this.refreshWatchers();
-    this.notifyChange([...staged.keys()]);
+    return () => {
+      for (const [path, stored] of before) {
+        if (stored) this.documents.set(path, stored);
+        else this.documents.delete(path);
+      }
+    };
   }
 
-  private notifyChange(paths: readonly string[]): void {
+  private changed(paths: readonly string[]): void {
     for (const listener of this.changeListeners) {
       try {
         listener(paths);
@@ -258,69 +459,76 @@ export class LocalDocumentStore implements DocumentStore {
     }
   }
 
-  private replaceAll(documents: Record<string, FieldMap>): string[] {
-    if (typeof documents !== 'object' || documents === null) {
-      throw new StoreError('invalid-argument', 'load needs an object of document path to fields');
+  private baseData(path: string, fromCache: boolean): StoredMap | undefined {
+    return fromCache ? this.cache.get(path) : this.documents.get(path)?.data;
+  }
+
+  /** The query over what this device sees: the server's documents, or its cache, with pending writes applied. */
+  private run(query: CompiledQuery, fromCache: boolean): View {
+    const base: [string, StoredMap][] = fromCache
+      ? this.cache.entries()
+      : [...this.documents].map(([path, stored]): [string, StoredMap] => [path, stored.data]);
+    const overlay =
+      this.pending.size === 0
+        ? new Map<string, StoredMap>()
+        : this.pending.overlay((at) => this.baseData(at, fromCache));
+    const entries = base.map(([path, data]): [string, StoredMap] => [path, overlay.get(path) ?? data]);
+    for (const [path, data] of overlay)
+      if (this.baseData(path, fromCache) === undefined) entries.push([path, data]);
+    const results = runQuery(query, entries).map(([path, data]): Seen => [path, data, overlay.has(path)]);
+    if (!fromCache) {
+      for (const [path] of results) {
+        const server = this.documents.get(path);
+        if (server) this.cache.remember(path, server.data);
+      }
     }
-    const version = ++this.sequence;
-    const loaded = new Map<string, StoredDocument>();
-    for (const [path, fields] of Object.entries(documents)) {
-      documentSegments(path);
-      loaded.set(path, { data: toStored(fields, path), version });
-    }
-    const changed = new Set([...this.documents.keys(), ...loaded.keys()]);
-    this.documents = loaded;
-    this.refreshWatchers();
-    return [...changed];
+    return { results, fromCache };
   }
 
-  private run(query: CompiledQuery): [string, StoredMap][] {
-    const entries = [...this.documents].map(([path, stored]): [string, StoredMap] => [path, stored.data]);
-    return runQuery(query, entries);
-  }
-
-  private versionsOf(results: readonly [string, StoredMap][]): [string, number][] {
-    return results.map(([path]) => [path, (this.documents.get(path) as StoredDocument).version]);
-  }
-
-  /** Re-runs every live query and delivers those whose documents or order changed. */
+  /** Re-runs every live query and delivers those whose documents, order or metadata changed. */
   private refreshWatchers(): void {
+    const fromCache = !this.network.online;
     for (const watcher of this.watchers) {
-      if (!watcher.last) continue;
-      const results = this.run(watcher.query);
-      const versions = this.versionsOf(results);
-      const before = new Map(watcher.last);
-      const sameOrder =
-        versions.length === watcher.last.length &&
-        versions.every(
-          ([path, version], i) => watcher.last?.[i]?.[0] === path && before.get(path) === version,
-        );
-      if (sameOrder) continue;
-      watcher.last = versions;
-      const changed = versions.filter(([path, version]) => before.get(path) !== version).length;
-      this.defer(() => this.deliver(watcher, results, changed, false));
+      const last = watcher.last;
+      if (!last) continue;
+      const view = this.run(watcher.query, fromCache);
+      const same =
+        view.fromCache === last.fromCache &&
+        view.results.length === last.results.length &&
+        view.results.every((seen, i) => unchanged(seen, last.results[i]));
+      if (same) continue;
+      watcher.last = view;
+      const before = new Map(last.results.map((seen) => [seen[0], seen]));
+      // Only what the server sends is billed: not a local write, nor its acknowledgement unchanged.
+      const changed = view.results.filter((seen) => {
+        const previous = before.get(seen[0]);
+        return !seen[2] && !(previous && !previous[2] && sameValue(previous[1], seen[1]));
+      }).length;
+      this.defer(() => this.deliver(watcher, view, changed));
     }
   }
 
-  private deliver(
-    watcher: Watcher,
-    results: [string, StoredMap][],
-    documentsRead: number,
-    first: boolean,
-  ): void {
+  private deliver(watcher: Watcher, view: View, documentsRead: number): void {
     if (!watcher.active) return;
     const { target } = watcher.query;
-    try {
-      this.faults.check('watch', [target]);
-    } catch (error) {
-      // Like a Firestore listener, a failed one delivers its error and stops.
-      watcher.active = false;
-      this.watchers.delete(watcher);
-      watcher.onError(error);
-      return;
+    if (!view.fromCache) {
+      try {
+        this.faults.check('watch', [target]);
+      } catch (error) {
+        // Like a Firestore listener, a failed one delivers its error and stops.
+        watcher.active = false;
+        this.watchers.delete(watcher);
+        watcher.onError(error);
+        return;
+      }
+      const first = !watcher.billed;
+      watcher.billed = true;
+      this.stats.add(collectionIdOf(target), {
+        queries: first ? 1 : 0,
+        documentsRead: first ? Math.max(1, view.results.length) : documentsRead,
+      });
     }
-    this.stats.add(collectionIdOf(target), { queries: first ? 1 : 0, documentsRead });
-    watcher.onNext({ docs: results.map(([path, data]) => queryDocument(path, data)) });
+    watcher.onNext(resultOf(view));
   }
 
   /** Every operation completes later than its call, in call order. */
@@ -340,4 +548,22 @@ export class LocalDocumentStore implements DocumentStore {
     if (this.latencyMs > 0) setTimeout(task, this.latencyMs);
     else void Promise.resolve().then(task);
   }
+}
+
+const SERVER: SnapshotMetadata = { fromCache: false, hasPendingWrites: false };
+
+function resultOf({ results, fromCache }: View): QueryResult {
+  return {
+    docs: results.map(([path, data, pending]) =>
+      queryDocument(path, data, { fromCache, hasPendingWrites: pending }),
+    ),
+    metadata: { fromCache, hasPendingWrites: results.some(([, , pending]) => pending) },
+  };
+}
+
+function notKept(error: unknown): StoreError {
+  return new StoreError(
+    'resource-exhausted',
+    `The write could not be saved on this device, so it was not made (is its storage full?): ${String(error)}`,
+  );
 }

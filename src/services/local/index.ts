@@ -1,5 +1,7 @@
 import type { Services } from '..';
 import type { AppSettings } from '../../settings';
+import type { Logger } from '../device';
+import type { Connectivity } from '../files';
 import { createDeviceServices } from '../platform';
 import { LocalPhoneAuth } from './auth';
 import { parseContent } from './content';
@@ -31,6 +33,34 @@ interface Running {
 
 /** The one backend instance that saves its state; a newer instance takes over from it. */
 let running: Running | null = null;
+
+function restorePendingWrites(store: LocalDocumentStore, saved: unknown, logger: Logger): void {
+  try {
+    store.restorePendingWrites(saved);
+  } catch (error) {
+    logger.log('Embedded backend: the saved pending writes are unreadable; dropped:', error);
+  }
+}
+
+/** The store is online while the device is (web: `navigator.onLine`; phones: NetInfo). */
+async function followConnection(
+  store: LocalDocumentStore,
+  connectivity: Connectivity,
+  logger: Logger,
+): Promise<() => void> {
+  const follow = ({ isConnected }: { isConnected: boolean }) => store.network.setDeviceOnline(isConnected);
+  try {
+    follow(await connectivity.current());
+  } catch (error) {
+    logger.log('Embedded backend: the connection is not known; taken as online:', error);
+  }
+  try {
+    return connectivity.subscribe(follow);
+  } catch (error) {
+    logger.log('Embedded backend: the connection cannot be followed:', error);
+    return () => undefined;
+  }
+}
 
 /** Creations and resets run one after another, so each new instance takes over from a finished one. */
 let creations: Promise<unknown> = Promise.resolve();
@@ -81,6 +111,9 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
     device: () => (installation as () => SavedDevice)(),
   });
   const owned = restored?.device?.contentHash === contentHash ? restored.device : null;
+  // The connection is known before saved pending writes could be sent.
+  const stopFollowing = await followConnection(store, device.connectivity, logger);
+  if (owned?.pendingWrites !== undefined) restorePendingWrites(store, owned.pendingWrites, logger);
   const saveSoon = () => persister.schedule();
   const auth = new LocalPhoneAuth({
     signInCode: local.signInCode,
@@ -99,7 +132,9 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
     user: auth.exportState(),
     messaging: messaging.exportState(),
     files: fileStore.exportState(),
+    pendingWrites: store.exportPendingWrites(),
   });
+  store.keepWith(() => persister.keep());
   const flush = () => void persister.flush();
   const stopLeaving = onAppLeave(flush);
   running = {
@@ -107,6 +142,7 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
     persister,
     detach: () => {
       stopLeaving();
+      stopFollowing();
       detach();
     },
   };

@@ -31,6 +31,10 @@ export function isMetaKey(key: string): boolean {
   return key === STATE_KEY;
 }
 
+export function isDeviceKey(key: string): boolean {
+  return key === DEVICE_KEY;
+}
+
 /** Which content file the documents grew from, and the moment its relative times count from. */
 export interface SavedMeta {
   readonly format: 2;
@@ -45,6 +49,8 @@ export interface SavedDevice {
   readonly user: AuthUser | null;
   readonly messaging: MessagingState;
   readonly files: Record<string, StoredFile>;
+  /** The store's `exportPendingWrites()`: writes made offline, not yet sent. */
+  readonly pendingWrites?: unknown;
 }
 
 /** Everything the embedded backend kept across starts. */
@@ -114,7 +120,7 @@ export function decodeMeta(text: string | null | undefined): SavedMeta | null {
   return { format: 2, contentHash: value.contentHash, startedAt: value.startedAt as number };
 }
 
-function decodeDevice(text: string | undefined): SavedDevice | null {
+export function decodeDevice(text: string | null | undefined): SavedDevice | null {
   const value = parse(text);
   if (
     !isObject(value) ||
@@ -208,6 +214,21 @@ export class StatePersister {
     const changes = this.takeChanges();
     if (changes.size > 0) this.writing = this.writing.then(() => this.write(changes));
     return this.writing;
+  }
+
+  /**
+   * Saves what changed at once, this window's own state too; rejects when the storage refuses it
+   * (full), so the caller can undo.
+   */
+  keep(): Promise<void> {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.stopped) return this.writing;
+    this.dirtyDevice = true;
+    const changes = this.takeChanges();
+    const kept = this.writing.then(() => this.storage.write(changes));
+    this.writing = kept.catch(() => undefined);
+    return kept;
   }
 
   /** No more writes: the saved state is about to be discarded. */

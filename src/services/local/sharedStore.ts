@@ -2,9 +2,13 @@ import type { FieldMap } from '../documentStore';
 import type { Logger } from '../device';
 import { type Content, ContentError, parseContent } from './content';
 import { LocalDocumentStore } from './documentStore';
+import { referToFiles, resolveFileRefs } from './fileRefs';
+import type { StoredFile } from './fileStore';
 import {
+  decodeDevice,
   decodeDocumentEntry,
   decodeMeta,
+  isDeviceKey,
   decodeSavedState,
   documentPathOf,
   isMetaKey,
@@ -40,14 +44,23 @@ function parsed(json: unknown, name: string, now: Date): Content {
     return parseContent(json, name, now);
   } catch (error) {
     if (error instanceof ContentError) throw error;
-    throw new ContentError(`Content file "${name}": ${error instanceof Error ? error.message : String(error)}`);
+    throw new ContentError(
+      `Content file "${name}": ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 
-/** The content file's documents with the saved ones over them; throws when a saved one is unreadable. */
-function overlaid(content: Content, saved: Record<string, unknown>): Record<string, FieldMap> {
+/**
+ * The content file's documents with the saved ones over them, uploaded files' references back as
+ * their addresses; throws when a saved one is unreadable.
+ */
+function overlaid(
+  content: Content,
+  saved: Record<string, unknown>,
+  files: Record<string, StoredFile>,
+): Record<string, FieldMap> {
   const written = Object.entries(saved).filter(([, data]) => data !== null);
-  const decoded = LocalDocumentStore.decodeState(Object.fromEntries(written));
+  const decoded = LocalDocumentStore.decodeState(resolveFileRefs(Object.fromEntries(written), files));
   const documents = { ...content.documents, ...decoded };
   for (const [path, data] of Object.entries(saved)) if (data === null) delete documents[path];
   return documents;
@@ -97,7 +110,7 @@ export async function openStore({
   if (saved && saved.contentHash === firstLook.hash) {
     content = parsed(json, name, new Date(saved.startedAt));
     try {
-      store.load(overlaid(content, saved.documents));
+      store.load(overlaid(content, saved.documents, saved.device?.files ?? {}));
       meta = saved;
       restored = saved;
       logger.log('Embedded backend: restored the saved state');
@@ -116,7 +129,16 @@ export async function openStore({
 
   const persister = new StatePersister(
     storage,
-    { meta: () => meta, document: (path) => store.exportDocument(path), device },
+    {
+      meta: () => meta,
+      // An uploaded file's address is saved once, with the files, not again in each document.
+      document: (path) => {
+        const data = store.exportDocument(path);
+        const files = device?.().files ?? {};
+        return data === undefined ? undefined : referToFiles({ [path]: data }, files)[path];
+      },
+      device,
+    },
     logger,
   );
   if (!restored) {
@@ -126,6 +148,7 @@ export async function openStore({
   }
   const stopSaving = store.onChange((paths) => persister.schedule(paths));
 
+  let knownFiles: Record<string, StoredFile> = saved?.device?.files ?? {};
   const reload = async (next: SavedMeta) => {
     const { saved: state } = await readSavedState(storage, logger);
     if (!state || state.contentHash !== next.contentHash || next.contentHash !== firstLook.hash) {
@@ -134,7 +157,8 @@ export async function openStore({
     }
     content = parsed(json, name, new Date(state.startedAt));
     meta = state;
-    store.loadExternal(overlaid(content, state.documents));
+    knownFiles = state.device?.files ?? {};
+    store.loadExternal(overlaid(content, state.documents, knownFiles));
   };
   const stopWatching = storage.watch((key, text) => {
     if (isMetaKey(key)) {
@@ -143,12 +167,21 @@ export async function openStore({
         void reload(next);
       return;
     }
+    if (isDeviceKey(key)) {
+      knownFiles = decodeDevice(text)?.files ?? knownFiles;
+      return;
+    }
     const path = documentPathOf(key);
     if (path === null) return;
     const data = text === null ? undefined : decodeDocumentEntry(text);
     try {
       if (data === undefined) store.applyExternal(path, content.documents[path] ?? null);
-      else store.applyExternal(path, data && (LocalDocumentStore.decodeState({ [path]: data })[path] ?? null));
+      else
+        store.applyExternal(
+          path,
+          data &&
+            (LocalDocumentStore.decodeState(resolveFileRefs({ [path]: data }, knownFiles))[path] ?? null),
+        );
     } catch (error) {
       logger.log(`Embedded backend: another window saved ${path} unreadably; ignored:`, error);
     }

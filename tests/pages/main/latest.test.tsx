@@ -117,3 +117,20 @@ describe('latest sections', () => {
     expect(home.services.store.stats.snapshot().byCollection.files).toBeUndefined();
   });
 });
+
+describe('the home screen offline', () => {
+  it('shows what the phone holds, with the Internet alert toast once', async () => {
+    const home = await openHome({
+      documents: { ...farmer(), ...mediaItem(IMAGE, 1) },
+      adjust: ({ store }) => {
+        store.network.force('offline');
+        return {};
+      },
+    });
+    const toasts = jest.spyOn(home.services.toaster, 'show');
+    await loaded();
+    await settle();
+    expect(toasts.mock.calls).toEqual([['Please make sure you are connected to the Internet.']]);
+    expect(screen.queryByText('Something went wrong. Please try again later.')).toBeNull();
+  });
+});

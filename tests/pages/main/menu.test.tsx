@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
 import { eitherLanguage } from '../../support/labels';
 import { mediaItem } from '../../support/media';
 import { farmer, loaded, MOBILE, openHome, openMenu, settle, tap, type Home } from './homeHarness';
@@ -156,16 +157,46 @@ describe('language switch', () => {
     expect(menu.getByText('ਫੋਟੋਆਂ')).toBeTruthy();
   });
 
-  it('closes both dialogs and keeps the new language when storing it fails', async () => {
+  it('closes both dialogs, keeps the stored language and says so when storing it fails', async () => {
     const home = await openHome({ documents: farmer({ preferredLanguage: 1 }) });
+    const toasts = jest.spyOn(home.services.toaster, 'show');
     await loaded();
     home.services.store.faults.fail({ op: 'update', path: 'users', times: 1 });
     await chooseLanguage('English');
     fireEvent.press(screen.getByLabelText('Save'));
     await settle();
     expect(home.overlays.depth).toBe(0);
-    expect(screen.getByText('Welcome, +91 9876543210')).toBeTruthy();
+    expect(screen.getByText('ਸਵਾਗਤ ਹੈ, +91 9876543210')).toBeTruthy();
+    expect(home.user.preferredLanguage).toBe(1);
+    expect(toasts).toHaveBeenCalledWith('ਤੁਹਾਡੀ ਭਾਸ਼ਾ ਦੀ ਚੋਣ ਸੰਭਾਲੀ ਨਹੀਂ ਗਈ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।');
     expect(await storedLanguage(home)).toBe(1);
+  });
+
+  describe('offline', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('keeps a language chosen offline on the phone, says so, and sends it once online', async () => {
+      const home = await openHome({ documents: farmer({ preferredLanguage: 1 }) });
+      const toasts = jest.spyOn(home.services.toaster, 'show');
+      await loaded();
+      home.services.store.network.force('offline');
+      await chooseLanguage('English');
+      fireEvent.press(screen.getByLabelText('Save'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(WRITE_WAIT_MS);
+      });
+      expect(home.overlays.depth).toBe(0);
+      expect(screen.getByText('Welcome, +91 9876543210')).toBeTruthy();
+      expect(toasts).toHaveBeenCalledWith(
+        'Saved on this phone. It will be sent when you are connected to the Internet.',
+      );
+      await act(async () => {
+        home.services.store.network.force('device');
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(await storedLanguage(home)).toBe(0);
+    });
   });
 });
 

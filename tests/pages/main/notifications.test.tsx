@@ -102,9 +102,9 @@ describe('notifications', () => {
     expect(rows().map((row) => row.isNew)).toEqual([false, false, false, false]);
     await closeSheet(home);
 
-    // A new notification: the count, still since the time the screen started with, comes back.
+    // A new notification counts from the last look, not from the time the screen started with.
     await publish(home, 'latest');
-    await screen.findByText('5');
+    await screen.findByText('1');
     await openSheet();
     expect(rows()[0]).toEqual({ title: 'Title latest', isNew: true });
   });

@@ -101,6 +101,40 @@ describe.each(KINDS)('$page', (kind) => {
     expect(app.toasts).toHaveLength(1);
   });
 
+  it('shows the Internet alert and "Try again" when the first page fails, then the list', async () => {
+    const app = await openContent({ documents: mediaRecords(kind.fileType, 3) });
+    app.store.faults.fail({ op: 'query', path: 'files', times: 1 });
+    await openList(kind.page);
+    expect(screen.getByText('Please make sure you are connected to the Internet.')).toBeTruthy();
+    expect(builtRows()).toEqual(['Try again']);
+
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await elapse(0);
+    expect(builtRows()).toEqual([`${kind.prefix}-3`, `${kind.prefix}-2`, `${kind.prefix}-1`]);
+  });
+
+  it('asks again for a next page that failed once the end is reached again', async () => {
+    const app = await openContent({ documents: mediaRecords(kind.fileType, 20) });
+    await openList(kind.page);
+    app.store.faults.fail({ op: 'query', path: 'files', times: 1 });
+    await scrollToEnd(listOf(app));
+    expect(listOf(app)).toHaveLength(15);
+
+    await scrollToTop(listOf(app));
+    await scrollToEnd(listOf(app));
+    expect(listOf(app)).toHaveLength(20);
+  });
+
+  it('opens offline from what the phone read before, with the Internet alert toast once', async () => {
+    const app = await openContent({ documents: mediaRecords(kind.fileType, 3) });
+    await openList(kind.page);
+    await goBack();
+    app.store.network.force('offline');
+    await openList(kind.page);
+    expect(builtRows()).toEqual([`${kind.prefix}-3`, `${kind.prefix}-2`, `${kind.prefix}-1`]);
+    expect(app.toasts).toEqual(['Please make sure you are connected to the Internet.']);
+  });
+
   it("shows the next-page toast in the farmer's language", async () => {
     const app = await openContent({ documents: mediaRecords(kind.fileType, 16), language: 1 });
     await openList(kind.page);

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { farmerLanguage } from '../../../src/helper/farmerLanguage';
 import { FileType, MediaModel } from '../../../src/models/MediaModel';
 import { disk, resetFakeFileSystem, takeDownload, type PendingDownload } from '../../platform/fakeFileSystem';
 import { elapse } from '../../support/render';
@@ -118,7 +119,7 @@ describe('the document viewer', () => {
     expect(disk.size).toBe(0);
   });
 
-  it('treats an error page as a failed download: nothing is written and the indicator stays', async () => {
+  it('treats an error page as a failed download: nothing is written, a message and a retry', async () => {
     const app = await openContent();
     const missing = documentNumber(3);
     await openViewer('PDFViewerActivity', missing);
@@ -127,8 +128,31 @@ describe('the document viewer', () => {
 
     expect(disk.size).toBe(0);
     expect(shownDocument()).toHaveLength(0);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('The document could not be opened.')).toBeTruthy();
     expect(app.logged.some((line) => line.includes('404'))).toBe(true);
+
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await elapse();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    answer(missing, 200, '%PDF-3');
+    await elapse();
+    expect(shownDocument()).toHaveLength(1);
+  });
+
+  it("says a document without a link cannot be opened, in the farmer's language", async () => {
+    await openContent();
+    const unlinked = new MediaModel({ title: 'No link', fileType: FileType.document, mediaId: 'x' });
+    // As the home screen of a farmer who reads Punjabi publishes it.
+    act(() => farmerLanguage.set(1));
+    try {
+      await openViewer('PDFViewerActivity', unlinked);
+      await elapse();
+      expect(screen.getByText('ਦਸਤਾਵੇਜ਼ ਖੋਲ੍ਹਿਆ ਨਹੀਂ ਜਾ ਸਕਿਆ।')).toBeTruthy();
+      expect(screen.getByLabelText('ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ')).toBeTruthy();
+    } finally {
+      act(() => farmerLanguage.set(null));
+    }
   });
 
   it.each<[string, () => void, string[]]>([
@@ -148,8 +172,8 @@ describe('the document viewer', () => {
       ['Error: connectivity check failed', '!Connected'],
     ],
   ])('logs the connectivity at opening when %s', async (_, given, lines) => {
-    given();
     const app = await openContent();
+    given();
     await openViewer('PDFViewerActivity', documentNumber(1));
     await elapse();
     expect(app.logged).toEqual(expect.arrayContaining(lines));

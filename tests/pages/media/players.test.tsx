@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { FileType, MediaModel } from '../../../src/models/MediaModel';
@@ -166,5 +167,33 @@ describe('VideoPage', () => {
 
     expect(app.logged).toContainEqual(expect.stringContaining('web view gone'));
     mockWebView.injectJavaScript.mockReset();
+  });
+});
+
+describe.each(['YoutubePage', 'VideoPage'] as const)('%s on a weak connection', (page) => {
+  const ALERT = 'Please make sure you are connected to the Internet.';
+  const netInfo = jest.mocked(NetInfo);
+  afterEach(() => {
+    netInfo.fetch.mockResolvedValue({ type: 'cellular', isConnected: true } as never);
+  });
+
+  it('shows the Internet alert over the player while the phone is offline', async () => {
+    netInfo.fetch.mockResolvedValue({ type: 'none', isConnected: false } as never);
+    await openContent();
+    await openViewer(page, sowing);
+    await elapse(0);
+    expect(within(screen.getByLabelText('Video player')).getByText(ALERT)).toBeTruthy();
+  });
+
+  it('shows the Internet alert over the player once the player reports an error', async () => {
+    await openContent();
+    await openViewer(page, sowing);
+    fireEvent(screen.getByLabelText('Video player'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    await elapse(0);
+    expect(screen.queryByText(ALERT)).toBeNull();
+    await fromPlayer({ eventType: 'playerError', data: 5 });
+    expect(within(screen.getByLabelText('Video player')).getByText(ALERT)).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { displayDate, monthKey } from '../../../src/helper/dates';
 import { QueryModel } from '../../../src/models/QueryModel';
 import type { FieldMap } from '../../../src/services';
+import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
 import { at, farmerRecord, startHome, storedQuery, type Harness } from './homeHarness';
 import { escaped } from '../../support/labels';
 
@@ -164,6 +165,63 @@ describe('the queries list', () => {
   });
 });
 
+describe('the queries list on a weak connection', () => {
+  // The list builds its rows on timers: none may fire once a test has ended.
+  beforeEach(() => jest.useFakeTimers());
+
+  it('shows the Internet alert and "Try again" when the first load fails, never the empty state', async () => {
+    const harness = await startHome({ documents: storedQuery('q1', [5, 9]) });
+    harness.services.store.faults.fail({ op: 'query', path: 'queries', times: 1 });
+    await harness.openQueries();
+    expect(await screen.findByText('Please make sure you are connected to the Internet.')).toBeTruthy();
+    expect(screen.queryByText('Have any query')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await waitFor(() => expect(listed()).toEqual(['Q: Question q1']));
+  });
+
+  it('opens offline from what the phone read before, with the Internet alert toast once', async () => {
+    const harness = await openQueries(storedQuery('q1', [5, 9]));
+    fireEvent.press(screen.getByLabelText('Back'));
+    harness.services.store.network.force('offline');
+    await harness.openQueries();
+    await waitFor(() => expect(listed()).toEqual(['Q: Question q1']));
+    expect(screen.getByLabelText(/^Question q1, Pending, /)).toBeTruthy();
+    expect(harness.toasts).toEqual(['Please make sure you are connected to the Internet.']);
+  });
+
+  it('keeps a question asked offline on the phone, first and waiting, and sends it once', async () => {
+    const harness = await openQueries(storedQuery('old', [5, 1]));
+    harness.services.store.network.force('offline');
+    await openAskSheet();
+    await ask('Why are the leaves yellow?');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(WRITE_WAIT_MS);
+    });
+    expect(
+      await screen.findByText(
+        'Your query is saved on this phone. It will be sent when you are connected to the Internet.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Ok'));
+    await waitFor(() => expect(listed()).toEqual(['Q: Why are the leaves yellow?', 'Q: Question old']));
+    expect(screen.getByLabelText(/^Why are the leaves yellow\?, Waiting to send, /)).toBeTruthy();
+
+    await act(async () => {
+      harness.services.store.network.force('online');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await waitFor(() =>
+      expect(screen.getByLabelText(/^Why are the leaves yellow\?, Pending, /)).toBeTruthy(),
+    );
+    const { docs } = await harness.services.store.queryFromServer({ collection: 'queries', group: true });
+    expect(docs.map((doc) => doc.data().query).sort()).toEqual([
+      'Question old',
+      'Why are the leaves yellow?',
+    ]);
+  });
+});
+
 describe('asking a query', () => {
   it.each([
     ['nothing', ''],
@@ -199,7 +257,7 @@ describe('asking a query', () => {
     expect(asked).toBeGreaterThanOrEqual(before);
     expect(query?.answerDate?.toMillis()).toBeGreaterThanOrEqual(asked);
     expect(harness.logged).toEqual([
-      'value: true',
+      'value: sent',
       '0',
       'Your query is submitted - We will get back to you shortly.',
     ]);

@@ -1,4 +1,4 @@
-import type { DocumentData, QueryDocumentSnapshot } from '../../documentStore';
+import type { DocumentData, QueryDocumentSnapshot, SnapshotMetadata } from '../../documentStore';
 import { type StoredMap, toDocumentData } from './values';
 
 /** Holds the stored map as it was when read; stored maps are never changed, so the snapshot never changes. */
@@ -9,6 +9,7 @@ export class LocalSnapshot {
   constructor(
     readonly path: string,
     private readonly stored: StoredMap | undefined,
+    readonly metadata: SnapshotMetadata,
   ) {
     this.id = path.slice(path.lastIndexOf('/') + 1);
     this.exists = stored !== undefined;
@@ -19,6 +20,10 @@ export class LocalSnapshot {
   }
 }
 
-export function queryDocument(path: string, stored: StoredMap): QueryDocumentSnapshot {
-  return new LocalSnapshot(path, stored) as QueryDocumentSnapshot;
+export function queryDocument(
+  path: string,
+  stored: StoredMap,
+  metadata: SnapshotMetadata,
+): QueryDocumentSnapshot {
+  return new LocalSnapshot(path, stored, metadata) as QueryDocumentSnapshot;
 }

@@ -8,34 +8,49 @@ import {
 import { documentSegments } from './paths';
 import { applyUpdate, mergeInto, type StoredMap, toStored, updatePaths } from './values';
 
-/** One validated write: the path and how it turns the current content into the new one. */
+export type WriteKind = 'set' | 'merge' | 'update';
+
+/**
+ * One validated write: the path and how it turns the current content into the new one. Kind and
+ * fields say what it was asked, so a write waiting for the connection can be saved and rebuilt.
+ */
 export interface Write {
+  readonly kind: WriteKind;
   readonly path: string;
+  readonly fields: StoredMap;
   apply(current: StoredMap | undefined): StoredMap;
 }
 
 export function setWrite(path: string, data: FieldMap): Write {
   documentSegments(path);
   const stored = toStored(data, path);
-  return { path, apply: () => stored };
+  return { kind: 'set', path, fields: stored, apply: () => stored };
 }
 
 export function mergeWrite(path: string, data: FieldMap): Write {
   documentSegments(path);
   const stored = toStored(data, path);
-  return { path, apply: (current) => mergeInto(current, stored) };
+  return { kind: 'merge', path, fields: stored, apply: (current) => mergeInto(current, stored) };
 }
 
 export function updateWrite(path: string, fields: FieldMap): Write {
   documentSegments(path);
-  const updates = updatePaths(toStored(fields, path), path);
+  const stored = toStored(fields, path);
+  const updates = updatePaths(stored, path);
   return {
+    kind: 'update',
     path,
+    fields: stored,
     apply: (current) => {
       if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
       return applyUpdate(current, updates);
     },
   };
+}
+
+export function buildWrite(kind: WriteKind, path: string, fields: FieldMap): Write {
+  const build = { set: setWrite, merge: mergeWrite, update: updateWrite }[kind];
+  return build(path, fields);
 }
 
 /** Writes queued for one commit; a write that fails validation is kept as its error and fails the commit. */

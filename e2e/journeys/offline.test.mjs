@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { browserPerFile, openApp } from '../lib/app.mjs';
+import { content, daysAgo, documentsOf, monthKey } from '../lib/content.mjs';
+import { enterCode, requestCode, signIn } from '../lib/signin.mjs';
+
+const browser = browserPerFile();
+const FARMER = '9876543210';
+const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
+// Pictures the page asks for while the connection is cut.
+const OFFLINE_ERRORS = [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/];
+
+function returningFarmer() {
+  return content()
+    .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh', villageName: 'Jodhan' })
+    .monthlyUsers({ monthsAgo: 1, userCount: 1 })
+    .query({ mobile: FARMER, query: 'When to sow mustard?', date: daysAgo(1) })
+    .build();
+}
+
+const usersOf = (state) => Object.keys(documentsOf(state)).filter((path) => path.includes('/users/'));
+const questionsOf = (state, text) =>
+  Object.entries(documentsOf(state)).filter(
+    ([path, query]) => path.startsWith(`monthlyQueries/${monthKey(0)}/queries/`) && query.query === text,
+  );
+
+describe('offline', () => {
+  it('sign-in without a connection shows " 4 " and never registers the farmer again', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    const before = usersOf(await app.exportState());
+    await requestCode(app, FARMER);
+    await app.context.setOffline(true);
+    await enterCode(app);
+    await app.waitForText(/Something went wrong\. Please try again later\. 4 /);
+    await app.shot('lookup failed offline');
+    await app.tap({ role: 'button', name: 'Ok' });
+    await app.waitForText('Verification');
+    assert.deepEqual(usersOf(await app.exportState()), before);
+    const record = documentsOf(await app.exportState())[before[0]];
+    assert.equal(record.villageName, 'Jodhan');
+  });
+
+  it('a question asked offline waits on the phone, survives a reload and is stored once', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.waitForText('Q: When to sow mustard?');
+
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Ask Query' });
+    await app.type({ role: 'textbox', name: 'Query' }, 'Which variety of cotton for Bathinda?');
+    await app.tap({ role: 'button', name: 'Ask' });
+    await app.waitForText(
+      'Your query is saved on this phone. It will be sent when you are connected to the Internet.',
+    );
+    await app.shot('kept on the phone');
+    await app.tap({ role: 'button', name: 'Ok' });
+    const asked = app.page.getByRole('button', { name: 'Which variety of cotton for Bathinda?' });
+    await asked.getByText('Waiting to send').waitFor();
+    await app.shot('waiting to send');
+    assert.equal(questionsOf(await app.exportState(), 'Which variety of cotton for Bathinda?').length, 0);
+
+    // Still unsent when the page goes: the store is held offline while the page can load again.
+    await app.withDrav((drav) => drav.network.force('offline'));
+    await app.context.setOffline(false);
+    await app.reload();
+    await app.waitFor('MainPage');
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.page
+      .getByRole('button', { name: 'Which variety of cotton for Bathinda?' })
+      .getByText('Pending')
+      .waitFor();
+    await app.shot('sent after the reload');
+    assert.equal(questionsOf(await app.exportState(), 'Which variety of cotton for Bathinda?').length, 1);
+  });
+
+  it('a list read before opens offline from the phone, with the Internet alert', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.waitForText('Q: When to sow mustard?');
+    await app.tap({ role: 'button', name: 'Back' });
+    await app.waitFor('MainPage');
+
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.waitForText(INTERNET_ALERT);
+    await app.waitForText('Q: When to sow mustard?');
+    assert.equal(await app.text('Have any query').count(), 0);
+    await app.shot('queries from the phone');
+  });
+
+  it('a list whose first page fails offers "Try again" instead of a blank list', async (t) => {
+    const start = content()
+      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
+      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
+      .document({ title: 'Soil test' })
+      .build();
+    const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.fail({ op: 'query', path: 'files', times: 1 });
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Documents', { exact: true }));
+    await app.waitForText(INTERNET_ALERT);
+    await app.shot('first page failed');
+    await app.tap({ role: 'button', name: 'Try again' });
+    await app.waitFor({ role: 'button', name: 'Soil test' });
+  });
+
+  it('a document that cannot be downloaded offline says so and opens on "Try again"', async (t) => {
+    const start = content()
+      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
+      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
+      .document({ title: 'Soil test' })
+      .build();
+    const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Documents', { exact: true }));
+    await app.waitFor({ role: 'button', name: 'Soil test' });
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Soil test' });
+    await app.waitForText('The document could not be opened.');
+    await app.shot('document failed');
+
+    await app.context.setOffline(false);
+    await app.tap({ role: 'button', name: 'Try again' });
+    await app.guard(app.page.waitForFunction(() => document.querySelector('iframe[src^="blob:"]') !== null));
+  });
+
+  it('a profile save that fails says so, and home keeps the stored name', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer() });
+    await signIn(app, FARMER);
+    await app.tap({ role: 'button', name: 'Profile' });
+    await app.waitFor({ role: 'heading', name: 'Profile' });
+    await app.tap('Edit profile');
+    await app.type('Name', 'Gurpreet Kaur');
+    await app.fail({ op: 'update', path: 'users', times: 1 });
+    await app.tap('Update');
+    await app.waitForText('Your profile was not saved. Please try again.');
+    await app.shot('profile not saved');
+    await app.tap('Back');
+    await app.waitForText('Welcome, Gurpreet Singh');
+  });
+
+  it('a profile saved offline is kept on the phone and sent once the connection returns', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap({ role: 'button', name: 'Profile' });
+    await app.waitFor({ role: 'heading', name: 'Profile' });
+    await app.tap('Edit profile');
+    await app.context.setOffline(true);
+    await app.type('Name', 'Gurpreet Kaur');
+    await app.tap('Update');
+    await app.waitForText('Saved on this phone. It will be sent when you are connected to the Internet.');
+    await app.waitForText('Welcome, Gurpreet Kaur');
+    await app.shot('kept on the phone');
+    const path = usersOf(await app.exportState())[0];
+    assert.equal(documentsOf(await app.exportState())[path].name, 'Gurpreet Singh');
+
+    await app.context.setOffline(false);
+    await app.page.waitForFunction(
+      (at) => JSON.stringify(globalThis.__DRAV__.exportState()[at]).includes('Gurpreet Kaur'),
+      path,
+    );
+  });
+
+  it('a video opened offline shows the Internet alert over the player', async (t) => {
+    const start = content()
+      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
+      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
+      .videos(2)
+      .build();
+    const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Videos', { exact: true }));
+    await app.waitFor({ role: 'button', name: 'Video 2' });
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Video 2' });
+    await app.waitFor({ role: 'heading', name: 'Video 2' });
+    await app.page.getByLabel('Video player').getByText(INTERNET_ALERT).waitFor();
+    await app.shot('video offline');
+  });
+});

@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { LoadState } from '../repository';
+import { useServices } from '../services';
+import { useCommonFunctions } from './CommonFunctions';
+import { text } from './texts';
+
+/**
+ * Runs a list's first load once per screen (also under StrictMode's second run of effects: every
+ * load is a billed read), and again on `retry`. A list answered from the phone's cache is shown as
+ * it is, with the `internetAlert` toast once per screen.
+ */
+export function useFirstLoad(load: () => Promise<unknown>, state: () => LoadState, language: number | null) {
+  const common = useCommonFunctions();
+  const { logger } = useServices();
+  const [loading, setLoading] = useState(true);
+  const started = useRef(false);
+  const told = useRef(false);
+
+  const run = useCallback(() => {
+    setLoading(true);
+    load()
+      // The repository reports failures in `state`; anything thrown is only logged.
+      .catch((error: unknown) => logger.log(String(error)))
+      .then(() => {
+        setLoading(false);
+        if (state().fromCache && !told.current) {
+          told.current = true;
+          common.showToast(text(language, 'internetAlert'));
+        }
+      });
+  }, [common, language, load, logger, state]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    run();
+  }, [run]);
+
+  return { loading, failed: !loading && state().failed, retry: run };
+}

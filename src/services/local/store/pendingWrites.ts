@@ -1,0 +1,106 @@
+import { StoreError } from '../../documentStore';
+import { decodeState, encodeState } from './stateCodec';
+import { sameValue, type StoredMap } from './values';
+import { buildWrite, type Write, type WriteKind } from './writes';
+
+/** The operation a pending entry came from, as fault rules name it. */
+export type PendingOp = 'update' | 'commit';
+
+export interface PendingEntry {
+  readonly op: PendingOp;
+  readonly writes: readonly Write[];
+  /** Resolves false when the entry could not be kept on the device and was dropped. */
+  kept: Promise<boolean>;
+  /** The caller's promise; absent for entries saved by an earlier run of the app. */
+  readonly settle?: { resolve(): void; reject(error: unknown): void };
+}
+
+/** JSON form: entries in the order they were made, fields as the saved documents write them. */
+export type EncodedPendingWrites = {
+  op: PendingOp;
+  writes: { kind: WriteKind; path: string; fields: unknown }[];
+}[];
+
+const KINDS: readonly WriteKind[] = ['set', 'merge', 'update'];
+
+/** Writes made on this device and not yet acknowledged by the server, in order. */
+export class PendingWrites {
+  private entries: PendingEntry[] = [];
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  add(op: PendingOp, writes: readonly Write[], settle?: PendingEntry['settle']): PendingEntry {
+    const entry: PendingEntry = { op, writes, kept: Promise.resolve(true), ...(settle && { settle }) };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  first(): PendingEntry | undefined {
+    return this.entries[0];
+  }
+
+  remove(entry: PendingEntry): void {
+    this.entries = this.entries.filter((other) => other !== entry);
+  }
+
+  /**
+   * The documents the pending writes change, as they read with the writes applied in order over
+   * `base`. A write that cannot apply (an update of a document this view lacks) is left out, and so
+   * is a document the writes leave as it was.
+   */
+  overlay(base: (path: string) => StoredMap | undefined): Map<string, StoredMap> {
+    const changed = new Map<string, StoredMap>();
+    for (const { writes } of this.entries) {
+      for (const write of writes) {
+        try {
+          changed.set(write.path, write.apply(changed.get(write.path) ?? base(write.path)));
+        } catch (error) {
+          if (!(error instanceof StoreError)) throw error;
+        }
+      }
+    }
+    for (const [path, data] of changed) if (sameValue(base(path), data)) changed.delete(path);
+    return changed;
+  }
+
+  export(): EncodedPendingWrites {
+    return this.entries.map(({ op, writes }) => ({
+      op,
+      writes: writes.map(({ kind, path, fields }) => ({
+        kind,
+        path,
+        fields: encodeState([[path, fields]])[path],
+      })),
+    }));
+  }
+
+  /** Appends entries saved by an earlier run; throws, adding nothing, when one is not readable. */
+  restore(saved: unknown): void {
+    if (!Array.isArray(saved)) throw new Error('Saved pending writes are not a list');
+    const restored = saved.map((entry: unknown): PendingEntry => {
+      const { op, writes } = (entry ?? {}) as { op?: unknown; writes?: unknown };
+      if ((op !== 'update' && op !== 'commit') || !Array.isArray(writes)) {
+        throw new Error(`Saved pending write is not readable: ${JSON.stringify(entry)}`);
+      }
+      return {
+        op,
+        writes: writes.map((write: unknown) => {
+          const { kind, path, fields } = (write ?? {}) as {
+            kind?: unknown;
+            path?: unknown;
+            fields?: unknown;
+          };
+          if (!KINDS.includes(kind as WriteKind) || typeof path !== 'string') {
+            throw new Error(`Saved pending write is not readable: ${JSON.stringify(write)}`);
+          }
+          const decoded = decodeState({ [path]: fields })[path] ?? {};
+          return buildWrite(kind as WriteKind, path, decoded);
+        }),
+        kept: Promise.resolve(true),
+      };
+    });
+    this.entries.push(...restored);
+  }
+}
