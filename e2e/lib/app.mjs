@@ -27,6 +27,9 @@ export const ACTION_TIMEOUT_MS = 15_000;
 /** The sign-in code the suite's build accepts (run.mjs builds with it). */
 export const SIGN_IN_CODE = '123456';
 
+/** The staff code the suite's console accepts. */
+export const STAFF_CODE = '246810';
+
 /**
  * Console errors that are not the app's faults. Each entry says why it is harmless.
  * Requests to other hosts are aborted by the harness (there is no network), so their load

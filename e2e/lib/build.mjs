@@ -5,10 +5,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { buildConsole } from '../../scripts/build-console.mjs';
 import { checkWebSettings, exportApp } from '../../scripts/export.mjs';
 import { isRunning } from '../../scripts/processes.mjs';
 import { artifactsRoot } from './artifacts.mjs';
-import { SIGN_IN_CODE } from './app.mjs';
+import { SIGN_IN_CODE, STAFF_CODE } from './app.mjs';
 import { writeFixtures } from './fixtures.mjs';
 
 export const lastBuild = path.join(artifactsRoot, '.web');
@@ -36,6 +37,9 @@ const SETTINGS = {
 
 async function exportWeb(root, folder) {
   await exportApp({ cwd: root, platform: 'web', outputDir: folder, env: SETTINGS });
+  // The console is served beside the app, on the same origin, so that both share browser storage.
+  const env = { ...process.env, ...SETTINGS, LOCAL_STAFF_CODE: STAFF_CODE };
+  buildConsole({ root, outDir: path.join(folder, 'console'), env });
 }
 
 /** Journeys sign in with the suite's code and start from the bundled demo content (unless injected). */

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LocalServices } from '../../src/services/local';
-import { STATE_KEY } from '../../src/services/local/persistence';
-import type { SavedState } from '../../src/services/local/savedState';
+import { decodeSavedState, isStateKey, type SavedState } from '../../src/services/local/savedState';
 import { type BackendOptions, SIGN_IN_CODE, startBackend } from '../support/backend';
 
 export const FARM_CONTENT = {
@@ -29,8 +28,9 @@ export function startFarm({ content = FARM_CONTENT, local, ...options }: Backend
 
 /** What is in device storage now, as the next start will read it. */
 export async function savedState(): Promise<SavedState | null> {
-  const text = await AsyncStorage.getItem(STATE_KEY);
-  return text === null ? null : (JSON.parse(text) as SavedState);
+  const keys = (await AsyncStorage.getAllKeys()).filter(isStateKey);
+  const entries = await AsyncStorage.multiGet(keys);
+  return decodeSavedState(new Map(entries.filter((entry): entry is [string, string] => entry[1] !== null)));
 }
 
 /** Signs in through the whole phone flow, with fake timers running. */

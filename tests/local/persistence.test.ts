@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { ContentError, resetLocalBackend } from '../../src/services/local';
 import { STATE_KEY } from '../../src/services/local/persistence';
+import { documentKey } from '../../src/services/local/savedState';
 import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
 import { consoleLines } from '../support/console';
 import { FARM_CONTENT, savedState, signIn, startFarm } from './backend';
@@ -35,12 +36,34 @@ describe('saving the state', () => {
     ['an uploaded file', (s) => s.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO)],
   ])('saves %s a short while after it, in one write', async (_, change) => {
     const services = await startFarm();
+    const atStart = await savedState();
+    jest.mocked(AsyncStorage.multiSet).mockClear();
     await change(services);
     await jest.advanceTimersByTimeAsync(50);
-    expect(await savedState()).toBeNull();
+    expect(await savedState()).toEqual(atStart);
     await jest.advanceTimersByTimeAsync(200);
-    expect(await savedState()).toMatchObject({ format: 1, documents: services.store.exportState() });
-    expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1);
+    expect(await savedState()).not.toEqual(atStart);
+    expect(AsyncStorage.multiSet).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves only the documents written, each on its own, and the start they count from', async () => {
+    const services = await startFarm();
+    await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
+    await jest.advanceTimersByTimeAsync(250);
+    expect(await savedState()).toMatchObject({
+      format: 2,
+      startedAt: new Date(2026, 0, 15, 12, 0, 0).getTime(),
+      documents: { [USER_PATH]: services.store.exportDocument(USER_PATH) },
+    });
+    expect(Object.keys((await savedState())?.documents ?? {})).toEqual([USER_PATH]);
+  });
+
+  it('restores relative times of the content file as they were at the first start', async () => {
+    const first = await startFarm();
+    const created = (await first.store.getDocument(USER_PATH)).data()?.createDate;
+    await jest.advanceTimersByTimeAsync(3 * 24 * 3600 * 1000);
+    const next = await startFarm();
+    expect((await next.store.getDocument(USER_PATH)).data()?.createDate).toEqual(created);
   });
 
   it('acknowledges a document write only once it is saved', async () => {
@@ -51,7 +74,7 @@ describe('saving the state', () => {
 
   it('fails a document write that storage cannot hold, undone, and takes the next one', async () => {
     const services = await startFarm();
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('database or disk is full'));
+    jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('database or disk is full'));
     const failed = services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
     await expect(failed).rejects.toMatchObject({
       code: 'resource-exhausted',
@@ -73,7 +96,7 @@ describe('saving the state', () => {
     ];
     for (const write of writes) write.catch(() => undefined);
     await jest.advanceTimersByTimeAsync(0);
-    expect((await savedState())?.pendingWrites).toHaveLength(2);
+    expect((await savedState())?.device?.pendingWrites).toHaveLength(2);
 
     // The phone starts again without a connection.
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
@@ -87,7 +110,7 @@ describe('saving the state', () => {
       name: 'Gurpreet Singh',
       villageName: 'Jodhan',
     });
-    expect(await savedState()).toMatchObject({ pendingWrites: [] });
+    expect(await savedState()).toMatchObject({ device: { pendingWrites: [] } });
   });
 
   it("keeps an uploaded picture once, not again inside the farmer's record, and restores both", async () => {
@@ -95,7 +118,8 @@ describe('saving the state', () => {
     await first.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO);
     const url = await first.fileStore.getDownloadURL('userProfilePictures/local-9876543210');
     await first.store.updateDocument(USER_PATH, { imageUrl: url });
-    const text = (await AsyncStorage.getItem(STATE_KEY)) ?? '';
+    const entries = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    const text = entries.map(([, value]) => value ?? '').join('\n');
     expect(text.split(url)).toHaveLength(2);
 
     const next = await startFarm();
@@ -155,37 +179,39 @@ describe('saving the state', () => {
   });
 
   const UNREADABLE = 'Embedded backend: the saved state is unreadable; ignored';
-  it.each([
-    ['not JSON', () => '{"format": 1, "contentHash": ', UNREADABLE],
-    ['another format', () => JSON.stringify({ format: 2 }), UNREADABLE],
+  it.each<[string, string, string, unknown]>([
+    ['not JSON', STATE_KEY, '{"format": 2, "contentHash": ', UNREADABLE],
+    ['another format', STATE_KEY, JSON.stringify({ format: 1 }), UNREADABLE],
+    ['not JSON in a document', documentKey(USER_PATH), '{"name": ', UNREADABLE],
     [
-      'documents the store cannot read',
-      (saved: object) =>
-        JSON.stringify({ ...saved, documents: { [USER_PATH]: { createDate: { $micros: 'x' } } } }),
+      'a document the store cannot read',
+      documentKey(USER_PATH),
+      '{"createDate": {"$micros": "x"}}',
       expect.stringMatching(
         /^Embedded backend: the saved documents are unreadable; starting from the content file: StateError/,
       ),
     ],
-  ])('ignores a saved state that is %s and starts from the content file', async (_, broken, reported) => {
-    const first = await startFarm();
-    await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
-    await jest.advanceTimersByTimeAsync(250);
-    const saved = (await savedState()) as object;
-    await resetLocalBackend();
-    await AsyncStorage.setItem(STATE_KEY, broken(saved));
+  ])(
+    'ignores a saved state that is %s and starts from the content file',
+    async (_, key, broken, reported) => {
+      const first = await startFarm();
+      await first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
+      await jest.advanceTimersByTimeAsync(250);
+      await AsyncStorage.setItem(key, broken);
 
-    const lines = consoleLines();
-    const next = await startFarm();
-    expect(lines).toEqual([reported, 'Embedded backend: started from farm.json (2 documents)']);
-    const user = (await next.store.getDocument(USER_PATH)).data();
-    expect(user).toMatchObject({ mobile: '9876543210' });
-    expect(user).not.toHaveProperty('name');
-  });
+      const lines = consoleLines();
+      const next = await startFarm();
+      expect(lines).toEqual([reported, 'Embedded backend: started from farm.json (2 documents)']);
+      const user = (await next.store.getDocument(USER_PATH)).data();
+      expect(user).toMatchObject({ mobile: '9876543210' });
+      expect(user).not.toHaveProperty('name');
+    },
+  );
 
   it('keeps uploaded files in memory when storage is full, and still saves the rest', async () => {
     const services = await startFarm();
     await services.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh' });
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('database or disk is full'));
+    jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('database or disk is full'));
     await services.fileStore.putFile('userProfilePictures/local-9876543210', PHOTO);
     const lines = consoleLines();
     await jest.advanceTimersByTimeAsync(250);
@@ -196,7 +222,7 @@ describe('saving the state', () => {
     ]);
 
     expect(await savedState()).toMatchObject({
-      files: {},
+      device: { files: {} },
       documents: { [USER_PATH]: { name: 'Gurpreet Singh' } },
     });
     await expect(services.fileStore.getDownloadURL('userProfilePictures/local-9876543210')).resolves.toEqual(

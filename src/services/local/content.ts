@@ -178,12 +178,6 @@ function parseText(text: string, file: string): unknown {
  * Reads a content file, parsed or as its text: `{"documents": {"<path>": {<fields>}}}`. Everything is checked before
  * anything is returned, so a broken file never leaves the app half-loaded.
  */
-/** A content file's JSON and its hash, its documents not yet checked (`parseContent` checks them). */
-export function readContentFile(given: unknown, file: string): { json: unknown; hash: string } {
-  const json = typeof given === 'string' ? parseText(given, file) : given;
-  return { json, hash: contentHash(json) };
-}
-
 export function parseContent(given: unknown, file: string, now: Date = new Date()): Content {
   const json = typeof given === 'string' ? parseText(given, file) : given;
   if (!isPlainObject(json)) fail({ file }, 'expected a JSON object with "documents"');

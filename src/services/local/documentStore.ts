@@ -92,7 +92,7 @@ export class LocalDocumentStore implements DocumentStore {
   private sending = false;
   private sequence = 0;
   private readonly watchers = new Set<Watcher>();
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<(paths: readonly string[]) => void>();
   private readonly latencyMs: number;
 
   constructor(options: LocalDocumentStoreOptions = {}) {
@@ -134,6 +134,39 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** Replaces all content at once; nothing changes when a document is invalid. */
   load(documents: Record<string, FieldMap>): void {
+    this.changed(this.replaceAll(documents));
+  }
+
+  /** Replaces all content with what another window of the same store saved; change listeners are not told. */
+  loadExternal(documents: Record<string, FieldMap>): void {
+    this.replaceAll(documents);
+  }
+
+  /**
+   * A document as another window of the same store wrote it (null: removed). Live queries see it;
+   * change listeners do not, since it is saved already.
+   */
+  applyExternal(path: string, fields: FieldMap | null): void {
+    documentSegments(path);
+    const current = this.documents.get(path);
+    if (fields === null) {
+      if (!current) return;
+      this.documents.delete(path);
+    } else {
+      const data = toStored(fields, path);
+      if (current && sameValue(current.data, data)) return;
+      this.documents.set(path, { data, version: ++this.sequence });
+    }
+    this.refreshWatchers();
+  }
+
+  /** One document as `exportState()` gives it, or undefined when it does not exist. */
+  exportDocument(path: string): unknown {
+    const stored = this.documents.get(path);
+    return stored && encodeState([[path, stored.data]])[path];
+  }
+
+  private replaceAll(documents: Record<string, FieldMap>): string[] {
     if (typeof documents !== 'object' || documents === null) {
       throw new StoreError('invalid-argument', 'load needs an object of document path to fields');
     }
@@ -143,10 +176,12 @@ export class LocalDocumentStore implements DocumentStore {
       documentSegments(path);
       loaded.set(path, { data: toStored(fields, path), version });
     }
+    const changed = new Set([...this.documents.keys(), ...loaded.keys()]);
     this.documents = loaded;
     this.index = CollectionIndex.of(loaded.keys());
     this.cache.clear();
     this.refreshWatchers();
+    return [...changed];
   }
 
   /** JSON-safe copy of all documents, in path order; timestamps as `{"$micros": n}`. */
@@ -156,7 +191,7 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   /** Called after every write the server has taken (acknowledged or in a transaction). */
-  onChange(listener: () => void): Unsubscribe {
+  onChange(listener: (paths: readonly string[]) => void): Unsubscribe {
     this.changeListeners.add(listener);
     return () => {
       this.changeListeners.delete(listener);
@@ -317,7 +352,7 @@ export class LocalDocumentStore implements DocumentStore {
     }
     const undo = this.commit(writes);
     this.refreshWatchers();
-    this.changed();
+    this.changed(writes.map((write) => write.path));
     return undo;
   }
 
@@ -361,7 +396,7 @@ export class LocalDocumentStore implements DocumentStore {
         for (const { path } of entry.writes) this.cache.remember(path, this.documents.get(path)?.data);
         this.pending.remove(entry);
         this.refreshWatchers();
-        this.changed();
+        this.changed(entry.writes.map((write) => write.path));
         try {
           await this.keepOrUndo(undo);
         } catch (error) {
@@ -423,10 +458,10 @@ export class LocalDocumentStore implements DocumentStore {
     };
   }
 
-  private changed(): void {
+  private changed(paths: readonly string[]): void {
     for (const listener of this.changeListeners) {
       try {
-        listener();
+        listener(paths);
       } catch (error) {
         // The write has happened: a failing listener must not turn it into a failure.
         this.defer(() => {

@@ -4,13 +4,13 @@ import type { Logger } from '../device';
 import type { Connectivity } from '../files';
 import { createDeviceServices } from '../platform';
 import { LocalPhoneAuth } from './auth';
-import { ContentError, parseContent, readContentFile } from './content';
-import { LocalDocumentStore } from './documentStore';
-import { referToFiles, resolveFileRefs } from './fileRefs';
+import { parseContent } from './content';
+import type { LocalDocumentStore } from './documentStore';
 import { LocalFileStore } from './fileStore';
 import { LocalMessaging } from './messaging';
 import { deviceStorage, onAppLeave, takeResetRequest } from './persistence';
-import { decodeSavedState, type SavedState, StatePersister, type StateStorage } from './savedState';
+import type { SavedDevice, StatePersister, StateStorage } from './savedState';
+import { openStore } from './sharedStore';
 import { chooseContent, installDebugHandle } from './webHooks';
 
 export { ContentError } from './content';
@@ -33,52 +33,6 @@ interface Running {
 
 /** The one backend instance that saves its state; a newer instance takes over from it. */
 let running: Running | null = null;
-
-async function readSavedState(storage: StateStorage, logger: Logger): Promise<SavedState | null> {
-  try {
-    const text = await storage.read();
-    const saved = decodeSavedState(text);
-    if (text !== null && saved === null)
-      logger.log('Embedded backend: the saved state is unreadable; ignored');
-    return saved;
-  } catch (error) {
-    logger.log('Embedded backend: the saved state cannot be read:', error);
-    return null;
-  }
-}
-
-/** Restores the saved documents when they grew from this very content file; otherwise loads the file. */
-function loadDocuments(
-  store: LocalDocumentStore,
-  saved: SavedState | null,
-  file: { json: unknown; hash: string },
-  name: string,
-  logger: Logger,
-) {
-  // A state saved from this very file skips checking it again: the check passed when that state began.
-  if (saved && saved.contentHash === file.hash) {
-    try {
-      store.load(LocalDocumentStore.decodeState(resolveFileRefs(saved.documents, saved.files)));
-      logger.log('Embedded backend: restored the saved state');
-      return saved;
-    } catch (error) {
-      logger.log(
-        'Embedded backend: the saved documents are unreadable; starting from the content file:',
-        error,
-      );
-    }
-  }
-  const content = parseContent(file.json, name);
-  try {
-    store.load(content.documents);
-  } catch (error) {
-    throw new ContentError(
-      `Content file "${name}": ${error instanceof Error ? error.message : String(error)}`,
-    );
-  }
-  logger.log(`Embedded backend: started from ${name} (${Object.keys(content.documents).length} documents)`);
-  return null;
-}
 
 function restorePendingWrites(store: LocalDocumentStore, saved: unknown, logger: Logger): void {
   try {
@@ -114,7 +68,7 @@ let creations: Promise<unknown> = Promise.resolve();
 /**
  * The embedded backend: the content file (or the state saved from it) in an in-app document store,
  * phone sign-in with the sign-in code setting, a messaging token and a file store, all saved on the
- * device. A broken content file rejects with a `ContentError`, before the backend has started.
+ * device. A broken content file rejects with a `ContentError`, before anything has started.
  * When called again (a remount in development, a test), the newest instance is the one that saves.
  */
 export function createLocalServices(settings: AppSettings): Promise<LocalServices> {
@@ -131,7 +85,8 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
   const local = settings.local;
   if (!local) throw new Error('The embedded backend needs its settings (extra.local in the app config)');
   const { json, name } = chooseContent(local);
-  const file = readContentFile(json, name);
+  // Checked before anything starts: a broken file leaves the running backend as it is.
+  parseContent(json, name);
   const device = createDeviceServices(settings);
   const { logger } = device;
 
@@ -146,51 +101,49 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
     await storage.clear();
     logger.log('Embedded backend: reset to the content file');
   }
-  const saved = await readSavedState(storage, logger);
 
-  const store = new LocalDocumentStore();
-  const restored = loadDocuments(store, saved, file, name, logger);
+  let installation: (() => SavedDevice) | null = null;
+  const { store, saved, restored, contentHash, persister, detach } = await openStore({
+    json,
+    name,
+    storage,
+    logger,
+    device: () => (installation as () => SavedDevice)(),
+  });
+  const owned = restored?.device?.contentHash === contentHash ? restored.device : null;
   // The connection is known before saved pending writes could be sent.
   const stopFollowing = await followConnection(store, device.connectivity, logger);
-  if (restored?.pendingWrites !== undefined) restorePendingWrites(store, restored.pendingWrites, logger);
-  let persister: StatePersister | undefined;
-  const saveSoon = () => persister?.schedule();
+  if (owned?.pendingWrites !== undefined) restorePendingWrites(store, owned.pendingWrites, logger);
+  const saveSoon = () => persister.schedule();
   const auth = new LocalPhoneAuth({
     signInCode: local.signInCode,
     autoVerify: local.autoVerify,
-    user: restored?.user ?? null,
+    user: owned?.user ?? null,
     onChange: saveSoon,
   });
   // The token belongs to the installation, not to the content: it outlives a change of content file.
-  const messaging = new LocalMessaging({ ...(saved ? { state: saved.messaging } : {}), onChange: saveSoon });
-  const fileStore = new LocalFileStore({ files: restored?.files ?? {}, onChange: saveSoon });
-  persister = new StatePersister(
-    storage,
-    () => {
-      const files = fileStore.exportState();
-      return {
-        format: 1,
-        contentHash: file.hash,
-        documents: referToFiles(store.exportState(), files),
-        user: auth.exportState(),
-        messaging: messaging.exportState(),
-        files,
-        pendingWrites: store.exportPendingWrites(),
-      };
-    },
-    logger,
-  );
-  store.onChange(saveSoon);
-  const kept = persister;
-  store.keepWith(() => kept.keep());
-  const flush = () => void persister?.flush();
-  const stopSaving = onAppLeave(flush);
+  const messaging = new LocalMessaging({
+    ...(saved?.device ? { state: saved.device.messaging } : {}),
+    onChange: saveSoon,
+  });
+  const fileStore = new LocalFileStore({ files: owned?.files ?? {}, onChange: saveSoon });
+  installation = () => ({
+    contentHash,
+    user: auth.exportState(),
+    messaging: messaging.exportState(),
+    files: fileStore.exportState(),
+    pendingWrites: store.exportPendingWrites(),
+  });
+  store.keepWith(() => persister.keep());
+  const flush = () => void persister.flush();
+  const stopLeaving = onAppLeave(flush);
   running = {
     storage,
     persister,
     detach: () => {
-      stopSaving();
+      stopLeaving();
       stopFollowing();
+      detach();
     },
   };
 

@@ -1,16 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 
-import type { StateStorage } from './savedState';
+import { isStateKey, type StateStorage } from './savedState';
 
-export const STATE_KEY = 'drav.localBackend';
+export { STATE_KEY } from './savedState';
 
 /** Device storage, which survives app restarts and updates but not a reinstall. */
 export function deviceStorage(): StateStorage {
+  const ownKeys = async () => (await AsyncStorage.getAllKeys()).filter(isStateKey);
   return {
-    read: () => AsyncStorage.getItem(STATE_KEY),
-    write: (text) => AsyncStorage.setItem(STATE_KEY, text),
-    clear: () => AsyncStorage.removeItem(STATE_KEY),
+    async readAll() {
+      const entries = await AsyncStorage.multiGet(await ownKeys());
+      return new Map(entries.filter((entry): entry is [string, string] => entry[1] !== null));
+    },
+    async write(changes) {
+      const sets: [string, string][] = [];
+      const removals: string[] = [];
+      for (const [key, text] of changes) {
+        if (text === null) removals.push(key);
+        else sets.push([key, text]);
+      }
+      if (sets.length > 0) await AsyncStorage.multiSet(sets);
+      if (removals.length > 0) await AsyncStorage.multiRemove(removals);
+    },
+    clear: async () => AsyncStorage.multiRemove(await ownKeys()),
+    // One app, one window: nobody else writes these entries.
+    watch: () => () => undefined,
   };
 }
 

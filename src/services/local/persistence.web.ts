@@ -1,26 +1,50 @@
-import type { StateStorage } from './savedState';
+import { isStateKey, type StateStorage } from './savedState';
 
-export const STATE_KEY = 'drav.localBackend';
+export { STATE_KEY } from './savedState';
 
-/** The page's localStorage; where the browser refuses it (private modes), reads find nothing and writes fail. */
+function ownKeys(): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < window.localStorage.length; i++) {
+    const key = window.localStorage.key(i);
+    if (key !== null && isStateKey(key)) keys.push(key);
+  }
+  return keys;
+}
+
+/**
+ * The page's localStorage, shared by every window of the origin (the app and the console); where
+ * the browser refuses it (private modes), reads find nothing and writes fail.
+ */
 export function deviceStorage(): StateStorage {
   return {
-    async read() {
+    async readAll() {
       try {
-        return window.localStorage.getItem(STATE_KEY);
+        return new Map(ownKeys().map((key) => [key, window.localStorage.getItem(key) ?? '']));
       } catch {
-        return null;
+        return new Map();
       }
     },
-    async write(text) {
-      window.localStorage.setItem(STATE_KEY, text);
+    async write(changes) {
+      for (const [key, text] of changes) {
+        if (text === null) window.localStorage.removeItem(key);
+        else window.localStorage.setItem(key, text);
+      }
     },
     async clear() {
       try {
-        window.localStorage.removeItem(STATE_KEY);
+        for (const key of ownKeys()) window.localStorage.removeItem(key);
       } catch {
         // Nothing stored where storage is refused.
       }
+    },
+    watch(onChange) {
+      // The browser tells every other window of the origin, never the one that wrote.
+      const onStorage = (event: StorageEvent) => {
+        if (event.storageArea === window.localStorage && event.key !== null && isStateKey(event.key))
+          onChange(event.key, event.newValue);
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
     },
   };
 }

@@ -1,0 +1,64 @@
+import { QueryModel } from '../../../src/models/QueryModel';
+import type { DocumentStore, QuerySpec, Unsubscribe } from '../../../src/services/documentStore';
+
+export type DeskFilter = 'pending' | 'answered';
+
+export interface DeskQuestion {
+  readonly path: string;
+  readonly question: QueryModel;
+}
+
+export interface DeskList {
+  readonly questions: readonly DeskQuestion[];
+  /** Documents that are not questions the app could show; left out, and counted. */
+  readonly unreadable: number;
+}
+
+const millis = (question: QueryModel) => question.date?.toMillis() ?? 0;
+
+/** Every question of every month with this status: the one query the desk runs. */
+export function deskQuery(filter: DeskFilter): QuerySpec {
+  return {
+    collection: 'queries',
+    group: true,
+    where: [{ field: 'status', op: '==', value: filter === 'answered' }],
+  };
+}
+
+/**
+ * Every question of every month with this status, live: pending ones oldest first (the longest
+ * waiting on top), answered ones newest first.
+ */
+export function watchQuestions(
+  store: DocumentStore,
+  filter: DeskFilter,
+  onNext: (list: DeskList) => void,
+  onError: (error: unknown) => void,
+): Unsubscribe {
+  return store.watch(
+    {
+      collection: 'queries',
+      group: true,
+      where: [{ field: 'status', op: '==', value: filter === 'answered' }],
+    },
+    ({ docs }) => {
+      const questions: DeskQuestion[] = [];
+      for (const doc of docs) {
+        try {
+          questions.push({ path: doc.path, question: QueryModel.toObject(doc.data()) });
+        } catch {
+          // Counted below: the desk says how many it cannot show.
+        }
+      }
+      const sign = filter === 'pending' ? 1 : -1;
+      questions.sort((a, b) => sign * (millis(a.question) - millis(b.question)));
+      onNext({ questions, unreadable: docs.length - questions.length });
+    },
+    onError,
+  );
+}
+
+/** The answer, its time and the answered status in one write, as the farmer's list reads them. */
+export function answerQuestion(store: DocumentStore, path: string, answer: string, now = new Date()) {
+  return store.updateDocument(path, { answer: answer.trim(), answerDate: now, status: true });
+}

@@ -1,0 +1,23 @@
+import { createRoot } from 'react-dom/client';
+
+import { ConsoleApp } from './ConsoleApp';
+import './console.css';
+import type { ConsoleSettings, StaffSignIn } from './backend/types';
+
+async function staffSignIn(): Promise<StaffSignIn> {
+  const settings = __CONSOLE_SETTINGS__;
+  // A literal in each build, so that each carries one backend's code only.
+  if (__CONSOLE_BACKEND__ === 'firebase') {
+    const { firebaseSignIn } = await import('./backend/firebase');
+    return firebaseSignIn((settings as Extract<ConsoleSettings, { backend: 'firebase' }>).firebase);
+  }
+  const { localSignIn } = await import('./backend/local');
+  const local = settings as Extract<ConsoleSettings, { backend: 'local' }>;
+  return localSignIn(local.staffCode, local.contentFile, local.content);
+}
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+staffSignIn().then(
+  (signIn) => root.render(<ConsoleApp signIn={signIn} />),
+  (error: unknown) => root.render(<p role="alert">The console cannot start: {String(error)}</p>),
+);

@@ -1,0 +1,84 @@
+import { videoIdFrom } from '../../../src/helper/videoId';
+
+/** A check gives the message shown beside the field, or null when the value is fine. */
+export type Problem = string | null;
+
+export interface TextRule {
+  readonly required: boolean;
+  readonly max: number;
+}
+
+export function checkText(value: string, { required, max }: TextRule): Problem {
+  const text = value.trim();
+  if (required && text === '') return 'Required.';
+  if (text.length > max) return `At most ${max} characters (now ${text.length}).`;
+  return null;
+}
+
+export interface NumberRule {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** Whole numbers only: the app reads these fields as integers and skips a record with a fraction. */
+export function checkWholeNumber(value: string, { min, max }: NumberRule): Problem {
+  const text = value.trim();
+  if (text === '') return 'Required.';
+  if (!/^-?\d+$/.test(text)) return 'A whole number, such as 10.';
+  const number = Number(text);
+  if (number < min || number > max) return `Between ${min} and ${max}.`;
+  return null;
+}
+
+/** The link must give a video id by the same rule the app's player uses. */
+export function checkVideoLink(value: string): Problem {
+  if (value.trim() === '') return 'Required.';
+  return videoIdFrom(value) ? null : 'Not a YouTube link: use a watch, embed or youtu.be link.';
+}
+
+/** What the console knows of a chosen file before it is uploaded: its first bytes say what it is. */
+export interface FileFacts {
+  readonly name: string;
+  readonly size: number;
+  /** The first bytes of the file (at least 12). */
+  readonly head: Uint8Array;
+}
+
+const startsWith = (head: Uint8Array, bytes: readonly number[], at = 0) =>
+  bytes.every((byte, i) => head[at + i] === byte);
+
+/** The picture type the bytes show, or null when they are no picture a phone shows. */
+export function pictureTypeOf(head: Uint8Array): string | null {
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(head, [0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (startsWith(head, [0x52, 0x49, 0x46, 0x46]) && startsWith(head, [0x57, 0x45, 0x42, 0x50], 8))
+    return 'image/webp';
+  return null;
+}
+
+export function isPdf(head: Uint8Array): boolean {
+  return startsWith(head, [0x25, 0x50, 0x44, 0x46, 0x2d]);
+}
+
+const MIB = 1024 * 1024;
+export const MAX_PICTURE_BYTES = 5 * MIB;
+export const MAX_PDF_BYTES = 10 * MIB;
+
+function sizeProblem(file: FileFacts, max: number): Problem {
+  if (file.size === 0) return 'The file is empty.';
+  if (file.size > max) return `At most ${max / MIB} MB (this one is ${(file.size / MIB).toFixed(1)} MB).`;
+  return null;
+}
+
+export function checkPicture(file: FileFacts | null, required: boolean): Problem {
+  if (!file) return required ? 'Choose a picture.' : null;
+  if (!pictureTypeOf(file.head)) return `"${file.name}" is not a JPEG, PNG, GIF or WebP picture.`;
+  return sizeProblem(file, MAX_PICTURE_BYTES);
+}
+
+export function checkPdf(file: FileFacts | null, required: boolean): Problem {
+  if (!file) return required ? 'Choose a PDF file.' : null;
+  if (!isPdf(file.head)) return `"${file.name}" is not a PDF file.`;
+  return sizeProblem(file, MAX_PDF_BYTES);
+}

@@ -1,0 +1,154 @@
+import type { QueryResult } from '../../src/services';
+import { openStore } from '../../src/services/local/sharedStore';
+import type { StateStorage } from '../../src/services/local/savedState';
+
+/** One browser's localStorage as its windows see it: a write reaches every other window's listeners. */
+class BrowserStorage {
+  readonly entries = new Map<string, string>();
+  private readonly listeners = new Set<{
+    owner: object;
+    onChange: (key: string, text: string | null) => void;
+  }>();
+
+  window(): StateStorage {
+    const owner = {};
+    return {
+      readAll: async () => new Map(this.entries),
+      write: async (changes) => {
+        for (const [key, text] of changes) {
+          if (text === null) this.entries.delete(key);
+          else this.entries.set(key, text);
+          for (const listener of this.listeners) if (listener.owner !== owner) listener.onChange(key, text);
+        }
+      },
+      clear: async () => {
+        for (const key of [...this.entries.keys()]) {
+          this.entries.delete(key);
+          for (const listener of this.listeners) if (listener.owner !== owner) listener.onChange(key, null);
+        }
+      },
+      watch: (onChange) => {
+        const listener = { owner, onChange };
+        this.listeners.add(listener);
+        return () => this.listeners.delete(listener);
+      },
+    };
+  }
+}
+
+const QUERY_PATH = 'monthlyQueries/{month}/queries/q1';
+const CONTENT = {
+  documents: {
+    'files/img-01': {
+      title: 'Wheat',
+      fileType: 0,
+      sequence: 1,
+      active: true,
+      createDate: { $time: 'now-3d' },
+    },
+    [QUERY_PATH]: {
+      query: 'Yellow leaves?',
+      queryId: 'q1',
+      answer: '',
+      monthlyQueryId: '{month}',
+      status: false,
+      date: { $time: 'now-1h' },
+      answerDate: { $time: 'now-1h' },
+    },
+  },
+};
+const logger = { log: jest.fn() };
+
+function openWindow(browser: BrowserStorage, content: unknown = CONTENT) {
+  return openStore({ json: content, name: 'farm.json', storage: browser.window(), logger, device: null });
+}
+
+async function settle() {
+  await jest.advanceTimersByTimeAsync(250);
+}
+
+function pathOfQuery(store: Awaited<ReturnType<typeof openWindow>>['store']) {
+  return store.query({ collection: 'queries', group: true }).then((result) => result.docs[0]?.path ?? '');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 0, 15, 12, 0, 0) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('two windows over one browser storage', () => {
+  it('shows a write of one window in the live queries of the other', async () => {
+    const browser = new BrowserStorage();
+    const app = await openWindow(browser);
+    const desk = await openWindow(browser);
+    const seen: QueryResult[] = [];
+    app.store.watch({ collection: 'queries', group: true }, (result) => seen.push(result), logger.log);
+    await jest.advanceTimersByTimeAsync(0);
+
+    const path = await pathOfQuery(desk.store);
+    await desk.store.updateDocument(path, { answer: 'Spray urea', status: true });
+    await settle();
+
+    expect(seen.at(-1)?.docs[0]?.data()).toMatchObject({ answer: 'Spray urea', status: true });
+  });
+
+  it('keeps the writes of both windows to different documents, also for a window opened later', async () => {
+    const browser = new BrowserStorage();
+    const app = await openWindow(browser);
+    const desk = await openWindow(browser);
+    const path = await pathOfQuery(app.store);
+
+    await app.store.updateDocument('files/img-01', { title: 'Wheat at the milk stage' });
+    await desk.store.updateDocument(path, { answer: 'Spray urea' });
+    await settle();
+
+    for (const { store } of [app, desk, await openWindow(browser)]) {
+      expect((await store.getDocument('files/img-01')).data()).toMatchObject({
+        title: 'Wheat at the milk stage',
+      });
+      expect((await store.getDocument(path)).data()).toMatchObject({ answer: 'Spray urea' });
+    }
+  });
+
+  it('gives a window opened later the same relative times as the first', async () => {
+    const browser = new BrowserStorage();
+    const first = await openWindow(browser);
+    await jest.advanceTimersByTimeAsync(2 * 3600 * 1000);
+    const later = await openWindow(browser);
+    expect((await later.store.getDocument('files/img-01')).data()).toEqual(
+      (await first.store.getDocument('files/img-01')).data(),
+    );
+  });
+
+  it('follows another window that starts afresh from the content file', async () => {
+    const browser = new BrowserStorage();
+    const app = await openWindow(browser);
+    const desk = await openWindow(browser);
+    await app.store.updateDocument('files/img-01', { active: false });
+    await settle();
+    expect((await desk.store.getDocument('files/img-01')).data()).toMatchObject({ active: false });
+
+    app.detach();
+    await browser.window().clear();
+    await openWindow(browser);
+    await settle();
+
+    expect((await desk.store.getDocument('files/img-01')).data()).toMatchObject({ active: true });
+  });
+
+  it('starts afresh when the saved documents grew from another content file, removing them', async () => {
+    const browser = new BrowserStorage();
+    const first = await openWindow(browser);
+    await first.store.updateDocument('files/img-01', { title: 'Old title' });
+    await settle();
+
+    const changed = { documents: { 'popup/p1': { poId: 'p1', active: true } } };
+    const next = await openWindow(browser, changed);
+    expect(next.restored).toBeNull();
+    expect((await next.store.getDocument('files/img-01')).exists).toBe(false);
+    expect([...browser.entries.keys()].filter((key) => key.includes(':doc:'))).toEqual([]);
+  });
+});
