@@ -152,9 +152,11 @@ export class LocalDocumentStore implements DocumentStore {
     if (fields === null) {
       if (!current) return;
       this.documents.delete(path);
+      this.index.remove(path);
     } else {
       const data = toStored(fields, path);
       if (current && sameValue(current.data, data)) return;
+      if (!current) this.index.add(path);
       this.documents.set(path, { data, version: ++this.sequence });
     }
     this.refreshWatchers();
