@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
+import { serverTimestamp } from '../../src/services/documentStore';
 import { ContentError, resetLocalBackend } from '../../src/services/local';
 import { STATE_KEY } from '../../src/services/local/persistence';
 import { documentKey } from '../../src/services/local/savedState';
 import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
+import type { Timestamp } from '../../src/services/timestamp';
 import { consoleLines } from '../support/console';
 import { FARM_CONTENT, savedState, signIn, startFarm } from './backend';
 
@@ -111,6 +113,23 @@ describe('saving the state', () => {
       villageName: 'Jodhan',
     });
     expect(await savedState()).toMatchObject({ device: { pendingWrites: [] } });
+  });
+
+  it('keeps a server timestamp of a write made offline across a restart: the time it is sent', async () => {
+    const first = await startFarm();
+    await first.store.getDocument(USER_PATH);
+    first.store.network.force('offline');
+    first.store.updateDocument(USER_PATH, { lastActive: serverTimestamp() }).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    const next = await startFarm();
+    await jest.advanceTimersByTimeAsync(3600 * 1000);
+    const sentAt = Date.now();
+    next.store.network.setDeviceOnline(true);
+    await jest.advanceTimersByTimeAsync(0);
+    const stored = (await next.store.getDocument(USER_PATH)).data()?.lastActive as Timestamp;
+    expect(stored.toDate().getTime()).toBe(sentAt);
   });
 
   it("keeps an uploaded picture once, not again inside the farmer's record, and restores both", async () => {
