@@ -1,5 +1,5 @@
 // What the demo content holds: the returning farmer, content items, advertisements, announcements,
-// notifications and queries. Times are content-file time expressions (see the README).
+// notifications and queries. Times are content-file time expressions (see docs/content-file.md).
 
 export const farmer = {
   uid: 'local-9876543210',

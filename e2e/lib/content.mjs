@@ -1,6 +1,6 @@
 // Small content files for journeys: each test starts the embedded backend from exactly the
-// documents it needs, in the content-file format of the embedded backend (README, "The embedded
-// backend and the content file"): {"documents": {"<path>": {<fields>}}}, timestamps as
+// documents it needs, in the embedded backend's content-file format (docs/content-file.md):
+// {"documents": {"<path>": {<fields>}}}, timestamps as
 // {"$time": ...}, month keys as the placeholders {month} and {month-N}.
 import { documentName, fixtureUrl, pictureName } from './fixtures.mjs';
 

@@ -15,7 +15,7 @@ const emulator = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMU
 const PROJECT = 'drav-store-contract';
 
 describeOrSkip(
-  emulator ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see the README)',
+  emulator ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see docs/firebase.md)',
   'Firestore adapter on the emulator',
   () => {
     let app: FirebaseApp | undefined;

@@ -176,7 +176,7 @@ function firstDelivery<T>(
 }
 
 describeOrSkip(
-  firestoreHost ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see the README)',
+  firestoreHost ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see docs/firebase.md)',
   'Firestore security rules',
   () => {
     let env: RulesTestEnvironment;
@@ -719,7 +719,7 @@ describeOrSkip(
 );
 
 describeOrSkip(
-  firestoreHost ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see the README)',
+  firestoreHost ? null : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see docs/firebase.md)',
   'Storage security rules, their checks run on the Firestore emulator',
   () => {
     let env: RulesTestEnvironment;

@@ -92,9 +92,9 @@ const upload = async (filePath: string) => `https://storage.example/${filePath}`
 
 describeOrSkip(
   !rulesTesting
-    ? '@firebase/rules-unit-testing is not installed (see the README)'
+    ? '@firebase/rules-unit-testing is not installed (see docs/firebase.md)'
     : !firestoreHost
-      ? 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see the README)'
+      ? 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see docs/firebase.md)'
       : null,
   'Firestore security rules for the extension team',
   () => {

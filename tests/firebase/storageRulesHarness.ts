@@ -2,7 +2,7 @@
  * No Storage emulator runs on the build machines, so the Storage rules' checks are run by the
  * Firestore emulator instead: the functions of storage.rules' "Checks" section, called by the
  * same expressions as its paths, with a document `{ size, contentType }` standing for the new
- * file. What this cannot show (the path match itself, Storage's own request fields) the README
+ * file. What this cannot show (the path match itself, Storage's own request fields) docs/firebase.md
  * lists as checked on paper.
  */
 export function storageChecksAsFirestoreRules(storageRules: string): string {
