@@ -29,10 +29,14 @@ export interface RepositoryServices {
 /** The feeds' names, for `loadState`. */
 export type FeedName = 'images' | 'videos' | 'files' | 'queries';
 
-/** How the first page of a feed went: failed (nothing to show but a retry) or answered from the cache. */
+/**
+ * How the first page of a feed went: failed (nothing to show but a retry) or answered from the cache;
+ * and whether the last next page was missed (failed, or offline), to be asked for again.
+ */
 export interface LoadState {
   readonly failed: boolean;
   readonly fromCache: boolean;
+  readonly nextMissed: boolean;
 }
 
 /** The query of every page of a feed, without its limit and start position. */
@@ -45,6 +49,7 @@ interface FeedState<T> {
   isFetching: boolean;
   failed: boolean;
   fromCache: boolean;
+  nextMissed: boolean;
 }
 
 /** One list read from the store fifteen at a time: the images, videos, files and queries feeds. */
@@ -55,6 +60,7 @@ class PagedFeed<T> implements FeedState<T> {
   isFetching = false;
   failed = false;
   fromCache = false;
+  nextMissed = false;
   // Each load takes a number; a load overtaken by a newer first page drops its result, so a late
   // page of an earlier visit can neither append to the new list nor clear the new load's flags.
   private latestLoad = 0;
@@ -86,12 +92,19 @@ class PagedFeed<T> implements FeedState<T> {
       // Converted before anything changes, so a broken document leaves the list as it was.
       const page = docs.map((doc) => this.convert(doc));
       if (load !== this.latestLoad) return false;
+      // Offline the cache cannot tell where the list ends: nothing is added, and the page is asked
+      // for again when the end of the list is reached again.
+      if (append && metadata.fromCache) {
+        this.update({ isFetching: false, nextMissed: true });
+        return false;
+      }
       const last = docs[docs.length - 1];
       this.update({
         items: !append ? page : page.length > 0 ? [...this.items, ...page] : this.items,
         lastDocument: last ?? (append ? this.lastDocument : null),
         hasMore: page.length === PAGE_SIZE,
         isFetching: false,
+        nextMissed: false,
         ...(!append && { failed: false, fromCache: metadata.fromCache }),
       });
       return page.length > 0;
@@ -99,7 +112,11 @@ class PagedFeed<T> implements FeedState<T> {
       if (load !== this.latestLoad) return false;
       this.services.logger.log(append ? `onError: ${String(error)}` : String(error));
       // A failed next page is asked for again when the end of the list is reached again.
-      this.update(append ? { isFetching: false } : { hasMore: false, isFetching: false, failed: true });
+      this.update(
+        append
+          ? { isFetching: false, nextMissed: true }
+          : { hasMore: false, isFetching: false, failed: true },
+      );
       return false;
     }
   }
@@ -162,7 +179,7 @@ export class Repository {
       files: this.fileFeed,
       queries: this.queryFeed,
     }[name];
-    return { failed: feed.failed, fromCache: feed.fromCache };
+    return { failed: feed.failed, fromCache: feed.fromCache, nextMissed: feed.nextMissed };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
-import { content, daysAgo, documentsOf, monthKey } from '../lib/content.mjs';
+import { content, daysAgo, documentAt, documentsOf, hoursAgo, monthKey } from '../lib/content.mjs';
+import { PICTURE_COUNT, fixtureUrl, pictureName } from '../lib/fixtures.mjs';
+import { swipe } from '../lib/gestures.mjs';
 import { enterCode, requestCode, signIn } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
@@ -17,6 +19,53 @@ function returningFarmer() {
     .monthlyUsers({ monthsAgo: 1, userCount: 1 })
     .query({ mobile: FARMER, query: 'When to sow mustard?', date: daysAgo(1) })
     .build();
+}
+
+/** A registered farmer, what `add` publishes, and the farmer signed in on the home screen. */
+async function signedInWith(t, add) {
+  const start = add(
+    content()
+      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
+      .monthlyUsers({ monthsAgo: 1, userCount: 1 }),
+  ).build();
+  const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
+  await signIn(app, FARMER);
+  return app;
+}
+
+const badge = (app) => app.page.getByTestId('notification-count');
+const badgeShows = (app, count) =>
+  app.guard(
+    app.page.waitForFunction(
+      (wanted) => document.querySelector('[data-testid="notification-count"]')?.textContent === wanted,
+      count,
+    ),
+  );
+
+/** Swipes the open list up until that row is on screen. */
+async function scrollTo(app, row) {
+  const target = app.page.getByRole('button', { name: row, exact: true }).filter({ visible: true });
+  for (let swipes = 0; swipes < 15 && !(await target.isVisible()); swipes += 1) {
+    await app.guard(swipe(app.page, { x: 195, y: 700 }, { x: 195, y: 280 }));
+  }
+  await app.waitFor(target);
+}
+
+/** Counts every toast of that text drawn in the page from now on. */
+function countToasts(app, message) {
+  return app.page.evaluate((wanted) => {
+    globalThis.__E2E_TOASTS__ = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node.textContent?.includes(wanted)) globalThis.__E2E_TOASTS__ += 1;
+        }
+        if (change.type === 'characterData' && change.target.textContent.includes(wanted)) {
+          globalThis.__E2E_TOASTS__ += 1;
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, message);
 }
 
 const usersOf = (state) => Object.keys(documentsOf(state)).filter((path) => path.includes('/users/'));
@@ -92,13 +141,7 @@ describe('offline', () => {
   });
 
   it('a list whose first page fails offers "Try again" instead of a blank list', async (t) => {
-    const start = content()
-      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
-      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
-      .document({ title: 'Soil test' })
-      .build();
-    const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
-    await signIn(app, FARMER);
+    const app = await signedInWith(t, (start) => start.document({ title: 'Soil test' }));
     await app.fail({ op: 'query', path: 'files', times: 1 });
     await app.tap(app.page.getByTestId('shortcuts').getByLabel('Documents', { exact: true }));
     await app.waitForText(INTERNET_ALERT);
@@ -108,13 +151,7 @@ describe('offline', () => {
   });
 
   it('a document that cannot be downloaded offline says so and opens on "Try again"', async (t) => {
-    const start = content()
-      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
-      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
-      .document({ title: 'Soil test' })
-      .build();
-    const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
-    await signIn(app, FARMER);
+    const app = await signedInWith(t, (start) => start.document({ title: 'Soil test' }));
     await app.tap(app.page.getByTestId('shortcuts').getByLabel('Documents', { exact: true }));
     await app.waitFor({ role: 'button', name: 'Soil test' });
     await app.context.setOffline(true);
@@ -165,13 +202,7 @@ describe('offline', () => {
   });
 
   it('a video opened offline shows the Internet alert over the player', async (t) => {
-    const start = content()
-      .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh' })
-      .monthlyUsers({ monthsAgo: 1, userCount: 1 })
-      .videos(2)
-      .build();
-    const app = await openApp(browser, { test: t, content: start, allowErrors: OFFLINE_ERRORS });
-    await signIn(app, FARMER);
+    const app = await signedInWith(t, (start) => start.videos(2));
     await app.tap(app.page.getByTestId('shortcuts').getByLabel('Videos', { exact: true }));
     await app.waitFor({ role: 'button', name: 'Video 2' });
     await app.context.setOffline(true);
@@ -179,5 +210,112 @@ describe('offline', () => {
     await app.waitFor({ role: 'heading', name: 'Video 2' });
     await app.page.getByLabel('Video player').getByText(INTERNET_ALERT).waitFor();
     await app.shot('video offline');
+  });
+
+  it('after the notification sheet was seen, the badge counts only what was published since', async (t) => {
+    const app = await signedInWith(t, (start) =>
+      start
+        .notification({ title: 'Kisan mela', date: hoursAgo(2) })
+        .notification({ title: 'Seed drive', date: hoursAgo(1) }),
+    );
+    await badgeShows(app, '2');
+    await app.tap('Notifications');
+    await app.waitForText('Seed drive');
+    await app.tap('Back');
+    await app.waitForGone({ text: 'Seed drive' });
+    await app.withDrav(
+      (drav, month) =>
+        drav.store
+          .batch()
+          .set(`monthlyNotification/${month}/notification/late`, {
+            title: 'Spray warning',
+            description: 'Whitefly seen in Bathinda',
+            empId: 'emp-1',
+            empName: 'Extension Officer',
+            id: 'late',
+            monthlyNotificationId: month,
+            date: new Date(),
+          })
+          .commit(),
+      monthKey(0),
+    );
+    await app.guard(
+      app.page.waitForFunction(
+        () =>
+          !['0', undefined].includes(
+            document.querySelector('[data-testid="notification-count"]')?.textContent,
+          ),
+      ),
+    );
+    assert.equal(await badge(app).textContent(), '1');
+    await app.shot('one new');
+  });
+
+  it('a language chosen at home offline is kept, shown at once and stored once online', async (t) => {
+    const app = await signedInWith(t, (start) => start.images(1));
+    await app.waitFor(app.page.getByTestId('shortcuts').getByLabel('Images', { exact: true }));
+    await app.context.setOffline(true);
+    await app.tap('Change language');
+    await app.waitForText('Choose Language');
+    await app.tap('ਪੰਜਾਬੀ');
+    await app.tap('ਜਮ੍ਹਾਂ ਕਰੋ');
+    await app.waitForText("ਇਸ ਫ਼ੋਨ 'ਤੇ ਸੰਭਾਲ ਲਿਆ ਗਿਆ ਹੈ। ਇੰਟਰਨੈੱਟ ਨਾਲ ਜੁੜਨ 'ਤੇ ਭੇਜ ਦਿੱਤਾ ਜਾਵੇਗਾ।");
+    await app.waitForText('ਸਵਾਗਤ ਹੈ, Gurpreet Singh');
+    await app.shot('kept on the phone');
+    const path = `monthlyUsers/${monthKey(1)}/users/local-${FARMER}`;
+    assert.equal(documentAt(await app.exportState(), path).preferredLanguage, 0);
+
+    await app.context.setOffline(false);
+    await app.guard(
+      app.page.waitForFunction((at) => globalThis.__DRAV__.exportState()[at]?.preferredLanguage === 1, path),
+    );
+    await app.reload();
+    await app.waitForText('ਸਵਾਗਤ ਹੈ, Gurpreet Singh');
+    await app.shot('after reload');
+  });
+
+  it('a next page missed offline is asked for again at the end of the list', async (t) => {
+    const app = await signedInWith(t, (start) => {
+      for (let n = 1; n <= 20; n += 1) {
+        start.image({ url: fixtureUrl(pictureName(((n - 1) % PICTURE_COUNT) + 1)) });
+      }
+      return start;
+    });
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Images', { exact: true }));
+    await app.waitFor({ role: 'heading', name: 'Images' });
+    await app.context.setOffline(true);
+    await scrollTo(app, 'Image 15');
+    await app.waitForText(INTERNET_ALERT);
+    assert.equal(await app.find({ role: 'button', name: 'Image 16' }).count(), 0);
+    await app.shot('next page missed');
+
+    await app.context.setOffline(false);
+    await scrollTo(app, 'Image 16');
+    await scrollTo(app, 'Image 20');
+    await app.shot('next page after all');
+  });
+
+  it('home opened offline shows what the phone read before, with the Internet alert once', async (t) => {
+    const app = await signedInWith(t, (start) => start.images(2).document({ title: 'Soil test' }));
+    await app.waitFor({ role: 'button', name: 'Soil test' });
+    await app.tap(app.page.getByLabel('Open menu'));
+    await app.tap(app.page.getByLabel('LogOut', { exact: true }));
+    await app.tap('Yes');
+    // The connection goes right after the sign-in lookup, before the home screen reads anything.
+    await app.withDrav((drav) => {
+      const lookup = drav.store.queryFromServer.bind(drav.store);
+      drav.store.queryFromServer = async (spec) => {
+        const found = await lookup(spec);
+        drav.store.queryFromServer = lookup;
+        drav.network.force('offline');
+        return found;
+      };
+    });
+    await countToasts(app, INTERNET_ALERT);
+    await signIn(app, FARMER);
+    await app.waitFor({ role: 'button', name: 'Soil test' });
+    await app.waitForText(INTERNET_ALERT);
+    await app.shot('home from the phone');
+    assert.equal(await app.page.evaluate(() => globalThis.__E2E_TOASTS__), 1);
   });
 });

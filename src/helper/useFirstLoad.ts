@@ -8,7 +8,8 @@ import { text } from './texts';
 /**
  * Runs a list's first load once per screen (also under StrictMode's second run of effects: every
  * load is a billed read), and again on `retry`. A list answered from the phone's cache is shown as
- * it is, with the `internetAlert` toast once per screen.
+ * it is, with the `internetAlert` toast once per screen. `nextPage` runs a next page; one missed
+ * (failed, or offline) gets the `internetAlert` toast and is asked for again at the end of the list.
  */
 export function useFirstLoad(load: () => Promise<unknown>, state: () => LoadState, language: number | null) {
   const common = useCommonFunctions();
@@ -37,5 +38,16 @@ export function useFirstLoad(load: () => Promise<unknown>, state: () => LoadStat
     run();
   }, [run]);
 
-  return { loading, failed: !loading && state().failed, retry: run };
+  const nextPage = useCallback(
+    (loadNext: () => Promise<unknown>) => {
+      loadNext()
+        .catch((error: unknown) => logger.log(String(error)))
+        .then(() => {
+          if (state().nextMissed) common.showToast(text(language, 'internetAlert'));
+        });
+    },
+    [common, language, logger, state],
+  );
+
+  return { loading, failed: !loading && state().failed, retry: run, nextPage };
 }

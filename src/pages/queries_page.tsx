@@ -74,12 +74,12 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
   const language = user.preferredLanguage;
   const userId = user.userId ?? '';
   const loadState = useCallback(() => repository.loadState('queries'), [repository]);
-  const { loading, failed, retry } = useFirstLoad(initQueryFun, loadState, language);
+  const { loading, failed, retry, nextPage } = useFirstLoad(initQueryFun, loadState, language);
 
   const getMoreQueries = useCallback(() => {
     common.showToast(text(language, 'gettingOlderQueries'));
-    void repository.getMoreQueries(userId);
-  }, [common, language, repository, userId]);
+    nextPage(() => repository.getMoreQueries(userId));
+  }, [common, language, nextPage, repository, userId]);
 
   const hasMore = useCallback(() => repository.moreQueries, [repository]);
   const isFetching = useCallback(() => repository.isFetchingQueries, [repository]);

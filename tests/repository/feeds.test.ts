@@ -168,30 +168,45 @@ describe('paging flags', () => {
 });
 
 describe('paging failures', () => {
-  it('keeps the loaded items when a next page fails, and asks for it again at the next end', async () => {
+  it.each([
+    ['fails', (store: LocalDocumentStore) => store.faults.fail({ op: 'query', times: 1 })],
+    ['comes from the cache offline', (store: LocalDocumentStore) => store.network.force('offline')],
+  ])(
+    'keeps the loaded items when a next page %s, and asks for it again at the next end',
+    async (_case, cut) => {
+      const { store, repository } = setUp(mediaRecords(0, 40));
+      await repository.getImages();
+      cut(store);
+
+      await expect(repository.getMoreImages()).resolves.toBe(false);
+      expect(repository.images).toHaveLength(15);
+      expect([repository.moreImages, repository.isFetchingImages]).toEqual([true, false]);
+      expect(repository.loadState('images')).toEqual({ failed: false, fromCache: false, nextMissed: true });
+      store.network.force('device');
+      await expect(repository.getMoreImages()).resolves.toBe(true);
+      expect(repository.images.map((item) => item.mediaId).slice(14, 16)).toEqual(['k0-26', 'k0-25']);
+      expect(repository.loadState('images').nextMissed).toBe(false);
+    },
+  );
+
+  it('logs a failed next page', async () => {
     const { store, repository, logged } = setUp(mediaRecords(0, 40));
     await repository.getImages();
     store.faults.fail({ op: 'query', times: 1 });
-
-    await expect(repository.getMoreImages()).resolves.toBe(false);
-    expect(repository.images).toHaveLength(15);
-    expect([repository.moreImages, repository.isFetchingImages]).toEqual([true, false]);
-    expect(repository.loadState('images')).toEqual({ failed: false, fromCache: false });
+    await repository.getMoreImages();
     expect(logged).toEqual([expect.stringMatching(/^onError: .*unavailable/)]);
-    await expect(repository.getMoreImages()).resolves.toBe(true);
-    expect(repository.images.map((item) => item.mediaId).slice(14, 16)).toEqual(['k0-26', 'k0-25']);
   });
 
   it('marks a failed first page, and a first page the phone answered from its cache', async () => {
     const { store, repository } = setUp(mediaRecords(0, 20));
     store.faults.fail({ op: 'query', times: 1 });
     await repository.getImages();
-    expect(repository.loadState('images')).toEqual({ failed: true, fromCache: false });
+    expect(repository.loadState('images')).toEqual({ failed: true, fromCache: false, nextMissed: false });
 
     await repository.getImages();
     store.network.force('offline');
     await repository.getImages();
-    expect(repository.loadState('images')).toEqual({ failed: false, fromCache: true });
+    expect(repository.loadState('images')).toEqual({ failed: false, fromCache: true, nextMissed: false });
     expect(repository.images).toHaveLength(15);
   });
 

@@ -12,7 +12,6 @@ import type { MediaModel } from '../../models/MediaModel';
 import type { UserModel } from '../../models/UserModel';
 import type { HomeHandOver, Navigation } from '../../navigation';
 import type { FeedName, Repository } from '../../repository';
-import { useServices } from '../../services';
 import type { MediaEntryProps } from './MediaEntryProps';
 
 /** What makes one of the three content lists what it is. */
@@ -66,17 +65,16 @@ interface ListAreaProps {
  */
 function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
   useSyncExternalStore(repository.subscribe, repository.getSnapshot);
-  const { logger } = useServices();
   const common = useCommonFunctions();
   const language = user.preferredLanguage;
   const firstLoad = useCallback(() => kind.firstLoad(repository), [kind, repository]);
   const loadState = useCallback(() => repository.loadState(kind.feed), [kind, repository]);
-  const { loading, failed, retry } = useFirstLoad(firstLoad, loadState, language);
+  const { loading, failed, retry, nextPage: askNext } = useFirstLoad(firstLoad, loadState, language);
 
   const nextPage = useCallback(() => {
     common.showToast(text(user.preferredLanguage, kind.toastKey));
-    kind.nextPage(repository).catch((error: unknown) => logger.log(String(error)));
-  }, [common, kind, logger, repository, user.preferredLanguage]);
+    askNext(() => kind.nextPage(repository));
+  }, [askNext, common, kind, repository, user.preferredLanguage]);
 
   const hasMore = useCallback(() => kind.hasMore(repository), [kind, repository]);
   const isFetching = useCallback(() => kind.isFetching(repository), [kind, repository]);

@@ -190,14 +190,17 @@ describe('the paging rule', () => {
     expect(app.toasts).toHaveLength(2);
   });
 
-  it('ends paging for the visit when a next page fails, keeping what was loaded', async () => {
+  it('tells the farmer when a next page fails, keeping what was loaded', async () => {
     const app = await openContent({ documents: mediaRecords(images.fileType, 40) });
     await openList('ImagesPage');
     app.store.faults.fail({ op: 'query', path: 'files', times: 1 });
     await scrollToEnd(app.repository.images);
     await scrollToEnd(app.repository.images);
 
-    expect(app.toasts).toHaveLength(1);
+    expect(app.toasts).toEqual([
+      'Getting older images...',
+      'Please make sure you are connected to the Internet.',
+    ]);
     expect(app.repository.images).toHaveLength(15);
     expect(builtRows()).toHaveLength(15);
     expect(app.logged.some((line) => line.startsWith('onError: '))).toBe(true);
