@@ -51,12 +51,19 @@ describeOrSkip(
     describeDocumentStoreContract('Firestore adapter (JS SDK)', async () =>
       createFirestoreStore(sdk, await freshFirestore()),
     );
-    describeOfflineContract('Firestore adapter (JS SDK)', async () => {
-      const firestore = await freshFirestore();
-      return {
-        store: createFirestoreStore(sdk, firestore),
-        setOnline: (online) => (online ? sdk.enableNetwork(firestore) : sdk.disableNetwork(firestore)),
-      };
+    describe('with the network cut and restored', () => {
+      // Now and then the emulator answers a listen stream the SDK reopens after enableNetwork with
+      // a body that is not gRPC (logged as RESOURCE_EXHAUSTED "Received message larger than max"),
+      // and the SDK then waits a minute before listening again. The case is the emulator's, not the
+      // adapter's: it is run again on a fresh client, and each failure is still printed.
+      jest.retryTimes(2, { logErrorsBeforeRetry: true });
+      describeOfflineContract('Firestore adapter (JS SDK)', async () => {
+        const firestore = await freshFirestore();
+        return {
+          store: createFirestoreStore(sdk, firestore),
+          setOnline: (online) => (online ? sdk.enableNetwork(firestore) : sdk.disableNetwork(firestore)),
+        };
+      });
     });
   },
 );
