@@ -127,7 +127,8 @@ class PagedFeed<T> implements FeedState<T> {
   }
 }
 
-function mediaQuery(fileType: number): PageQuery {
+/** The active items of one kind (`FileType`), highest `sequence` first: the lists and the home screen. */
+export function mediaQuery(fileType: number): PageQuery {
   return {
     collection: 'files',
     where: [

@@ -1,4 +1,5 @@
 import { MediaModel } from '../../models/MediaModel';
+import { mediaQuery } from '../../repository';
 import type { DocumentStore } from '../../services/documentStore';
 
 /** The home screen shows this many of each kind; every document of the query is a billed read. */
@@ -13,14 +14,6 @@ export async function latestMedia(
   store: DocumentStore,
   fileType: number,
 ): Promise<{ items: MediaModel[]; fromCache: boolean }> {
-  const { docs, metadata } = await store.query({
-    collection: 'files',
-    where: [
-      { field: 'active', op: '==', value: true },
-      { field: 'fileType', op: '==', value: fileType },
-    ],
-    orderByDesc: 'sequence',
-    limit: LATEST_COUNT,
-  });
+  const { docs, metadata } = await store.query({ ...mediaQuery(fileType), limit: LATEST_COUNT });
   return { items: docs.map((doc) => MediaModel.toObject(doc.data())), fromCache: metadata.fromCache };
 }
