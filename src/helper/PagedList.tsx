@@ -18,7 +18,7 @@
  * Rows are built only near the visible area, within a small window: a next page is asked for as
  * the user scrolls towards the end, not all at once when the list opens (every page is a billed read).
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PagedListProps<T> {
@@ -40,6 +40,11 @@ export interface PagedListProps<T> {
  * phone, and building its last row asks for the second page before the farmer has scrolled.
  */
 const INITIAL_ROWS = 8;
+/**
+ * The list keeps its first `initialNumToRender` rows built for a quick way back to the top, and
+ * redraws them with every move of its window; once the farmer scrolls, only the first one stays.
+ */
+const KEPT_ROWS_ONCE_SCROLLED = 1;
 const ROWS_PER_BATCH = 5;
 const WINDOW_SCREENS = 1.5;
 
@@ -68,6 +73,9 @@ export function PagedList<T>({
     if (index === latest.items.length - 1 && latest.hasMore() && !latest.isFetching()) latest.loadMore();
   }, []);
 
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useCallback(() => setScrolled(true), []);
+
   const lastIndex = items.length - 1;
   const renderRow = useCallback(
     ({ item, index }: { item: T; index: number }) => (
@@ -85,7 +93,8 @@ export function PagedList<T>({
       renderItem={renderRow}
       keyExtractor={keyOf}
       ItemSeparatorComponent={dividers ? Divider : undefined}
-      initialNumToRender={INITIAL_ROWS}
+      initialNumToRender={scrolled ? KEPT_ROWS_ONCE_SCROLLED : INITIAL_ROWS}
+      onScroll={scrolled ? undefined : onScroll}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       style={style}

@@ -154,7 +154,9 @@ describe('the paging rule', () => {
     await openList('ImagesPage');
     for (let scroll = 0; scroll < 3; scroll += 1) await scrollToEnd(app.repository.images);
 
-    expect(builtRows()).toHaveLength(count);
+    // Scrolled to the end: the oldest item is the last row, and nothing lies beyond it.
+    expect(app.repository.images).toHaveLength(count);
+    expect(builtRows().at(-1)).toBe('k0-1');
     expect(filesRead(app).queries).toBe(queries);
     expect(app.toasts).toHaveLength(queries - 1);
   });
@@ -202,7 +204,7 @@ describe('the paging rule', () => {
       'Please make sure you are connected to the Internet.',
     ]);
     expect(app.repository.images).toHaveLength(15);
-    expect(builtRows()).toHaveLength(15);
+    expect(builtRows().at(-1)).toBe('k0-26');
     expect(app.logged.some((line) => line.startsWith('onError: '))).toBe(true);
   });
 });
