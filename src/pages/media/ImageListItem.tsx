@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { Picture } from '../../helper/Picture';
 import { MediaButton } from './MediaButton';
 import type { MediaEntryProps } from './MediaEntryProps';
 import { MediaTexts } from './MediaTexts';
@@ -11,8 +11,8 @@ export const ImageListItem = memo(function ImageListItem({ media, onOpen }: Medi
   const { width } = useWindowDimensions();
   return (
     <MediaButton media={media} onOpen={onOpen} style={styles.row}>
-      <Image
-        source={media.url ?? undefined}
+      <Picture
+        source={{ uri: media.url ?? '' }}
         contentFit="cover"
         style={[styles.thumbnail, { width: width / 3 }]}
       />
