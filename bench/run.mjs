@@ -145,12 +145,15 @@ async function launchTimes(appContext, bareContext, { appUrl, bareUrl }) {
   return times;
 }
 
+/** The growth journey swipes until this row is built: six pages of the images list. */
+const GROWTH_ROW = 90;
+
 /** The images list at each length of GROWTH_LENGTHS, in an app of its own, on the slowed CPU. */
 async function measureGrowth(browser, { appUrl }) {
   const growth = {};
   for (const images of GROWTH_LENGTHS) {
     progress(
-      `the images list at ${images} items, ${GROWTH_SWIPES} swipes on a CPU slowed ${SLOW_CPU}x (${seconds()})`,
+      `the images list at ${images} items, swiped to row ${GROWTH_ROW} on a CPU slowed ${SLOW_CPU}x (${seconds()})`,
     );
     const { content } = benchContent({ images });
     const app = await openBenchApp(browser, {
@@ -170,7 +173,7 @@ async function measureGrowth(browser, { appUrl }) {
           shortcut: 'Images',
           firstRow: 'Image 1',
           rowPattern: /^Image (\d+)$/,
-          swipes: GROWTH_SWIPES,
+          untilRow: GROWTH_ROW,
           throttle: SLOW_CPU,
         }),
       );
@@ -321,7 +324,7 @@ function launchRows(launch) {
 
 function growthRows(growth, plainList) {
   const [short, long] = GROWTH_LENGTHS.map((length) => growth[length] ?? new Error('not measured'));
-  const both = `images list, first ${GROWTH_SWIPES} swipes on a CPU slowed ${SLOW_CPU}x`;
+  const both = `images list swiped until row ${GROWTH_ROW} is built, CPU slowed ${SLOW_CPU}x`;
   const note = `the same at ${GROWTH_LENGTHS[0]} items`;
   const perSwipe = (visit) => pick(visit, (v) => v.longFrames / v.swipes);
   return [
@@ -359,7 +362,7 @@ function growthRows(growth, plainList) {
         perSwipe(plainList),
         {
           show: (value) => value.toFixed(2),
-          referenceNote: "the bare app's plain list of 200 rows, swiped alike",
+          referenceNote: `the bare app's plain list of 200 rows, ${GROWTH_SWIPES} swipes alike`,
           ratio: false,
           goal: atMost(0.2),
         },

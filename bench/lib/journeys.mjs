@@ -23,6 +23,7 @@ const SETTLE_QUIET_MS = 1500;
 const SETTLE_LIMIT_MS = 20_000;
 const LIST_LIMIT_MS = 150_000;
 const MAX_SWIPES = 600;
+const MAX_STRETCH_SWIPES = 150;
 
 /** Opens the app in a fresh phone context, its screenshots and console log under `folder`. */
 export async function openBenchApp(browser, { baseUrl, content, folder, name }) {
@@ -265,10 +266,16 @@ export async function timedLaunch(context, url, { throttle }) {
   }
 }
 
-/** Swipes the watched list (see watchRows) up `times` times, most of a screen each, paced like a finger. */
-async function swipeScreens(page, times, guard = (operation) => operation) {
-  for (let done = 0; done < times; done += 1) {
-    const { box } = await page.evaluate(rowState);
+/**
+ * Swipes the watched list (see watchRows) up, most of a screen each time, paced like a finger:
+ * `times` times, or until row `untilRow` is built (at most `times` swipes, or it throws).
+ * Returns the swipes made.
+ */
+async function swipeScreens(page, { times, untilRow }, guard = (operation) => operation) {
+  let done = 0;
+  for (; done < times; done += 1) {
+    const { box, highest } = await page.evaluate(rowState);
+    if (untilRow !== undefined && highest >= untilRow) return done;
     const centre = box.x + box.width / 2;
     await guard(
       swipe(
@@ -280,14 +287,18 @@ async function swipeScreens(page, times, guard = (operation) => operation) {
     );
     await pause(200);
   }
+  if (untilRow !== undefined && (await page.evaluate(rowState)).highest < untilRow)
+    throw new Error(`row ${untilRow} was not reached in ${times} swipes`);
+  return done;
 }
 
 /**
- * Swipes through the first `swipes` screens of a list with the CPU slowed `throttle` times: store
- * counters, the most rows mounted at once, the JavaScript heap after a collection, and frames
- * that took over 50 ms while swiping.
+ * Swipes a list with the CPU slowed `throttle` times until row `untilRow` is built (a fling
+ * travels further or less with the machine's load, so a count of swipes would not compare like
+ * with like): store counters, the most rows mounted at once, the JavaScript heap after a
+ * collection, and frames that took over 50 ms while swiping, with the swipes made.
  */
-export async function swipeListStretch(app, { shortcut, firstRow, rowPattern, swipes, throttle }) {
+export async function swipeListStretch(app, { shortcut, firstRow, rowPattern, untilRow, throttle }) {
   await app.resetStats();
   await app.tap(shortcut);
   await app.page.getByLabel(firstRow, { exact: true }).filter({ visible: true }).first().waitFor();
@@ -297,7 +308,9 @@ export async function swipeListStretch(app, { shortcut, firstRow, rowPattern, sw
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await app.page.evaluate(watchFrames);
   try {
-    await swipeScreens(app.page, swipes, (operation) => app.guard(operation));
+    const swipes = await swipeScreens(app.page, { times: MAX_STRETCH_SWIPES, untilRow }, (operation) =>
+      app.guard(operation),
+    );
     const stats = await settledStats(app);
     const frames = await app.page.evaluate(() => globalThis.__BENCH_FRAMES__.stop());
     await cdp.send('HeapProfiler.collectGarbage');
@@ -323,7 +336,7 @@ export async function plainListFrames(context, url, { openLabel, firstRow, rowPa
     const cdp = await cdpSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.evaluate(watchFrames);
-    await swipeScreens(page, swipes);
+    await swipeScreens(page, { times: swipes });
     return { longFrames: await page.evaluate(() => globalThis.__BENCH_FRAMES__.stop()), swipes };
   } finally {
     await page.close();
