@@ -155,6 +155,24 @@ describe('the code step', () => {
     await expect(services.auth.currentUser()).resolves.toBeNull();
   });
 
+  it('says to connect, not that the code is wrong, when the code cannot be checked offline', async () => {
+    const { overlays, services } = await startApp();
+    await enterNumber();
+    // What Firebase answers when the code cannot reach its server.
+    jest
+      .spyOn(services.auth, 'signInWithCredential')
+      .mockRejectedValueOnce(
+        Object.assign(new Error('A network error has occurred.'), { code: 'auth/network-request-failed' }),
+      );
+    enterCode();
+    expect(await screen.findByText('Please make sure you are connected to the Internet.')).toBeOnTheScreen();
+    expect(screen.queryByText('Incorrect OTP. Please try again.')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Ok'));
+    expect(overlays.depth).toBe(0);
+    enterCode();
+    expect(await screen.findByText('Choose Language')).toBeOnTheScreen();
+  });
+
   it('asks for a new SMS on Resend, clears the typed code and says so once the code is sent', async () => {
     const { services, toasts } = await startApp();
     await enterNumber();
