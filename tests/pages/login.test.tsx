@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { monthKey } from '../../src/helper/dates';
 import { Timestamp } from '../../src/services';
-import { WRITE_WAIT_MS } from '../../src/services/networkWait';
+import { NETWORK_WAIT_MS, WRITE_WAIT_MS } from '../../src/services/networkWait';
 import type { FaultRule } from '../../src/services/local/documentStore';
 import { SIGN_IN_CODE, stored } from '../support/backend';
 import { elapse } from '../support/render';
@@ -420,6 +420,33 @@ describe('failures on the way', () => {
     await elapse(0);
     expect(overlays.depth).toBe(0);
     expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
+  });
+  it.each([
+    ['a new farmer', {}],
+    ['a returning farmer', registeredFarmer(MOBILE, '{month-1}')],
+  ])('%s: a messaging token that never comes is given up after the network wait', async (_, documents) => {
+    let answering = false;
+    const { overlays } = await startApp({
+      documents: { 'extra/extra': currentExtra, ...documents },
+      prepare: ({ messaging }) => {
+        const getToken = messaging.getToken.bind(messaging);
+        // As a phone without a connection that has no token yet.
+        jest
+          .spyOn(messaging, 'getToken')
+          .mockImplementation(() => (answering ? getToken() : new Promise<string>(() => undefined)));
+      },
+    });
+    await enterNumber();
+    enterCode();
+    await elapse(NETWORK_WAIT_MS);
+    await screen.findByText(/could not be registered for notifications/);
+    fireEvent.press(screen.getByLabelText('Ok'));
+    await elapse(0);
+    expect(overlays.depth).toBe(0);
+
+    answering = true;
+    enterCode();
+    await screen.findByText('Choose Language');
   });
 });
 
