@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { iconFont } from './helper/AppIcon';
 import { fontFiles } from './helper/fonts';
 import { lazyScreen, preloadScreens } from './helper/lazyScreen';
 import { OverlayProvider } from './helper/OverlayProvider';
@@ -59,11 +60,13 @@ function StartupFailure({ message }: { message: string }) {
   );
 }
 
+const LAUNCH_FONTS = { ...fontFiles, ...iconFont };
+
 type Boot =
   { state: 'loading' } | { state: 'ready'; services: Services } | { state: 'failed'; message: string };
 
 export function MyApp({ services: given }: { services?: Services } = {}) {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(LAUNCH_FONTS);
   const [boot, setBoot] = useState<Boot>(given ? { state: 'ready', services: given } : { state: 'loading' });
 
   useEffect(() => {
