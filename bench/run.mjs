@@ -97,9 +97,9 @@ async function measureApp(browser, { appUrl, bareUrl, content }) {
         scrollList(app, {
           name: list.name,
           shortcut: list.shortcut,
-          firstRow: `${list.title} 1`,
-          lastRow: `${list.title} ${list.length}`,
-          rowPattern: new RegExp(`^${list.title} (\\d+)$`),
+          firstRow: new RegExp(`^${list.title} 1(?:,|$)`),
+          lastRow: new RegExp(`^${list.title} ${list.length}(?:,|$)`),
+          rowPattern: new RegExp(`^${list.title} (\\d+)(?:,|$)`),
         }),
       );
     }

@@ -157,13 +157,13 @@ export async function withdrawAnnouncement(app, popupPath) {
 export async function scrollList(app, { shortcut, firstRow, lastRow, rowPattern, name }) {
   await app.resetStats();
   await app.tap(shortcut);
-  await app.page
-    .getByLabel(firstRow, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible' });
-  const found = await app.page.evaluate(watchRows, { firstLabel: firstRow, pattern: rowPattern.source });
-  if (!found) throw new Error(`no scrolling list around "${firstRow}"`);
+  // A row's label may say more than its title (a question's status and date): rows are found by
+  // a pattern, and the list around the first one by that row's own label.
+  const first = app.page.getByLabel(firstRow, { exact: true }).filter({ visible: true }).first();
+  await first.waitFor({ state: 'visible' });
+  const firstLabel = await first.getAttribute('aria-label');
+  const found = await app.page.evaluate(watchRows, { firstLabel, pattern: rowPattern.source });
+  if (!found) throw new Error(`no scrolling list around "${firstLabel}"`);
   await app.shot(`${name} opened`);
   // From the first page on, next pages should redraw the list and nothing else but the toast.
   await startRenderCount(app, [
