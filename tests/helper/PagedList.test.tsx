@@ -13,13 +13,13 @@ function feed(words: string[], hasMore: boolean) {
   return { state, loadMore };
 }
 
-function list({ state, loadMore }: ReturnType<typeof feed>, dividers = false, mark = '') {
+function list({ state, loadMore }: ReturnType<typeof feed>, dividers = false, mark = '', byIndex = false) {
   return (
     <StrictMode>
       <PagedList
         items={state.words}
         renderItem={(word) => <Text>{`${word}${mark}`}</Text>}
-        keyOf={(word) => word}
+        keyOf={byIndex ? undefined : (word) => word}
         hasMore={() => state.hasMore}
         isFetching={() => state.isFetching}
         loadMore={loadMore}
@@ -57,6 +57,15 @@ describe('PagedList', () => {
     rerender(list(words, false, '!'));
     expect(screen.getByText('paddy!')).toBeTruthy();
     expect(words.loadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a row anew when another record takes its place under the same key', () => {
+    const words = feed(['wheat', 'paddy'], false);
+    const { rerender } = render(list(words, false, '', true));
+    words.state.words = ['wheat', 'cotton'];
+    rerender(list(words, false, '', true));
+    expect(screen.getByText('cotton')).toBeTruthy();
+    expect(screen.queryByText('paddy')).toBeNull();
   });
 
   it('once a page has landed, the former last row asks for nothing', () => {
