@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { fontFiles } from './helper/fonts';
 import { lazyScreen, preloadScreens } from './helper/lazyScreen';
 import { OverlayProvider } from './helper/OverlayProvider';
+import { Picture } from './helper/Picture';
 import { GuardedNavigationContainer } from './helper/TapShield';
 import { toastConfig } from './helper/toastConfig';
 import type { RootStackParamList, ScreenProps } from './navigation';
@@ -43,7 +43,11 @@ const VideoPage = lazyScreen(() => import('./pages/video_page').then((page) => p
 export function SplashPage({ navigation }: Partial<ScreenProps<'SplashPage'>>) {
   return (
     <View style={styles.splash} accessibilityLabel="DRAV">
-      <Image source={require('../assets/drav_splash.png')} style={styles.splashImage} contentFit="contain" />
+      <Picture
+        source={require('../assets/drav_splash.png')}
+        style={styles.splashImage}
+        contentFit="contain"
+      />
       {navigation ? <StartupSequence navigation={navigation} /> : null}
     </View>
   );

@@ -62,7 +62,7 @@ export async function signInOnce(app, signInCode) {
   );
   await app.page.waitForFunction(() => {
     try {
-      return JSON.parse(localStorage.getItem('drav.localBackend') ?? 'null')?.user != null;
+      return JSON.parse(localStorage.getItem('drav.localBackend:device') ?? 'null')?.user != null;
     } catch {
       return false;
     }

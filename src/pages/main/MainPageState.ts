@@ -1,3 +1,4 @@
+import { afterPaint } from '../../helper/afterPaint';
 import { AppColors } from '../../helper/AppColors';
 import { farmerLanguage } from '../../helper/farmerLanguage';
 import type { OverlayContext } from '../../helper/overlays';
@@ -122,7 +123,11 @@ export class MainPageState {
     if (!this.attached) return;
     this.loading = false;
     // The menu footer shows the version, so an open menu picks it up too.
-    this.regions.refresh('carousel', 'shortcuts', 'sideMenu');
+    this.regions.refresh('shortcuts', 'sideMenu');
+    // The shortcuts take taps from the next frame on; the slides and the rest are built after it.
+    await afterPaint();
+    if (!this.attached) return;
+    this.regions.refresh('carousel');
 
     this.notificationsDue = true;
     this.startNotifications();

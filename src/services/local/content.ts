@@ -9,10 +9,9 @@ import type { FieldMap, FieldValue } from '../documentStore';
 import { Timestamp } from '../timestamp';
 import { checkDocument } from './contentSchema';
 
-/** The documents of a content file, ready for the store, and the hash of the file as written. */
+/** The documents of a content file, ready for the store. */
 export interface Content {
   readonly documents: Record<string, FieldMap>;
-  readonly hash: string;
 }
 
 /** A content file that cannot be loaded; the message names the file, the document and the field. */
@@ -174,12 +173,17 @@ function parseText(text: string, file: string): unknown {
   }
 }
 
+/** A content file as given (parsed, or its text), parsed. */
+export function contentJson(given: unknown, file: string): unknown {
+  return typeof given === 'string' ? parseText(given, file) : given;
+}
+
 /**
  * Reads a content file, parsed or as its text: `{"documents": {"<path>": {<fields>}}}`. Everything is checked before
  * anything is returned, so a broken file never leaves the app half-loaded.
  */
 export function parseContent(given: unknown, file: string, now: Date = new Date()): Content {
-  const json = typeof given === 'string' ? parseText(given, file) : given;
+  const json = contentJson(given, file);
   if (!isPlainObject(json)) fail({ file }, 'expected a JSON object with "documents"');
   const unknownKey = Object.keys(json).find((key) => !TOP_LEVEL_KEYS.has(key));
   if (unknownKey !== undefined)
@@ -204,5 +208,5 @@ export function parseContent(given: unknown, file: string, now: Date = new Date(
       fail({ ...place, ...(problem.field !== undefined ? { field: problem.field } : {}) }, problem.message);
     documents[path] = fields;
   }
-  return { documents, hash: contentHash(json) };
+  return { documents };
 }
