@@ -1,16 +1,16 @@
+import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { fontFiles } from './helper/fonts';
-import { lazyScreen, preloadScreens } from './helper/lazyScreen';
+import { lazyScreen, preloadScreensWhenIdle } from './helper/lazyScreen';
 import { OverlayProvider } from './helper/OverlayProvider';
 import { Picture } from './helper/Picture';
 import { GuardedNavigationContainer } from './helper/TapShield';
 import { toastConfig } from './helper/toastConfig';
+import { useAppFonts } from './helper/useAppFonts';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import { MainPage } from './pages/main_page';
 import { StartupSequence } from './pages/splash/StartupSequence';
@@ -35,6 +35,11 @@ const PDFViewerActivity = lazyScreen(() =>
 );
 const YoutubePage = lazyScreen(() => import('./pages/youtube_page').then((page) => page.YoutubePage));
 const VideoPage = lazyScreen(() => import('./pages/video_page').then((page) => page.VideoPage));
+
+/** The other screens' code loads once the screen the start-up led to is up. */
+function preloadPastSplash(state: NavigationState | undefined) {
+  if (state && state.routes[0]?.name !== 'SplashPage') preloadScreensWhenIdle();
+}
 
 /**
  * The start-up screen: the splash picture, fitted to the screen's width, on white. As a screen
@@ -67,7 +72,7 @@ type Boot =
   { state: 'loading' } | { state: 'ready'; services: Services } | { state: 'failed'; message: string };
 
 export function MyApp({ services: given }: { services?: Services } = {}) {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsDone = useAppFonts();
   const [boot, setBoot] = useState<Boot>(given ? { state: 'ready', services: given } : { state: 'loading' });
 
   useEffect(() => {
@@ -89,19 +94,14 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
     };
   }, [given]);
 
-  const ready = boot.state === 'ready';
-  useEffect(() => {
-    if (ready) preloadScreens();
-  }, [ready]);
-
   if (boot.state === 'failed') return <StartupFailure message={boot.message} />;
-  if (boot.state === 'loading' || (!fontsLoaded && !fontError)) return <SplashPage />;
+  if (boot.state === 'loading' || !fontsDone) return <SplashPage />;
 
   return (
     <SafeAreaProvider>
       <ServicesContext.Provider value={boot.services}>
         <OverlayProvider>
-          <GuardedNavigationContainer>
+          <GuardedNavigationContainer onStateChange={preloadPastSplash}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="SplashPage" component={SplashPage} />
               <Stack.Screen

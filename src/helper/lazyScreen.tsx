@@ -1,6 +1,8 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from './afterPaint';
+
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
@@ -28,6 +30,24 @@ export function lazyScreen<Props extends object>(
  */
 export function preloadScreens(): void {
   for (const load of loaders) load().catch(() => undefined);
+}
+
+/** Where the platform has no idle callback, this long after the first screen's frame. */
+const PRELOAD_DELAY_MS = 1000;
+let preloadAsked = false;
+
+/**
+ * `preloadScreens` once the first screen after the start-up has been drawn and the app is idle,
+ * so that loading the other screens' code never holds back that screen's first taps. Once only.
+ */
+export function preloadScreensWhenIdle(): void {
+  if (preloadAsked) return;
+  preloadAsked = true;
+  void afterPaint().then(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(preloadScreens, { timeout: PRELOAD_DELAY_MS * 3 });
+    else setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+  });
 }
 
 const styles = StyleSheet.create({

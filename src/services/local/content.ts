@@ -59,19 +59,39 @@ export function contentHash(json: unknown): string {
 }
 
 class ContentReader {
+  /** Month starts and keys by months back: a file names the same few months many times. */
+  private readonly monthStarts = new Map<number, Date>();
+  private readonly monthKeys = new Map<number, string>();
+
   constructor(
     private readonly file: string,
     private readonly now: Date,
   ) {}
 
   private monthStart(monthsBack: number): Date {
-    return startOfMonth(subMonths(this.now, monthsBack));
+    let start = this.monthStarts.get(monthsBack);
+    if (!start) {
+      start = startOfMonth(subMonths(this.now, monthsBack));
+      this.monthStarts.set(monthsBack, start);
+    }
+    return start;
+  }
+
+  private monthKeyBack(monthsBack: number): string {
+    let key = this.monthKeys.get(monthsBack);
+    if (key === undefined) {
+      key = monthKey(this.monthStart(monthsBack));
+      this.monthKeys.set(monthsBack, key);
+    }
+    return key;
   }
 
   /** Replaces `{month}`, `{month-1}`, ... with the month keys counted back from now. */
   expand(text: string, place: Place): string {
+    // Most texts name no month.
+    if (!text.includes('{month')) return text;
     const expanded = text.replace(PLACEHOLDER, (_, back: string | undefined) =>
-      monthKey(this.monthStart(Number(back ?? 0))),
+      this.monthKeyBack(Number(back ?? 0)),
     );
     const leftover = PLACEHOLDER_LIKE.exec(expanded);
     if (leftover) fail(place, `unknown placeholder ${leftover[0]} (use {month} or {month-N})`);

@@ -101,11 +101,12 @@ export async function openStore({
   logger,
   device,
 }: OpenStoreOptions): Promise<OpenedStore> {
-  const hash = contentHash(contentJson(json, name));
+  const written = contentJson(json, name);
+  const hash = contentHash(written);
   const { saved, documentPaths } = await readSavedState(storage, logger);
   const continues = saved !== null && saved.contentHash === hash;
   // Read once, with the times of the start the saved state counts from when it continues.
-  let content = parsed(json, name, continues ? new Date(saved.startedAt) : new Date());
+  let content = parsed(written, name, continues ? new Date(saved.startedAt) : new Date());
   const store = new LocalDocumentStore();
   let meta: SavedMeta = { format: 2, contentHash: hash, startedAt: Date.now() };
   let restored: SavedState | null = null;
@@ -116,7 +117,7 @@ export async function openStore({
       restored = saved;
       logger.log('Embedded backend: restored the saved state');
     } catch (error) {
-      content = parsed(json, name, new Date());
+      content = parsed(written, name, new Date());
       logger.log(
         'Embedded backend: the saved documents are unreadable; starting from the content file:',
         error,
@@ -156,7 +157,7 @@ export async function openStore({
       logger.log('Embedded backend: another window started from another content file; reload to follow it');
       return;
     }
-    content = parsed(json, name, new Date(state.startedAt));
+    content = parsed(written, name, new Date(state.startedAt));
     meta = state;
     knownFiles = state.device?.files ?? {};
     store.loadExternal(overlaid(content, state.documents, knownFiles));
