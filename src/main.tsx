@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { lazyScreen, preloadScreensWhenIdle } from './helper/lazyScreen';
+import { lazyScreen, preloadScreensAfterPaint } from './helper/lazyScreen';
 import { OverlayProvider } from './helper/OverlayProvider';
 import { Picture } from './helper/Picture';
 import { GuardedNavigationContainer } from './helper/TapShield';
@@ -38,7 +38,7 @@ const VideoPage = lazyScreen(() => import('./pages/video_page').then((page) => p
 
 /** The other screens' code loads once the screen the start-up led to is up. */
 function preloadPastSplash(state: NavigationState | undefined) {
-  if (state && state.routes[0]?.name !== 'SplashPage') preloadScreensWhenIdle();
+  if (state && state.routes[0]?.name !== 'SplashPage') preloadScreensAfterPaint();
 }
 
 /**

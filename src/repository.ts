@@ -98,6 +98,11 @@ class PagedFeed<T> implements FeedState<T> {
         this.update({ isFetching: false, nextMissed: true });
         return false;
       }
+      // Nor can it tell an empty list from one never read on this phone: that is no answer.
+      if (!append && metadata.fromCache && docs.length === 0) {
+        this.update({ hasMore: false, isFetching: false, failed: true });
+        return false;
+      }
       const last = docs[docs.length - 1];
       this.update({
         items: !append ? page : page.length > 0 ? [...this.items, ...page] : this.items,

@@ -51,22 +51,25 @@ async function scrollTo(app, row) {
   await app.waitFor(target);
 }
 
-/** Counts every toast of that text drawn in the page from now on. */
-function countToasts(app, message) {
+/** Counts every appearance of that text in the page from now on (a toast, a dialog). */
+function countAppearances(app, message) {
   return app.page.evaluate((wanted) => {
-    globalThis.__E2E_TOASTS__ = 0;
+    globalThis.__E2E_SHOWN__ = 0;
     new MutationObserver((changes) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
-          if (node.textContent?.includes(wanted)) globalThis.__E2E_TOASTS__ += 1;
+          if (node.textContent?.includes(wanted)) globalThis.__E2E_SHOWN__ += 1;
         }
         if (change.type === 'characterData' && change.target.textContent.includes(wanted)) {
-          globalThis.__E2E_TOASTS__ += 1;
+          globalThis.__E2E_SHOWN__ += 1;
         }
       }
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   }, message);
 }
+
+const shownTimes = (app, least) =>
+  app.guard(app.page.waitForFunction((wanted) => globalThis.__E2E_SHOWN__ >= wanted, least));
 
 const usersOf = (state) => Object.keys(documentsOf(state)).filter((path) => path.includes('/users/'));
 const questionsOf = (state, text) =>
@@ -88,6 +91,38 @@ describe('offline', () => {
     assert.deepEqual(usersOf(await app.exportState()), before);
     const record = documentsOf(await app.exportState())[before[0]];
     assert.equal(record.villageName, 'Jodhan');
+  });
+
+  it('start-up without a connection shows "Alert", asks again on each close, and goes home once online', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    const before = documentsOf(await app.exportState());
+    // The page loads from the suite's server, but the device reports no connection from the start.
+    await app.context.addInitScript(() => {
+      globalThis.__E2E_OFFLINE__ = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => !globalThis.__E2E_OFFLINE__,
+      });
+    });
+    await app.reload();
+    await app.waitForText('Something went wrong. Please try again later.');
+    await app.waitForText('Alert');
+    await app.shot('alert at start-up');
+    await countAppearances(app, 'Something went wrong. Please try again later.');
+    await app.tap({ role: 'button', name: 'Ok' });
+    await shownTimes(app, 1);
+
+    await app.page.evaluate(() => {
+      globalThis.__E2E_OFFLINE__ = false;
+      window.dispatchEvent(new Event('online'));
+    });
+    await app.tap({ role: 'button', name: 'Ok' });
+    await app.waitForText('Welcome, Gurpreet Singh');
+    await app.shot('home once online');
+    const after = documentsOf(await app.exportState());
+    assert.deepEqual(usersOf(after), usersOf(before));
+    assert.equal(after[usersOf(after)[0]].villageName, 'Jodhan');
   });
 
   it('a question asked offline waits on the phone, survives a reload and is stored once', async (t) => {
@@ -311,11 +346,11 @@ describe('offline', () => {
         return found;
       };
     });
-    await countToasts(app, INTERNET_ALERT);
+    await countAppearances(app, INTERNET_ALERT);
     await signIn(app, FARMER);
     await app.waitFor({ role: 'button', name: 'Soil test' });
     await app.waitForText(INTERNET_ALERT);
     await app.shot('home from the phone');
-    assert.equal(await app.page.evaluate(() => globalThis.__E2E_TOASTS__), 1);
+    assert.equal(await app.page.evaluate(() => globalThis.__E2E_SHOWN__), 1);
   });
 });

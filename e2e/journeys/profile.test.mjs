@@ -3,18 +3,13 @@ import { describe, it } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
 import { content, documentAt, monthKey } from '../lib/content.mjs';
-import { documentPdf, picturePng } from '../lib/fixtures.mjs';
+import { cameraPhoto, documentPdf } from '../lib/fixtures.mjs';
 import { signIn } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
 const FARMER = '9876543210';
 const USER_PATH = `monthlyUsers/${monthKey(1)}/users/local-${FARMER}`;
-// A camera photo as the browser's chooser hands it over: a square picture in orange stripes.
-const PHOTO = {
-  name: 'photo.png',
-  mimeType: 'image/png',
-  buffer: picturePng([230, 120, 20], 4, { width: 200, height: 200 }),
-};
+const PHOTO = cameraPhoto();
 const NOT_A_PHOTO = { name: 'notes.pdf', mimeType: 'application/pdf', buffer: documentPdf('Soil test') };
 
 function farmer(preferredLanguage = 0) {

@@ -67,6 +67,7 @@ export function newPhoneContext(browser, options = {}) {
  *   the bundled demo content is used.
  * - `allowErrors`: regular expressions for console or page errors this test expects.
  * - `faults`: store fault rules ({op, path?, code?, times?}) in force from the backend's first start.
+ * - `beforeLaunch(context)`: runs before the page opens (e.g. to route requests).
  */
 export async function openApp(
   browser,
@@ -79,6 +80,7 @@ export async function openApp(
     allowErrors = [],
     faults = [],
     contextOptions,
+    beforeLaunch,
   } = {},
 ) {
   if (!baseUrl) throw new Error('E2E_BASE_URL is not set: run journeys through `node e2e/run.mjs`.');
@@ -109,6 +111,7 @@ export async function openApp(
     },
   );
   test?.after(() => app.close());
+  await beforeLaunch?.(context);
   await app.launch(appPath);
   return app;
 }

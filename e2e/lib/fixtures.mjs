@@ -46,6 +46,15 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
+/** A camera photo as the browser's chooser hands it over: a square picture in orange stripes. */
+export function cameraPhoto() {
+  return {
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: picturePng([230, 120, 20], 4, { width: 200, height: 200 }),
+  };
+}
+
 /** A PNG of one colour with `stripes` white bars across it (the picture's number, for the eye). */
 export function picturePng([r, g, b], stripes, { width = 400, height = 225 } = {}) {
   const rows = [];

@@ -1,9 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { iconFontFile } from './fonts';
 import glyphs from './iconGlyphs.json';
 
-/** The family the icon font is loaded under, with the app's other fonts (`useAppFonts`). */
-export const ICON_FAMILY = 'AppIcons';
+const ICON_FAMILY = 'AppIcons';
+
+/** Loaded at launch with the text fonts: an icon first shown offline must not need the network. */
+export const iconFont = { [ICON_FAMILY]: iconFontFile };
 
 export type IconName = keyof typeof glyphs;
 

@@ -6,7 +6,7 @@ import type { OverlayContext } from './overlays';
 
 function ProgressCard() {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="progress-dialog">
       <Spinner size={32} strokeWidth={2} trackColor={AppColors.white} />
     </View>
   );

@@ -1,25 +1,65 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterPaint } from './afterPaint';
+import { LoadFailed } from './LoadFailed';
+import { useFarmerLanguage } from './farmerLanguage';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code is loaded apart from the launch's (in a chunk of its own on the web); the
- * screen's white background stands in while it arrives.
+ * screen's white background stands in while it arrives. Code that cannot arrive (the connection
+ * went before it was fetched) is asked for again on "Try again", instead of breaking the app.
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  loaders.push(load);
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Screen {...props} />
-      </Suspense>
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<ComponentType<Props>> | null = null;
+  const fetchCode = (): Promise<ComponentType<Props>> => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
     );
+    return pending;
+  };
+  loaders.push(fetchCode);
+
+  return function LazyScreen(props: Props) {
+    const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const language = useFarmerLanguage();
+
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      fetchCode().then(
+        (screen) => shown && setScreen(() => screen),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt((count) => count + 1);
+      };
+      return (
+        <View style={styles.blank}>
+          <LoadFailed language={language} onRetry={retry} />
+        </View>
+      );
+    }
+    return <View style={styles.blank} />;
   };
 }
 
@@ -32,22 +72,16 @@ export function preloadScreens(): void {
   for (const load of loaders) load().catch(() => undefined);
 }
 
-/** Where the platform has no idle callback, this long after the first screen's frame. */
-const PRELOAD_DELAY_MS = 1000;
 let preloadAsked = false;
 
 /**
- * `preloadScreens` once the first screen after the start-up has been drawn and the app is idle,
- * so that loading the other screens' code never holds back that screen's first taps. Once only.
+ * `preloadScreens` once the first screen after the start-up has been drawn, so that fetching the
+ * other screens' code never holds back that screen's first taps. Once only.
  */
-export function preloadScreensWhenIdle(): void {
+export function preloadScreensAfterPaint(): void {
   if (preloadAsked) return;
   preloadAsked = true;
-  void afterPaint().then(() => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(preloadScreens, { timeout: PRELOAD_DELAY_MS * 3 });
-    else setTimeout(preloadScreens, PRELOAD_DELAY_MS);
-  });
+  void afterPaint().then(preloadScreens);
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 
 const TOAST_TYPE = 'drav';
 /** Android's short toast length. */
-const SHORT_TOAST_MS = 2000;
+export const SHORT_TOAST_MS = 2000;
 
 /** The app's one toast look, for the root's <Toast config={toastConfig} />. */
 export const toastConfig: ToastConfig = {

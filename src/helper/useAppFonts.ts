@@ -1,9 +1,9 @@
 import { useFonts } from 'expo-font';
 
-import { ICON_FAMILY } from './AppIcon';
-import { fontFiles, iconFontFile } from './fonts';
+import { iconFont } from './AppIcon';
+import { fontFiles } from './fonts';
 
-const appFonts = { ...fontFiles, [ICON_FAMILY]: iconFontFile };
+const appFonts = { ...fontFiles, ...iconFont };
 
 /** True once the app's fonts and its icon font are loaded, or could not be (the text then falls back). */
 export function useAppFonts(): boolean {

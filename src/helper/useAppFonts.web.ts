@@ -1,8 +1,8 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { ICON_FAMILY } from './AppIcon';
-import { fontFiles, iconFontFile } from './fonts';
+import { iconFont } from './AppIcon';
+import { fontFiles } from './fonts';
 
 let loading: Promise<unknown> | null = null;
 
@@ -12,7 +12,7 @@ let loading: Promise<unknown> | null = null;
  */
 function loadFonts(): Promise<unknown> {
   loading ??= Promise.allSettled(
-    Object.entries({ ...fontFiles, [ICON_FAMILY]: iconFontFile }).map(async ([family, file]) => {
+    Object.entries({ ...fontFiles, ...iconFont }).map(async ([family, file]) => {
       const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
       document.fonts.add(face);
       await face.load();

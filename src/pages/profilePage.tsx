@@ -81,14 +81,13 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
       return;
     }
     LoadingDialog.showLoadingDialog(overlays);
-    const saved =
-      (!newPicture || (await uploadImages(user, newPicture, services))) &&
-      (await updateDetails(user, services));
+    const upload = newPicture ? await uploadImages(user, newPicture, services) : 'uploaded';
+    const saved = upload === 'uploaded' && (await updateDetails(user, services));
     if (!saved) {
       // The home screen and the side menu share the record: they keep showing what is stored.
       restoreRecord(user, stored);
       overlays.closeTop();
-      common.showToast(text(language, 'profileNotSaved'));
+      common.showToast(text(language, upload === 'offline' ? 'internetAlert' : 'profileNotSaved'));
       return;
     }
     setEditMode(false);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { monthKey } from '../../src/helper/dates';
 import { Timestamp } from '../../src/services';
-import { WRITE_WAIT_MS } from '../../src/services/networkWait';
+import { NETWORK_WAIT_MS, WRITE_WAIT_MS } from '../../src/services/networkWait';
 import type { FaultRule } from '../../src/services/local/documentStore';
 import { SIGN_IN_CODE, stored } from '../support/backend';
 import { elapse } from '../support/render';
@@ -153,6 +153,24 @@ describe('the code step', () => {
     fireEvent.press(screen.getByLabelText('Ok'));
     expect(screen.getByLabelText('OTP code').props.value).toBe('654321');
     await expect(services.auth.currentUser()).resolves.toBeNull();
+  });
+
+  it('says to connect, not that the code is wrong, when the code cannot be checked offline', async () => {
+    const { overlays, services } = await startApp();
+    await enterNumber();
+    // What Firebase answers when the code cannot reach its server.
+    jest
+      .spyOn(services.auth, 'signInWithCredential')
+      .mockRejectedValueOnce(
+        Object.assign(new Error('A network error has occurred.'), { code: 'auth/network-request-failed' }),
+      );
+    enterCode();
+    expect(await screen.findByText('Please make sure you are connected to the Internet.')).toBeOnTheScreen();
+    expect(screen.queryByText('Incorrect OTP. Please try again.')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Ok'));
+    expect(overlays.depth).toBe(0);
+    enterCode();
+    expect(await screen.findByText('Choose Language')).toBeOnTheScreen();
   });
 
   it('asks for a new SMS on Resend, clears the typed code and says so once the code is sent', async () => {
@@ -402,6 +420,33 @@ describe('failures on the way', () => {
     await elapse(0);
     expect(overlays.depth).toBe(0);
     expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
+  });
+  it.each([
+    ['a new farmer', {}],
+    ['a returning farmer', registeredFarmer(MOBILE, '{month-1}')],
+  ])('%s: a messaging token that never comes is given up after the network wait', async (_, documents) => {
+    let answering = false;
+    const { overlays } = await startApp({
+      documents: { 'extra/extra': currentExtra, ...documents },
+      prepare: ({ messaging }) => {
+        const getToken = messaging.getToken.bind(messaging);
+        // As a phone without a connection that has no token yet.
+        jest
+          .spyOn(messaging, 'getToken')
+          .mockImplementation(() => (answering ? getToken() : new Promise<string>(() => undefined)));
+      },
+    });
+    await enterNumber();
+    enterCode();
+    await elapse(NETWORK_WAIT_MS);
+    await screen.findByText(/could not be registered for notifications/);
+    fireEvent.press(screen.getByLabelText('Ok'));
+    await elapse(0);
+    expect(overlays.depth).toBe(0);
+
+    answering = true;
+    enterCode();
+    await screen.findByText('Choose Language');
   });
 });
 

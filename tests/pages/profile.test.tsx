@@ -1,9 +1,10 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { isPictureFile as isPictureOnPhone } from '../../src/pages/profile/photoCheck';
 import type { CameraPicker, LocalFile } from '../../src/services';
 import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
-import { WRITE_WAIT_MS } from '../../src/services/networkWait';
+import { NETWORK_WAIT_MS, WRITE_WAIT_MS } from '../../src/services/networkWait';
 import { stored } from '../support/backend';
 import { farmerRecord, startHome, USER_PATH, type Harness } from './queries/homeHarness';
 import { eitherLanguage } from '../support/labels';
@@ -266,6 +267,52 @@ describe('saving offline', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(await stored(harness.services, USER_PATH)).toMatchObject({ villageName: 'Jodhan' });
+  });
+});
+
+describe('a new photo without a connection', () => {
+  const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Update with a new photo and name while `cut` holds, then again once the connection is back. */
+  async function updateCutThenOnline(cut: (harness: Harness) => void, waited: number) {
+    const harness = await startProfile({ camera: cameraTaking(photo(1)) });
+    edit();
+    await takePhoto();
+    type('Name', 'Gurpreet Kaur');
+    cut(harness);
+    fireEvent.press(screen.getByLabelText('Update'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(waited);
+    });
+    await waitFor(() => expect(harness.overlays.depth).toBe(0));
+    // An upload is not kept to send later: the farmer is told to connect, and nothing is saved.
+    expect(harness.toasts).toContain(INTERNET_ALERT);
+    expect(harness.toasts).not.toContain('Profile updated');
+    expect(harness.user.name).toBe('Gurpreet Singh');
+    expect(harness.services.fileStore.exportState()).toEqual({});
+    expect((await stored(harness.services, USER_PATH))?.name).toBe('Gurpreet Singh');
+
+    harness.services.store.network.force('device');
+    await pressUpdate(harness);
+    await expectClosedWith(harness);
+    expect(Object.keys(harness.services.fileStore.exportState())).toEqual([PICTURE_PATH]);
+    expect(await stored(harness.services, USER_PATH)).toMatchObject({
+      name: 'Gurpreet Kaur',
+      imageUrl: expect.stringMatching(/\S/),
+    });
+  }
+
+  it('is not tried while the device is offline', async () => {
+    await updateCutThenOnline(() => {
+      jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ type: 'none', isConnected: false } as never);
+    }, 0);
+  });
+
+  it('waits no longer than the network wait when the connection went unnoticed', async () => {
+    await updateCutThenOnline((harness) => harness.services.store.network.force('offline'), NETWORK_WAIT_MS);
   });
 });
 

@@ -210,6 +210,17 @@ describe('paging failures', () => {
     expect(repository.images).toHaveLength(15);
   });
 
+  it('takes a first page the cache has nothing for, offline, as failed: the list may not be empty', async () => {
+    const { store, repository } = setUp(mediaRecords(0, 20));
+    store.network.force('offline');
+    await expect(repository.getImages()).resolves.toBe(false);
+    expect(repository.loadState('images')).toEqual({ failed: true, fromCache: false, nextMissed: false });
+
+    store.network.force('device');
+    await expect(repository.getImages()).resolves.toBe(true);
+    expect(repository.loadState('images')).toEqual({ failed: false, fromCache: false, nextMissed: false });
+  });
+
   it.each([
     ['the query fails', (store: LocalDocumentStore) => store.faults.fail({ op: 'query', times: 1 })],
     [

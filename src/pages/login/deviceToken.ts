@@ -1,4 +1,5 @@
 import type { Messaging } from '../../services/auth';
+import { withinNetworkWait } from '../../services/networkWait';
 
 /** Told apart from store failures: the farmer is asked to try again, not shown a store error. */
 export class NoTokenError extends Error {
@@ -11,11 +12,15 @@ export class NoTokenError extends Error {
 export const noTokenMessage =
   'This phone could not be registered for notifications. Please check your internet connection and try again.';
 
-/** The device's push-messaging token; an empty answer counts as no token. */
+/**
+ * The device's push-messaging token; an empty answer counts as no token. A phone without a
+ * connection may have none to give and keep asking: the farmer is not kept waiting past the
+ * network wait.
+ */
 export async function getFirebaseToken(messaging: Messaging): Promise<string> {
   let token: unknown;
   try {
-    token = await messaging.getToken();
+    token = await withinNetworkWait(messaging.getToken());
   } catch (error) {
     throw new NoTokenError(error);
   }

@@ -46,6 +46,12 @@ function isRefusedNumber(error: AuthError): boolean {
   return /(^|\/)invalid-phone-number$/.test(error.code);
 }
 
+/** The code could not reach the server (Firebase's `auth/network-request-failed`): it may be right. */
+function isNetworkFailure(error: unknown): boolean {
+  const code = (error as Partial<AuthError> | null)?.code;
+  return typeof code === 'string' && /(^|\/)network-request-failed$/.test(code);
+}
+
 /** The sign-in screen's work after Next: verification, sign-in, the record, the language. */
 export class SignInFlow {
   private phone = '';
@@ -135,7 +141,8 @@ export class SignInFlow {
       logger.log('onError:', error);
       this.phase = 'idle';
       this.screen.overlays.closeTop();
-      await showError(this.screen.overlays, loginTexts.alert, loginTexts.incorrectCode);
+      const message = isNetworkFailure(error) ? text(null, 'internetAlert') : loginTexts.incorrectCode;
+      await showError(this.screen.overlays, loginTexts.alert, message);
       return;
     }
     // An automatic verification may have completed meanwhile and carries on instead.

@@ -1,7 +1,7 @@
 import { UserModel } from '../../models/UserModel';
 import type { FieldMap } from '../../services/documentStore';
 import type { CameraPicker, Connectivity, DocumentStore, FileStore, LocalFile, Logger } from '../../services';
-import { awaitWrite, withinNetworkWait, type WriteOutcome } from '../../services/networkWait';
+import { awaitWrite, NetworkWaitError, withinNetworkWait, type WriteOutcome } from '../../services/networkWait';
 import { isPictureFile } from './photoCheck';
 
 export type CameraResult =
@@ -41,17 +41,21 @@ export function profilePicturePath(user: UserModel): string {
   return `userProfilePictures/${user.userId}`;
 }
 
+/** `offline`: the photo cannot go up now. Unlike a record write, an upload is not kept to send later. */
+export type UploadOutcome = 'uploaded' | 'offline' | 'failed';
+
 /**
  * Puts the photo at the user's one picture path, replacing the earlier one, and takes its new address
- * into `imageUrl`. On failure, or no answer within the network wait, `imageUrl` keeps its value and
- * the error is logged.
+ * into `imageUrl`. Not tried while the device is offline; on failure, or no answer within the network
+ * wait, `imageUrl` keeps its value and the error is logged.
  */
 export async function uploadImages(
   user: UserModel,
   photo: LocalFile,
-  { fileStore, logger }: { fileStore: FileStore; logger: Logger },
-): Promise<boolean> {
+  { fileStore, logger, connectivity }: { fileStore: FileStore; logger: Logger; connectivity: Connectivity },
+): Promise<UploadOutcome> {
   try {
+    if (!(await connectivity.current()).isConnected) return 'offline';
     const path = profilePicturePath(user);
     const upload = fileStore.putFile(path, photo);
     logger.log(`task is upload of ${photo.uri} to ${path}`);
@@ -59,10 +63,10 @@ export async function uploadImages(
     const url = await fileStore.getDownloadURL(path);
     user.imageUrl = url;
     logger.log(`url is ${url}`);
-    return true;
+    return 'uploaded';
   } catch (error) {
     logger.log('error is ', error);
-    return false;
+    return error instanceof NetworkWaitError ? 'offline' : 'failed';
   }
 }
 

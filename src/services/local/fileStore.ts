@@ -1,5 +1,6 @@
 import type { FileStore, LocalFile } from '../files';
 import { discardKept, keepFile } from './fileKeeper';
+import type { Network } from './store/network';
 
 /** One stored file: the address it is shown from, and how many times its path has been written. */
 export interface StoredFile {
@@ -10,6 +11,8 @@ export interface StoredFile {
 export interface LocalFileStoreOptions {
   readonly files?: Readonly<Record<string, StoredFile>>;
   readonly onChange?: () => void;
+  /** Uploads wait for it, as a real upload retries until the connection returns. */
+  readonly network?: Network;
 }
 
 function storageError(code: string, message: string): Error {
@@ -32,12 +35,25 @@ export class LocalFileStore implements FileStore {
     ) {
       throw storageError('storage/invalid-argument', `Not a file store path: "${path}"`);
     }
+    await this.connected();
     const previous = this.files.get(path);
     const version = (previous?.version ?? 0) + 1;
     const url = await keepFile(path, version, file);
     this.files.set(path, { url, version });
     if (previous) await discardKept(previous.url);
     this.options.onChange?.();
+  }
+
+  private connected(): Promise<void> {
+    const { network } = this.options;
+    if (!network || network.online) return Promise.resolve();
+    return new Promise((resolve) => {
+      const stop = network.onChange(() => {
+        if (!network.online) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   async getDownloadURL(path: string): Promise<string> {

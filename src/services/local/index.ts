@@ -126,7 +126,11 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
     ...(saved?.device ? { state: saved.device.messaging } : {}),
     onChange: saveSoon,
   });
-  const fileStore = new LocalFileStore({ files: owned?.files ?? {}, onChange: saveSoon });
+  const fileStore = new LocalFileStore({
+    files: owned?.files ?? {},
+    onChange: saveSoon,
+    network: store.network,
+  });
   installation = () => ({
     contentHash,
     user: auth.exportState(),

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FileType } from '../../../src/models/MediaModel';
 import type { Repository } from '../../../src/repository';
@@ -122,6 +123,26 @@ describe.each(KINDS)('$page', (kind) => {
 
     await scrollToTop(listOf(app));
     await scrollToEnd(listOf(app));
+    expect(listOf(app)).toHaveLength(20);
+  });
+
+  it('asks again for a next page missed offline as soon as the connection returns', async () => {
+    const subscribed = jest.mocked(NetInfo.addEventListener).mock.calls.length;
+    const app = await openContent({ documents: mediaRecords(kind.fileType, 20) });
+    await openList(kind.page);
+    app.store.network.force('offline');
+    await scrollToEnd(listOf(app));
+    expect(listOf(app)).toHaveLength(15);
+    expect(app.toasts).toContain('Please make sure you are connected to the Internet.');
+
+    // The farmer stays at the end; the phone reports the connection back.
+    app.store.network.force('device');
+    await act(async () => {
+      for (const [listener] of jest.mocked(NetInfo.addEventListener).mock.calls.slice(subscribed)) {
+        listener({ type: 'wifi', isConnected: true } as never);
+      }
+    });
+    await elapse(0);
     expect(listOf(app)).toHaveLength(20);
   });
 
