@@ -124,13 +124,12 @@ export class MainPageState {
     this.loading = false;
     // The menu footer shows the version, so an open menu picks it up too.
     this.regions.refresh('shortcuts', 'sideMenu');
-    // The shortcuts take taps from the next frame on; the slides and the rest are built after it.
+    this.notificationsDue = true;
+    this.startNotifications();
+    // The shortcuts take taps from the next frame on; the slides and the latest are built after it.
     await afterPaint();
     if (!this.attached) return;
     this.regions.refresh('carousel');
-
-    this.notificationsDue = true;
-    this.startNotifications();
 
     await this.getFirstImages();
     if (!this.attached) return;
