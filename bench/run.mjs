@@ -45,6 +45,14 @@ const GROWTH_SWIPES = 25;
 const BARE_READY_LABEL = 'Open details';
 const RUN_LIMIT_MS = 14 * 60_000;
 
+/** `npm run bench -- --only launch`: the web builds and the launch timings alone, to measure quickly. */
+const ONLY_LAUNCH = process.argv.slice(2).join(' ') === '--only launch';
+const outName = ONLY_LAUNCH ? 'latest-launch' : 'latest';
+if (process.argv.length > 2 && !ONLY_LAUNCH) {
+  process.stderr.write('usage: npm run bench [-- --only launch]\n');
+  process.exit(1);
+}
+
 const progress = (line) => process.stderr.write(`bench: ${line}\n`);
 const started = Date.now();
 const seconds = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
@@ -83,6 +91,13 @@ async function measureApp(browser, { appUrl, bareUrl, content }) {
     await app.drav();
     await signInOnce(app, SIGN_IN_CODE);
     await addProbes(app);
+    if (ONLY_LAUNCH) {
+      await withdrawAnnouncement(app, `popup/${ANNOUNCEMENT_ID}`);
+      figures.launch = await attempt('launch timings', () =>
+        launchTimes(app.context, bare, { appUrl, bareUrl }),
+      );
+      return figures;
+    }
     progress(`signed in; relaunching as a returning farmer (${seconds()})`);
     figures.home = await attempt('home', () => homeReads(app, { lastSectionHeading: 'Latest Videos' }));
     await attempt('announcement', () => dismissAnnouncement(app, 'Dismiss'));
@@ -374,7 +389,7 @@ function growthRows(growth, plainList) {
 /** Where the figures came from, for the reader of latest.md. */
 function details({ figures, expected, appBytes, bareBytes }) {
   const lines = [];
-  if (!failed(figures.home)) {
+  if (figures.home && !failed(figures.home)) {
     const want = {
       extra: expected.home.configuration,
       users: expected.home.userLookup,
@@ -393,7 +408,7 @@ function details({ figures, expected, appBytes, bareBytes }) {
     }
     lines.push('');
   }
-  if (!failed(figures.renders)) {
+  if (figures.renders && !failed(figures.renders)) {
     const { commits, inRegion, outside } = figures.renders;
     lines.push(
       `Idle home screen over two carousel advances: ${commits} React commits; component renders ` +
@@ -415,7 +430,7 @@ function details({ figures, expected, appBytes, bareBytes }) {
     );
   }
   lines.push('');
-  if (!failed(figures.launch)) {
+  if (figures.launch && !failed(figures.launch)) {
     for (const throttle of [1, SLOW_CPU]) {
       const { app, bare } = figures.launch[throttle];
       const phase = (name) => {
@@ -466,16 +481,20 @@ async function main() {
 
   progress('building the app (web and Android exports, embedded backend)…');
   await buildApp({ root, outputDir: appDir, signInCode: SIGN_IN_CODE });
-  await buildApp({ root, outputDir: appAndroidDir, platform: 'android', signInCode: SIGN_IN_CODE });
+  if (!ONLY_LAUNCH)
+    await buildApp({ root, outputDir: appAndroidDir, platform: 'android', signInCode: SIGN_IN_CODE });
   progress(`building the bare Expo app (${seconds()})…`);
   const bareBuilds = await buildBare({
     root,
     templateDir: path.join(root, 'bench', 'bare'),
     appDir: bareDir,
+    platforms: ONLY_LAUNCH ? ['web'] : ['web', 'android'],
   });
   const bareDist = bareBuilds.web;
   progress(`built both (${seconds()})`);
-  const android = { app: androidSize(appAndroidDir), bare: androidSize(bareBuilds.android) };
+  const android = ONLY_LAUNCH
+    ? null
+    : { app: androidSize(appAndroidDir), bare: androidSize(bareBuilds.android) };
   const appBytes = bytesByPackage(appDir);
   const bareBytes = bytesByPackage(bareDist);
 
@@ -488,7 +507,7 @@ async function main() {
   let figures;
   try {
     figures = await measureApp(browser, { appUrl: appServer.url, bareUrl: bareServer.url, content });
-    figures.growth = await measureGrowth(browser, { appUrl: appServer.url });
+    if (!ONLY_LAUNCH) figures.growth = await measureGrowth(browser, { appUrl: appServer.url });
   } finally {
     await browser.close();
     appServer.server.close();
@@ -497,17 +516,24 @@ async function main() {
 
   const lists = figures.lists ?? {};
   const missing = new Error('not measured');
-  const rows = [
-    ...homeRows(figures.home ?? missing, expected.home),
-    ...['images', 'videos', 'documents'].flatMap((name) =>
-      listRows(name[0].toUpperCase() + name.slice(1), lists[name] ?? missing, expected.list, LIST_LENGTH),
-    ),
-    ...listRows(`Queries (${FARMER_QUERIES})`, lists.queries ?? missing, expected.queries, FARMER_QUERIES),
-    rendersRow(figures.renders ?? missing),
-    ...launchRows(figures.launch ?? missing),
-    ...sizeRows(launchFetches(figures.launch ?? missing, { appDir, bareDir: bareDist }), android),
-    ...growthRows(figures.growth ?? {}, figures.plainList ?? missing),
-  ];
+  const rows = ONLY_LAUNCH
+    ? launchRows(figures.launch ?? missing)
+    : [
+        ...homeRows(figures.home ?? missing, expected.home),
+        ...['images', 'videos', 'documents'].flatMap((name) =>
+          listRows(name[0].toUpperCase() + name.slice(1), lists[name] ?? missing, expected.list, LIST_LENGTH),
+        ),
+        ...listRows(
+          `Queries (${FARMER_QUERIES})`,
+          lists.queries ?? missing,
+          expected.queries,
+          FARMER_QUERIES,
+        ),
+        rendersRow(figures.renders ?? missing),
+        ...launchRows(figures.launch ?? missing),
+        ...sizeRows(launchFetches(figures.launch ?? missing, { appDir, bareDir: bareDist }), android),
+        ...growthRows(figures.growth ?? {}, figures.plainList ?? missing),
+      ];
   const table = markdownTable(rows);
   const when = new Date().toISOString().slice(0, 10);
   const about =
@@ -523,13 +549,13 @@ async function main() {
     details({ figures, expected, appBytes, bareBytes }),
     '',
   ].join('\n');
-  fs.writeFileSync(path.join(outDir, 'latest.md'), report);
+  fs.writeFileSync(path.join(outDir, `${outName}.md`), report);
   fs.writeFileSync(
-    path.join(outDir, 'latest.json'),
+    path.join(outDir, `${outName}.json`),
     `${JSON.stringify({ when, figures, expected, android }, (key, value) => (value instanceof Error ? { error: value.message } : value), 2)}\n`,
   );
   process.stdout.write(`${about}\n\n${table}\n`);
-  progress(`done in ${seconds()}; details in ${path.relative(root, path.join(outDir, 'latest.md'))}`);
+  progress(`done in ${seconds()}; details in ${path.relative(root, path.join(outDir, `${outName}.md`))}`);
   process.exit(0);
 }
 

@@ -1,17 +1,16 @@
+import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { iconFont } from './helper/AppIcon';
-import { fontFiles } from './helper/fonts';
-import { lazyScreen, preloadScreens } from './helper/lazyScreen';
+import { lazyScreen, preloadScreensAfterPaint } from './helper/lazyScreen';
 import { OverlayProvider } from './helper/OverlayProvider';
+import { Picture } from './helper/Picture';
 import { GuardedNavigationContainer } from './helper/TapShield';
 import { toastConfig } from './helper/toastConfig';
+import { useAppFonts } from './helper/useAppFonts';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import { MainPage } from './pages/main_page';
 import { StartupSequence } from './pages/splash/StartupSequence';
@@ -37,6 +36,11 @@ const PDFViewerActivity = lazyScreen(() =>
 const YoutubePage = lazyScreen(() => import('./pages/youtube_page').then((page) => page.YoutubePage));
 const VideoPage = lazyScreen(() => import('./pages/video_page').then((page) => page.VideoPage));
 
+/** The other screens' code loads once the screen the start-up led to is up. */
+function preloadPastSplash(state: NavigationState | undefined) {
+  if (state && state.routes[0]?.name !== 'SplashPage') preloadScreensAfterPaint();
+}
+
 /**
  * The start-up screen: the splash picture, fitted to the screen's width, on white. As a screen
  * it runs the start-up sequence; without navigation (while the app loads) it is the picture alone.
@@ -44,7 +48,11 @@ const VideoPage = lazyScreen(() => import('./pages/video_page').then((page) => p
 export function SplashPage({ navigation }: Partial<ScreenProps<'SplashPage'>>) {
   return (
     <View style={styles.splash} accessibilityLabel="DRAV">
-      <Image source={require('../assets/drav_splash.png')} style={styles.splashImage} contentFit="contain" />
+      <Picture
+        source={require('../assets/drav_splash.png')}
+        style={styles.splashImage}
+        contentFit="contain"
+      />
       {navigation ? <StartupSequence navigation={navigation} /> : null}
     </View>
   );
@@ -60,13 +68,11 @@ function StartupFailure({ message }: { message: string }) {
   );
 }
 
-const LAUNCH_FONTS = { ...fontFiles, ...iconFont };
-
 type Boot =
   { state: 'loading' } | { state: 'ready'; services: Services } | { state: 'failed'; message: string };
 
 export function MyApp({ services: given }: { services?: Services } = {}) {
-  const [fontsLoaded, fontError] = useFonts(LAUNCH_FONTS);
+  const fontsDone = useAppFonts();
   const [boot, setBoot] = useState<Boot>(given ? { state: 'ready', services: given } : { state: 'loading' });
 
   useEffect(() => {
@@ -88,19 +94,14 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
     };
   }, [given]);
 
-  const ready = boot.state === 'ready';
-  useEffect(() => {
-    if (ready) preloadScreens();
-  }, [ready]);
-
   if (boot.state === 'failed') return <StartupFailure message={boot.message} />;
-  if (boot.state === 'loading' || (!fontsLoaded && !fontError)) return <SplashPage />;
+  if (boot.state === 'loading' || !fontsDone) return <SplashPage />;
 
   return (
     <SafeAreaProvider>
       <ServicesContext.Provider value={boot.services}>
         <OverlayProvider>
-          <GuardedNavigationContainer>
+          <GuardedNavigationContainer onStateChange={preloadPastSplash}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="SplashPage" component={SplashPage} />
               <Stack.Screen

@@ -42,7 +42,7 @@ export async function buildApp({ root, outputDir, platform = 'web', signInCode }
  * The reference app: bench/bare/ copied into `appDir` with a package manifest naming the app's own
  * versions of Expo, React Native and React Navigation, exported to `appDir`/dist and dist-android.
  */
-export async function buildBare({ root, templateDir, appDir }) {
+export async function buildBare({ root, templateDir, appDir, platforms = ['web', 'android'] }) {
   fs.rmSync(appDir, { recursive: true, force: true });
   fs.cpSync(templateDir, appDir, { recursive: true });
   const own = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).dependencies;
@@ -70,7 +70,10 @@ export async function buildBare({ root, templateDir, appDir }) {
     path.join(appDir, 'app.json'),
     `${JSON.stringify({ expo: { name: 'Bare', slug: 'bench-bare', web: { bundler: 'metro' } } }, null, 2)}\n`,
   );
-  const outputs = { web: path.join(appDir, 'dist'), android: path.join(appDir, 'dist-android') };
+  const folders = { web: 'dist', android: 'dist-android' };
+  const outputs = Object.fromEntries(
+    platforms.map((platform) => [platform, path.join(appDir, folders[platform])]),
+  );
   for (const [platform, outputDir] of Object.entries(outputs))
     await exportFor(platform, { cwd: appDir, outputDir, env: { BENCH_REPO_ROOT: root } });
   return outputs;

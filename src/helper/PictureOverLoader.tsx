@@ -1,12 +1,12 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LoaderWidget } from './loaderWidget';
+import { Picture, type PictureProps } from './Picture';
 
 interface PictureOverLoaderProps {
   uri: string | null | undefined;
-  contentFit: ImageContentFit;
+  contentFit: PictureProps['contentFit'];
   /** The loader's place; the picture covers the whole box the two are drawn in. */
   loaderStyle?: StyleProp<ViewStyle>;
   onError?: () => void;
@@ -23,13 +23,12 @@ export function PictureOverLoader({ uri, contentFit, loaderStyle, onError }: Pic
     <>
       <LoaderWidget style={loaderStyle} finished={uri != null && drawn === uri} />
       {uri ? (
-        <Image
+        <Picture
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           onLoad={() => setDrawn(uri)}
           onError={onError}
-          accessibilityIgnoresInvertColors
           accessible={false}
         />
       ) : null}

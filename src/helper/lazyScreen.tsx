@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from './afterPaint';
 import { LoadFailed } from './LoadFailed';
 import { useFarmerLanguage } from './farmerLanguage';
 
@@ -69,6 +70,18 @@ export function lazyScreen<Props extends object>(
  */
 export function preloadScreens(): void {
   for (const load of loaders) load().catch(() => undefined);
+}
+
+let preloadAsked = false;
+
+/**
+ * `preloadScreens` once the first screen after the start-up has been drawn, so that fetching the
+ * other screens' code never holds back that screen's first taps. Once only.
+ */
+export function preloadScreensAfterPaint(): void {
+  if (preloadAsked) return;
+  preloadAsked = true;
+  void afterPaint().then(preloadScreens);
 }
 
 const styles = StyleSheet.create({

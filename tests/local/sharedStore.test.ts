@@ -152,3 +152,37 @@ describe('two windows over one browser storage', () => {
     expect([...browser.entries.keys()].filter((key) => key.includes(':doc:'))).toEqual([]);
   });
 });
+
+describe('a relaunch over a saved state', () => {
+  it('continues from it when the content file is the same, given as its text as builds carry it', async () => {
+    const browser = new BrowserStorage();
+    const first = await openWindow(browser, JSON.stringify(CONTENT));
+    await first.store.updateDocument('files/img-01', { title: 'Wheat at the milk stage' });
+    await settle();
+    first.detach();
+
+    const next = await openWindow(browser, JSON.stringify(CONTENT));
+    expect(next.restored).not.toBeNull();
+    expect((await next.store.getDocument('files/img-01')).data()).toMatchObject({
+      title: 'Wheat at the milk stage',
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['not JSON', '{"documents": '],
+    [
+      'a field of the wrong kind',
+      { documents: { 'files/img-01': { ...CONTENT.documents['files/img-01'], fileType: '0' } } },
+    ],
+  ])('refuses a changed content file that is %s, leaving the saved state as it was', async (_, broken) => {
+    const browser = new BrowserStorage();
+    const first = await openWindow(browser);
+    await first.store.updateDocument('files/img-01', { title: 'Wheat at the milk stage' });
+    await settle();
+    first.detach();
+    const saved = new Map(browser.entries);
+
+    await expect(openWindow(browser, broken)).rejects.toThrow(/^Content file "farm.json"/);
+    expect(browser.entries).toEqual(saved);
+  });
+});

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
 import { displayDate } from '../../helper/dates';
+import { Picture } from '../../helper/Picture';
 import { PictureOverLoader } from '../../helper/PictureOverLoader';
 import { text, type TextKey } from '../../helper/texts';
 import type { MediaModel } from '../../models/MediaModel';
@@ -71,7 +71,7 @@ function VideoCard({ state, media }: { state: MainPageState; media: MediaModel }
     >
       <View style={styles.thumbnail}>
         {media.url ? (
-          <Image
+          <Picture
             source={{ uri: media.url }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

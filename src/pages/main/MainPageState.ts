@@ -1,3 +1,4 @@
+import { afterPaint } from '../../helper/afterPaint';
 import { AppColors } from '../../helper/AppColors';
 import { farmerLanguage } from '../../helper/farmerLanguage';
 import type { OverlayContext } from '../../helper/overlays';
@@ -122,10 +123,13 @@ export class MainPageState {
     if (!this.attached) return;
     this.loading = false;
     // The menu footer shows the version, so an open menu picks it up too.
-    this.regions.refresh('carousel', 'shortcuts', 'sideMenu');
-
+    this.regions.refresh('shortcuts', 'sideMenu');
     this.notificationsDue = true;
     this.startNotifications();
+    // The shortcuts take taps from the next frame on; the slides and the latest are built after it.
+    await afterPaint();
+    if (!this.attached) return;
+    this.regions.refresh('carousel');
 
     await this.getFirstImages();
     if (!this.attached) return;

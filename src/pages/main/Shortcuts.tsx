@@ -1,16 +1,16 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
+import { Picture } from '../../helper/Picture';
 import { text, type TextKey } from '../../helper/texts';
 import type { ListPage, MainPageState } from './MainPageState';
 import { useRegion } from './regions';
 
 interface Shortcut {
   label: TextKey;
-  picture: ImageSourcePropType;
+  picture: number;
   ring: string;
   page: ListPage;
 }
@@ -49,7 +49,7 @@ export const Shortcuts = memo(function Shortcuts({ state }: { state: MainPageSta
             style={styles.shortcut}
           >
             <View style={[styles.circle, { borderColor: shortcut.ring }]}>
-              <Image
+              <Picture
                 source={shortcut.picture}
                 style={styles.picture}
                 contentFit="contain"

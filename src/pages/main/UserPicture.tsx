@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../helper/AppIcon';
 import { AppColors } from '../../helper/AppColors';
+import { Picture } from '../../helper/Picture';
 import type { UserModel } from '../../models/UserModel';
 
 export const USER_PICTURE_SIZE = 70;
@@ -17,13 +17,7 @@ export function UserPicture({ user }: { user: UserModel }) {
     );
   }
   return (
-    <Image
-      source={{ uri: user.imageUrl }}
-      style={styles.square}
-      contentFit="cover"
-      accessibilityIgnoresInvertColors
-      testID="user-picture"
-    />
+    <Picture source={{ uri: user.imageUrl }} style={styles.square} contentFit="cover" testID="user-picture" />
   );
 }
 

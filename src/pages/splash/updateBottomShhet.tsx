@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../helper/AppColors';
 import { AppText } from '../../helper/AppText';
 import type { OverlayContext } from '../../helper/overlays';
+import { Picture } from '../../helper/Picture';
 import type { Logger, UrlLauncher } from '../../services/device';
 import { splashTexts } from './splashTexts';
 
@@ -30,12 +30,7 @@ export function UpdateSheet(props: UpdateSheetProps) {
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
       <View style={styles.card}>
-        <Image
-          source={require('../../../assets/update.png')}
-          style={styles.picture}
-          contentFit="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <Picture source={require('../../../assets/update.png')} style={styles.picture} contentFit="contain" />
         <AppText style={styles.title} accessibilityRole="header">
           {splashTexts.updateTitle.toUpperCase()}
         </AppText>

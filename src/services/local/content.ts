@@ -9,10 +9,9 @@ import type { FieldMap, FieldValue } from '../documentStore';
 import { Timestamp } from '../timestamp';
 import { checkDocument } from './contentSchema';
 
-/** The documents of a content file, ready for the store, and the hash of the file as written. */
+/** The documents of a content file, ready for the store. */
 export interface Content {
   readonly documents: Record<string, FieldMap>;
-  readonly hash: string;
 }
 
 /** A content file that cannot be loaded; the message names the file, the document and the field. */
@@ -60,19 +59,39 @@ export function contentHash(json: unknown): string {
 }
 
 class ContentReader {
+  /** Month starts and keys by months back: a file names the same few months many times. */
+  private readonly monthStarts = new Map<number, Date>();
+  private readonly monthKeys = new Map<number, string>();
+
   constructor(
     private readonly file: string,
     private readonly now: Date,
   ) {}
 
   private monthStart(monthsBack: number): Date {
-    return startOfMonth(subMonths(this.now, monthsBack));
+    let start = this.monthStarts.get(monthsBack);
+    if (!start) {
+      start = startOfMonth(subMonths(this.now, monthsBack));
+      this.monthStarts.set(monthsBack, start);
+    }
+    return start;
+  }
+
+  private monthKeyBack(monthsBack: number): string {
+    let key = this.monthKeys.get(monthsBack);
+    if (key === undefined) {
+      key = monthKey(this.monthStart(monthsBack));
+      this.monthKeys.set(monthsBack, key);
+    }
+    return key;
   }
 
   /** Replaces `{month}`, `{month-1}`, ... with the month keys counted back from now. */
   expand(text: string, place: Place): string {
+    // Most texts name no month.
+    if (!text.includes('{month')) return text;
     const expanded = text.replace(PLACEHOLDER, (_, back: string | undefined) =>
-      monthKey(this.monthStart(Number(back ?? 0))),
+      this.monthKeyBack(Number(back ?? 0)),
     );
     const leftover = PLACEHOLDER_LIKE.exec(expanded);
     if (leftover) fail(place, `unknown placeholder ${leftover[0]} (use {month} or {month-N})`);
@@ -174,12 +193,17 @@ function parseText(text: string, file: string): unknown {
   }
 }
 
+/** A content file as given (parsed, or its text), parsed. */
+export function contentJson(given: unknown, file: string): unknown {
+  return typeof given === 'string' ? parseText(given, file) : given;
+}
+
 /**
  * Reads a content file, parsed or as its text: `{"documents": {"<path>": {<fields>}}}`. Everything is checked before
  * anything is returned, so a broken file never leaves the app half-loaded.
  */
 export function parseContent(given: unknown, file: string, now: Date = new Date()): Content {
-  const json = typeof given === 'string' ? parseText(given, file) : given;
+  const json = contentJson(given, file);
   if (!isPlainObject(json)) fail({ file }, 'expected a JSON object with "documents"');
   const unknownKey = Object.keys(json).find((key) => !TOP_LEVEL_KEYS.has(key));
   if (unknownKey !== undefined)
@@ -204,5 +228,5 @@ export function parseContent(given: unknown, file: string, now: Date = new Date(
       fail({ ...place, ...(problem.field !== undefined ? { field: problem.field } : {}) }, problem.message);
     documents[path] = fields;
   }
-  return { documents, hash: contentHash(json) };
+  return { documents };
 }

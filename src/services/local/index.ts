@@ -85,8 +85,8 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
   const local = settings.local;
   if (!local) throw new Error('The embedded backend needs its settings (extra.local in the app config)');
   const { json, name } = chooseContent(local);
-  // Checked before anything starts: a broken file leaves the running backend as it is.
-  parseContent(json, name);
+  // A broken file leaves a running backend as it is; without one, opening the store checks it.
+  if (running) parseContent(json, name);
   const device = createDeviceServices(settings);
   const { logger } = device;
 

@@ -1,6 +1,6 @@
 import type { FieldMap } from '../documentStore';
 import type { Logger } from '../device';
-import { type Content, ContentError, parseContent } from './content';
+import { type Content, ContentError, contentHash, contentJson, parseContent } from './content';
 import { LocalDocumentStore } from './documentStore';
 import { referToFiles, resolveFileRefs } from './fileRefs';
 import type { StoredFile } from './fileStore';
@@ -101,21 +101,23 @@ export async function openStore({
   logger,
   device,
 }: OpenStoreOptions): Promise<OpenedStore> {
-  const firstLook = parsed(json, name, new Date());
+  const written = contentJson(json, name);
+  const hash = contentHash(written);
   const { saved, documentPaths } = await readSavedState(storage, logger);
+  const continues = saved !== null && saved.contentHash === hash;
+  // Read once, with the times of the start the saved state counts from when it continues.
+  let content = parsed(written, name, continues ? new Date(saved.startedAt) : new Date());
   const store = new LocalDocumentStore();
-  let meta: SavedMeta = { format: 2, contentHash: firstLook.hash, startedAt: Date.now() };
-  let content = firstLook;
+  let meta: SavedMeta = { format: 2, contentHash: hash, startedAt: Date.now() };
   let restored: SavedState | null = null;
-  if (saved && saved.contentHash === firstLook.hash) {
-    content = parsed(json, name, new Date(saved.startedAt));
+  if (continues) {
     try {
       store.load(overlaid(content, saved.documents, saved.device?.files ?? {}));
       meta = saved;
       restored = saved;
       logger.log('Embedded backend: restored the saved state');
     } catch (error) {
-      content = firstLook;
+      content = parsed(written, name, new Date());
       logger.log(
         'Embedded backend: the saved documents are unreadable; starting from the content file:',
         error,
@@ -151,11 +153,11 @@ export async function openStore({
   let knownFiles: Record<string, StoredFile> = saved?.device?.files ?? {};
   const reload = async (next: SavedMeta) => {
     const { saved: state } = await readSavedState(storage, logger);
-    if (!state || state.contentHash !== next.contentHash || next.contentHash !== firstLook.hash) {
+    if (!state || state.contentHash !== next.contentHash || next.contentHash !== hash) {
       logger.log('Embedded backend: another window started from another content file; reload to follow it');
       return;
     }
-    content = parsed(json, name, new Date(state.startedAt));
+    content = parsed(written, name, new Date(state.startedAt));
     meta = state;
     knownFiles = state.device?.files ?? {};
     store.loadExternal(overlaid(content, state.documents, knownFiles));
@@ -191,7 +193,7 @@ export async function openStore({
     store,
     saved,
     restored,
-    contentHash: firstLook.hash,
+    contentHash: hash,
     persister,
     detach: () => {
       stopSaving();

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { farmer, loaded, openHome, settle } from './homeHarness';
 
@@ -37,7 +37,8 @@ describe('advertisement carousel', () => {
     expect(carousel().getByLabelText('Loading')).toBeTruthy();
     answer({ version: '2.4.0', buildNumber: '31' });
     await loaded();
-    expect(carousel().getAllByLabelText('Offer a1').length).toBeGreaterThan(0);
+    // The slides are built right after the frame that shows the shortcuts.
+    expect((await carousel().findAllByLabelText('Offer a1')).length).toBeGreaterThan(0);
     expect(carousel().queryByLabelText('Offer a3')).toBeNull();
     expect(carousel().getAllByText('Offer a1').length).toBeGreaterThan(0);
     // Only the active ones are read.
@@ -47,7 +48,7 @@ describe('advertisement carousel', () => {
   it('is an empty band without active advertisements', async () => {
     await openHome({ documents: { ...farmer(), ...advertisement('a1', { active: false }) } });
     await loaded();
-    expect(carousel().queryByLabelText('Loading')).toBeNull();
+    await waitFor(() => expect(carousel().queryByLabelText('Loading')).toBeNull());
     expect(carousel().queryByRole('image')).toBeNull();
   });
 });
