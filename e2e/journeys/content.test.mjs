@@ -132,7 +132,8 @@ describe('content lists and viewers', () => {
     }
     assert.ok(toastSeen, 'scrolling to the end of the loaded rows shows "Getting older images..."');
     await app.shot('older images toast');
-    await app.waitFor(app.page.getByRole('button', { name: 'Image 16', exact: true }), { timeout: 5000 });
+    // The next page arrives without another swipe; its rows are built as the farmer scrolls on.
+    await app.waitForDrav((drav) => drav.stats().byCollection.files?.documentsRead === 25);
 
     for (let swipes = 0; swipes < 12; swipes += 1) await scrollUp(app);
     await app.waitFor({ role: 'button', name: 'Image 25' });
