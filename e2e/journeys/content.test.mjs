@@ -134,9 +134,13 @@ describe('content lists and viewers', () => {
     await app.shot('older images toast');
     // The next page arrives without another swipe; its rows are built as the farmer scrolls on.
     await app.waitForDrav((drav) => drav.stats().byCollection.files?.documentsRead === 25);
+    await app.guard(
+      app.page.getByRole('button', { name: 'Image 16', exact: true }).waitFor({ state: 'attached' }),
+    );
 
-    for (let swipes = 0; swipes < 12; swipes += 1) await scrollUp(app);
-    await app.waitFor({ role: 'button', name: 'Image 25' });
+    const last = onScreen(app, { role: 'button', name: 'Image 25' });
+    for (let swipes = 0; swipes < 15 && !(await last.isVisible()); swipes += 1) await scrollUp(app);
+    await app.waitFor(last);
     // 25 items scrolled to the end: 25 documents in two queries, never more.
     assert.deepEqual(await filesRead(app), { documentsRead: 25, queries: 2 });
     const built = await builtEntries(app, 'Image');
