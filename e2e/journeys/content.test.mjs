@@ -59,6 +59,16 @@ function builtEntries(app, kind) {
 const onScreen = (app, target) => app.find(target).filter({ visible: true });
 const shownText = (app, text) => app.waitFor(app.text(text).filter({ visible: true }));
 
+/** The open list's scroll position once it has stopped moving (a fling coasts on). */
+async function restingScroll(app) {
+  for (;;) {
+    const seen = await listScroll(app);
+    await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    const now = await listScroll(app);
+    if (JSON.stringify(now) === JSON.stringify(seen)) return now;
+  }
+}
+
 /** A finger moving the list up by about half the screen. */
 function scrollUp(app) {
   return app.guard(swipe(app.page, { x: 195, y: 700 }, { x: 195, y: 280 }));
@@ -146,7 +156,9 @@ describe('content lists and viewers', () => {
     const built = await builtEntries(app, 'Image');
     assert.ok(built.length < 25, `rows are dropped again away from the screen (${built.length} built)`);
 
-    const before = await listScroll(app);
+    // To the very end, where the list comes to rest: that is where back must return.
+    for (let swipes = 0; swipes < 3; swipes += 1) await scrollUp(app);
+    const before = await restingScroll(app);
     await app.tap(onScreen(app, { role: 'button', name: 'Image 25' }));
     await app.waitFor({ role: 'heading', name: 'Image 25' });
     await shownText(app, shownDate(new Date(Date.now() - 25 * DAY_MS)));
@@ -176,7 +188,7 @@ describe('content lists and viewers', () => {
 
     await app.tap(onScreen(app, 'Back'));
     await app.waitFor({ role: 'heading', name: 'Images' });
-    await app.waitFor({ role: 'button', name: 'Image 25' });
+    await app.waitFor(onScreen(app, { role: 'button', name: 'Image 25' }));
     assert.deepEqual(await listScroll(app), before, 'back returns to the list where it was');
     assert.deepEqual(await filesRead(app), { documentsRead: 25, queries: 2 }, 'nothing is read again');
   });

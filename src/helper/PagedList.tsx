@@ -4,21 +4,20 @@
  * Props
  * - `items`: the list to show, read where it lives (e.g. `repository.images`); row i is `items[i]`.
  *   The caller re-renders the PagedList when the list changes (e.g. through useSyncExternalStore).
- * - `renderItem(item, index)`: builds one row. Keep it stable (useCallback): a new builder builds
- *   every row again.
+ * - `renderItem(item, index)`: builds one row. Keep it stable (useCallback) and the row component
+ *   memoised (React.memo): the list redraws its rows whenever its window moves.
  * - `keyOf(item, index)`: the row's key; defaults to the index.
  * - `hasMore()`, `isFetching()`: the feed's more-available and fetch-in-progress flags. Functions,
  *   read at the moment the last row is built, so a build that follows a started load sees it.
  * - `loadMore()`: starts the next page; called, not awaited, when the row at index
- *   `items.length - 1` is built (also when the list redraws it as its window moves) while
- *   `hasMore() && !isFetching()`. Nothing else asks for pages.
+ *   `items.length - 1` is built while `hasMore() && !isFetching()`. Nothing else asks for pages.
  * - `dividers`: a divider line between consecutive rows (none after the last). Default false.
  * - `style`, `contentContainerStyle`, `accessibilityLabel`: passed to the list.
  *
  * Rows are built only near the visible area, within a small window: a next page is asked for as
  * the user scrolls towards the end, not all at once when the list opens (every page is a billed read).
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PagedListProps<T> {
@@ -40,11 +39,6 @@ export interface PagedListProps<T> {
  * phone, and building its last row asks for the second page before the farmer has scrolled.
  */
 const INITIAL_ROWS = 8;
-/**
- * The list keeps its first `initialNumToRender` rows built for a quick way back to the top, and
- * redraws them with every move of its window; once the farmer scrolls, only the first one stays.
- */
-const KEPT_ROWS_ONCE_SCROLLED = 1;
 const ROWS_PER_BATCH = 5;
 const WINDOW_SCREENS = 1.5;
 
@@ -62,29 +56,24 @@ export function PagedList<T>({
   contentContainerStyle,
   accessibilityLabel,
 }: PagedListProps<T>) {
-  // The paging rule reads the latest list and flags once the last row is built, not the ones
-  // of the render that drew it.
+  // The paging rule reads the latest list and flags once a row is built, so the row builder
+  // stays the same from page to page and the memoised rows it builds are not redrawn.
   const feed = useRef({ items, hasMore, isFetching, loadMore });
   useLayoutEffect(() => {
     feed.current = { items, hasMore, isFetching, loadMore };
   });
-  const askIfLast = useCallback((index: number) => {
+  const rowBuilt = useCallback((index: number) => {
     const latest = feed.current;
     if (index === latest.items.length - 1 && latest.hasMore() && !latest.isFetching()) latest.loadMore();
   }, []);
 
-  const [scrolled, setScrolled] = useState(false);
-  const onScroll = useCallback(() => setScrolled(true), []);
-
-  const lastIndex = items.length - 1;
   const renderRow = useCallback(
     ({ item, index }: { item: T; index: number }) => (
-      <>
-        <Row item={item} index={index} renderItem={renderItem} />
-        {index === lastIndex && <LastRowBuilt index={index} onBuilt={askIfLast} />}
-      </>
+      <BuiltRow index={index} onBuilt={rowBuilt}>
+        {renderItem(item, index)}
+      </BuiltRow>
     ),
-    [askIfLast, lastIndex, renderItem],
+    [rowBuilt, renderItem],
   );
 
   return (
@@ -93,8 +82,7 @@ export function PagedList<T>({
       renderItem={renderRow}
       keyExtractor={keyOf}
       ItemSeparatorComponent={dividers ? Divider : undefined}
-      initialNumToRender={scrolled ? KEPT_ROWS_ONCE_SCROLLED : INITIAL_ROWS}
-      onScroll={scrolled ? undefined : onScroll}
+      initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       style={style}
@@ -104,35 +92,27 @@ export function PagedList<T>({
   );
 }
 
-interface RowProps<T> {
-  item: T;
+interface BuiltRowProps {
   index: number;
-  renderItem: (item: T, index: number) => ReactElement;
+  onBuilt: (index: number) => void;
+  children: ReactNode;
 }
 
-/** One row, built again only when its item, place or builder changes, not each time the list's
- * window moves or a page lands. */
-const Row = memo(function Row<T>({ item, index, renderItem }: RowProps<T>) {
-  return renderItem(item, index);
-}) as <T>(props: RowProps<T>) => ReactElement;
-
 /**
- * Drawn with the last row, again each time the list redraws it, and runs `onBuilt` after every
- * such build. After, not during: starting a load changes the feed's state, which must not
- * happen while React renders. Passive effects run after the list's layout effect, so the check
- * sees the list this row was built from.
+ * Runs `onBuilt` after every build of the row. After, not during: starting a load changes the
+ * feed's state, which must not happen while React renders. Passive effects run after the
+ * list's layout effect, so the check sees the list this row was built from.
  */
-function LastRowBuilt({ index, onBuilt }: { index: number; onBuilt: (index: number) => void }) {
+function BuiltRow({ index, onBuilt, children }: BuiltRowProps) {
   useEffect(() => {
     onBuilt(index);
   });
-  return null;
+  return children;
 }
 
-/** Memoised: the list hands each divider new props objects of the same values on every redraw. */
-const Divider = memo(function Divider() {
+function Divider() {
   return <View style={styles.divider} />;
-});
+}
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
