@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
-import { INTERNET_ALERT, OFFLINE_ERRORS, sweepConnectionCuts } from '../lib/connectionCut.mjs';
+import { INTERNET_ALERT, OFFLINE_ERRORS, sweepConnectionCuts, waitForStored } from '../lib/connectionCut.mjs';
 import { content, documentAt, hoursAgo, monthKey } from '../lib/content.mjs';
 import { fixtureUrl, pictureName } from '../lib/fixtures.mjs';
 import { signIn } from '../lib/signin.mjs';
@@ -139,14 +139,13 @@ sweepConnectionCuts({
   async check(app) {
     const registered = documentAt(await app.exportState(), USER_PATH).createDate;
     // Both the language and the look at the notifications reach the store, whenever the cut was.
-    await app.waitForDrav((drav, path) => {
-      const state = drav.exportState();
-      const record = (state.documents ?? state)[path];
-      return (
+    await waitForStored(
+      app,
+      USER_PATH,
+      (record) =>
         record?.preferredLanguage === 1 &&
-        JSON.stringify(record.notificationDate) !== JSON.stringify(record.createDate)
-      );
-    }, USER_PATH);
+        JSON.stringify(record.notificationDate) !== JSON.stringify(record.createDate),
+    );
     const record = documentAt(await app.exportState(), USER_PATH);
     assert.equal(record.name, 'Gurpreet Singh');
     assert.deepEqual(record.createDate, registered);

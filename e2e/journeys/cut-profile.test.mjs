@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
-import { INTERNET_ALERT, OFFLINE_ERRORS, SAVED_OFFLINE, sweepConnectionCuts } from '../lib/connectionCut.mjs';
+import {
+  INTERNET_ALERT,
+  OFFLINE_ERRORS,
+  SAVED_OFFLINE,
+  sweepConnectionCuts,
+  waitForStored,
+} from '../lib/connectionCut.mjs';
 import { content, documentAt, documentsOf, monthKey } from '../lib/content.mjs';
 import { cameraPhoto } from '../lib/fixtures.mjs';
 import { signIn } from '../lib/signin.mjs';
@@ -44,15 +50,14 @@ const editProfile = {
 
 /** The farmer's one record, still holding what the journey did not change. */
 async function recordOnce(app, changed) {
-  await app.waitForDrav(
-    (drav, { path, fields }) => {
-      const state = drav.exportState();
-      const record = (state.documents ?? state)[path];
-      return Object.entries(fields).every(([field, value]) =>
+  await waitForStored(
+    app,
+    USER_PATH,
+    (record, fields) =>
+      Object.entries(fields).every(([field, value]) =>
         value === true ? Boolean(record?.[field]) : record?.[field] === value,
-      );
-    },
-    { path: USER_PATH, fields: changed },
+      ),
+    changed,
   );
   const documents = documentsOf(await app.exportState());
   const records = Object.values(documents).filter((record) => record?.mobile === FARMER && record.userId);

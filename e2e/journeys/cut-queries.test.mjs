@@ -89,10 +89,10 @@ sweepConnectionCuts({
     },
   ],
   async check(app) {
-    await app.waitForDrav((drav, text) => {
-      const state = drav.exportState();
-      return Object.values(state.documents ?? state).some((doc) => doc?.query === text);
-    }, QUESTION);
+    await app.waitForDrav(
+      (drav, text) => Object.values(drav.exportState()).some((doc) => doc?.query === text),
+      QUESTION,
+    );
     assert.equal(storedQuestions(await app.exportState()).length, 1);
     assert.equal(await asked(app).count(), 1, 'the list shows the question once');
   },

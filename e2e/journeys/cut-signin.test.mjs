@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
-import { INTERNET_ALERT, OFFLINE_ERRORS, SAVED_OFFLINE, sweepConnectionCuts } from '../lib/connectionCut.mjs';
+import {
+  INTERNET_ALERT,
+  OFFLINE_ERRORS,
+  SAVED_OFFLINE,
+  sweepConnectionCuts,
+  waitForStored,
+} from '../lib/connectionCut.mjs';
 import { content, documentAt, documentsOf, monthKey } from '../lib/content.mjs';
 import { enterCode, requestCode } from '../lib/signin.mjs';
 
@@ -11,6 +17,29 @@ const NEIGHBOUR = '9812345678';
 const PUNJABI = 'ਪੰਜਾਬੀ';
 const DAY_MS = 24 * 60 * 60 * 1000;
 const userPath = (mobile) => `monthlyUsers/${monthKey(0)}/users/local-${mobile}`;
+
+/** The code step. Whether the farmer is new is the server's to say: never the phone's guess. */
+const login = {
+  name: 'Login',
+  async act(app) {
+    await enterCode(app);
+    await app.waitForText('Choose Language');
+  },
+  async offline(app) {
+    await enterCode(app);
+    await app.waitForText(/Something went wrong\. Please try again later\. 4 /);
+    await app.tap({ role: 'button', name: 'Ok' });
+    await app.waitForText('Verification');
+  },
+  async reconnected(app) {
+    await enterCode(app);
+    await app.waitForText('Choose Language');
+  },
+};
+
+/** The farmers' records, by path. */
+const farmerPaths = (state) =>
+  Object.keys(documentsOf(state)).filter((path) => /^monthlyUsers\/[^/]+\/users\//.test(path));
 
 sweepConnectionCuts({
   journey: 'a new farmer signs up in Punjabi',
@@ -57,24 +86,7 @@ sweepConnectionCuts({
       name: 'Next',
       act: (app) => requestCode(app, FARMER),
     },
-    {
-      name: 'Login',
-      async act(app) {
-        await enterCode(app);
-        await app.waitForText('Choose Language');
-      },
-      // Whether the farmer is new is the server's to say: never registered from the phone's guess.
-      async offline(app) {
-        await enterCode(app);
-        await app.waitForText(/Something went wrong\. Please try again later\. 4 /);
-        await app.tap({ role: 'button', name: 'Ok' });
-        await app.waitForText('Verification');
-      },
-      async reconnected(app) {
-        await enterCode(app);
-        await app.waitForText('Choose Language');
-      },
-    },
+    login,
     {
       name: 'Save',
       async act(app) {
@@ -98,14 +110,9 @@ sweepConnectionCuts({
     },
   ],
   async check(app) {
-    await app.waitForDrav((drav, path) => {
-      const state = drav.exportState();
-      return (state.documents ?? state)[path]?.preferredLanguage === 1;
-    }, userPath(FARMER));
+    await waitForStored(app, userPath(FARMER), (record) => record?.preferredLanguage === 1);
     const state = await app.exportState();
-    const farmers = Object.keys(documentsOf(state)).filter((path) =>
-      /^monthlyUsers\/[^/]+\/users\//.test(path),
-    );
+    const farmers = farmerPaths(state);
     assert.deepEqual(farmers.sort(), [userPath(NEIGHBOUR), userPath(FARMER)].sort());
     assert.equal(documentAt(state, `monthlyUsers/${monthKey(0)}`).userCount, 2);
     assert.equal(documentAt(state, userPath(NEIGHBOUR)).name, 'Harjit Kaur');
@@ -124,23 +131,7 @@ sweepConnectionCuts({
   },
   steps: [
     { name: 'Next', act: (app) => requestCode(app, FARMER) },
-    {
-      name: 'Login',
-      async act(app) {
-        await enterCode(app);
-        await app.waitForText('Choose Language');
-      },
-      async offline(app) {
-        await enterCode(app);
-        await app.waitForText(/Something went wrong\. Please try again later\. 4 /);
-        await app.tap({ role: 'button', name: 'Ok' });
-        await app.waitForText('Verification');
-      },
-      async reconnected(app) {
-        await enterCode(app);
-        await app.waitForText('Choose Language');
-      },
-    },
+    login,
     {
       name: 'Save',
       async act(app) {
@@ -157,17 +148,14 @@ sweepConnectionCuts({
   async check(app) {
     const path = `monthlyUsers/${monthKey(1)}/users/local-${FARMER}`;
     // The refreshed sign-in time reaches the store, whenever the cut was (the stored one is a month old).
-    await app.waitForDrav(
-      (drav, { at, since }) => {
-        const state = drav.exportState();
-        return (state.documents ?? state)[at]?.lastLogin?.$micros > since * 1000;
-      },
-      { at: path, since: Date.now() - DAY_MS },
+    await waitForStored(
+      app,
+      path,
+      (record, since) => record?.lastLogin?.$micros > since * 1000,
+      Date.now() - DAY_MS,
     );
     const state = await app.exportState();
-    const farmers = Object.keys(documentsOf(state)).filter((key) =>
-      /^monthlyUsers\/[^/]+\/users\//.test(key),
-    );
+    const farmers = farmerPaths(state);
     assert.deepEqual(farmers, [path]);
     assert.equal(documentAt(state, path).villageName, 'Jodhan');
     assert.equal(documentAt(state, `monthlyUsers/${monthKey(1)}`).userCount, 1);

@@ -13,6 +13,17 @@ export const OFFLINE_ERRORS = [/ERR_INTERNET_DISCONNECTED/, /Failed to load reso
 const PROGRESS_BOUND_MS = 20_000;
 
 /**
+ * Waits until `check(document, arg)`, run in the page, holds for the stored document at `path`:
+ * for writes kept on the phone, which reach the store some time after the connection returns.
+ */
+export function waitForStored(app, path, check, arg) {
+  return app.waitForDrav(
+    (drav, given) => new Function(`return (${given.check})`)()(drav.exportState()[given.path], given.arg),
+    { path, check: String(check), arg },
+  );
+}
+
+/**
  * A journey's steps, each:
  * - `name`;
  * - `act(app)`: the farmer's action and the result it leads to online;

@@ -31,12 +31,12 @@ export function lazyScreen<Props extends object>(
 
   return function LazyScreen(props: Props) {
     const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
-    const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
     const language = useFarmerLanguage();
 
+    // Fetched again each time "Try again" clears the failure.
     useEffect(() => {
-      if (Screen) return;
+      if (Screen || failed) return;
       let shown = true;
       fetchCode().then(
         (screen) => shown && setScreen(() => screen),
@@ -45,17 +45,13 @@ export function lazyScreen<Props extends object>(
       return () => {
         shown = false;
       };
-    }, [Screen, attempt]);
+    }, [Screen, failed]);
 
     if (Screen) return <Screen {...props} />;
     if (failed) {
-      const retry = () => {
-        setFailed(false);
-        setAttempt((count) => count + 1);
-      };
       return (
         <View style={styles.blank}>
-          <LoadFailed language={language} onRetry={retry} />
+          <LoadFailed language={language} onRetry={() => setFailed(false)} />
         </View>
       );
     }
