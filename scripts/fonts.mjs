@@ -1,6 +1,6 @@
 // `npm run fonts`: the app's font files in assets/fonts/, made from the font packages. Phones get
 // TrueType subsets, browsers WOFF2 (compressed); the text faces keep the Latin the app writes in
-// (Gurmukhi has its own face, kept whole), the icon font only the icons in src/helper/iconGlyphs.json.
+// (Gurmukhi has its own face, kept whole), the icon font only the icons in src/helper/style/iconGlyphs.json.
 // Run it again after changing the icons or a font package; a Jest suite checks the result is current.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -56,7 +56,9 @@ const faces = [
 ];
 
 async function main() {
-  const icons = JSON.parse(fs.readFileSync(path.join(root, 'src', 'helper', 'iconGlyphs.json'), 'utf8'));
+  const icons = JSON.parse(
+    fs.readFileSync(path.join(root, 'src', 'helper', 'style', 'iconGlyphs.json'), 'utf8'),
+  );
   const iconCodes = Object.values(icons).sort((a, b) => a - b);
   const text = { latin: charactersOf(LATIN_RANGES), icons: String.fromCodePoint(...iconCodes) };
   fs.mkdirSync(outDir, { recursive: true });

@@ -5,14 +5,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { lazyScreen, preloadScreensAfterPaint } from './helper/lazyScreen';
-import { OverlayProvider } from './helper/OverlayProvider';
-import { Picture } from './helper/Picture';
-import { GuardedNavigationContainer } from './helper/TapShield';
-import { toastConfig } from './helper/toastConfig';
-import { useAppFonts } from './helper/useAppFonts';
+import { lazyScreen, preloadScreensAfterPaint } from './helper/screens/lazyScreen';
+import { OverlayProvider } from './helper/overlays/OverlayProvider';
+import { Picture } from './helper/lists/Picture';
+import { GuardedNavigationContainer } from './helper/overlays/TapShield';
+import { toastConfig } from './helper/overlays/toastConfig';
+import { useAppFonts } from './helper/text/useAppFonts';
 import type { RootStackParamList, ScreenProps } from './navigation';
-import { MainPage } from './pages/main_page';
+import { MainPage } from './pages/MainPage';
 import { StartupSequence } from './pages/splash/StartupSequence';
 import { createServices } from './services/backend';
 import { ServicesContext, type Services } from './services';
@@ -21,20 +21,20 @@ import { readSettings } from './settings';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the splash and the home screen are on the way to the first tap; the rest load when opened.
-const LoginPage = lazyScreen(() => import('./pages/login_page').then((page) => page.LoginPage));
-const ImagesPage = lazyScreen(() => import('./pages/images_page').then((page) => page.ImagesPage));
-const VideosPage = lazyScreen(() => import('./pages/videos_page').then((page) => page.VideosPage));
-const FilesPage = lazyScreen(() => import('./pages/files_page').then((page) => page.FilesPage));
-const QueriesPage = lazyScreen(() => import('./pages/queries_page').then((page) => page.QueriesPage));
-const ProfilePage = lazyScreen(() => import('./pages/profilePage').then((page) => page.ProfilePage));
+const LoginPage = lazyScreen(() => import('./pages/LoginPage').then((page) => page.LoginPage));
+const ImagesPage = lazyScreen(() => import('./pages/ImagesPage').then((page) => page.ImagesPage));
+const VideosPage = lazyScreen(() => import('./pages/VideosPage').then((page) => page.VideosPage));
+const FilesPage = lazyScreen(() => import('./pages/FilesPage').then((page) => page.FilesPage));
+const QueriesPage = lazyScreen(() => import('./pages/QueriesPage').then((page) => page.QueriesPage));
+const ProfilePage = lazyScreen(() => import('./pages/ProfilePage').then((page) => page.ProfilePage));
 const ImageViewerActivity = lazyScreen(() =>
   import('./pages/ImageViewerActivity').then((page) => page.ImageViewerActivity),
 );
 const PDFViewerActivity = lazyScreen(() =>
   import('./pages/PDFViewerActivity').then((page) => page.PDFViewerActivity),
 );
-const YoutubePage = lazyScreen(() => import('./pages/youtube_page').then((page) => page.YoutubePage));
-const VideoPage = lazyScreen(() => import('./pages/video_page').then((page) => page.VideoPage));
+const YoutubePage = lazyScreen(() => import('./pages/YoutubePage').then((page) => page.YoutubePage));
+const VideoPage = lazyScreen(() => import('./pages/VideoPage').then((page) => page.VideoPage));
 
 /** The other screens' code loads once the screen the start-up led to is up. */
 function preloadPastSplash(state: NavigationState | undefined) {

@@ -1,6 +1,6 @@
-import { monthKey } from './helper/dates';
-import { LoadingDialog } from './helper/LoadingDialog';
-import type { OverlayContext } from './helper/overlays';
+import { monthKey } from './helper/text/dates';
+import { LoadingDialog } from './helper/overlays/LoadingDialog';
+import type { OverlayContext } from './helper/overlays/overlays';
 import { AdvertisementModel } from './models/AdvertisementModel';
 import { FileType, MediaModel } from './models/MediaModel';
 import { POPUPModel } from './models/POPUPModel';

@@ -54,7 +54,7 @@ sweepConnectionCuts({
       allowErrors: OFFLINE_ERRORS,
       // The sign-in screen's code is held back, so the connection can go before it arrives.
       beforeLaunch: (context) =>
-        context.route(/\/login_page-[0-9a-f]+\.js$/, async (route) => {
+        context.route(/\/LoginPage-[0-9a-f]+\.js$/, async (route) => {
           if (answered) return route.continue();
           const answer = await hold;
           answered = true;

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppBar } from '../helper/AppBar';
-import { AppColors } from '../helper/AppColors';
-import { AppText } from '../helper/AppText';
+import { AppBar } from '../helper/controls/AppBar';
+import { AppColors } from '../helper/style/AppColors';
+import { AppText } from '../helper/text/AppText';
 import type { ScreenProps } from '../navigation';
-import { displayDate } from '../helper/dates';
+import { displayDate } from '../helper/text/dates';
 import { ZoomablePicture } from './media/ZoomablePicture';
 
 /** Room left under the picture box for the texts. */

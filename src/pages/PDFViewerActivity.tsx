@@ -2,11 +2,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../helper/AppBar';
-import { AppColors } from '../helper/AppColors';
-import { useFarmerLanguage } from '../helper/farmerLanguage';
-import { LoadFailed } from '../helper/LoadFailed';
-import { LoaderWidget } from '../helper/loaderWidget';
+import { AppBar } from '../helper/controls/AppBar';
+import { AppColors } from '../helper/style/AppColors';
+import { useFarmerLanguage } from '../helper/text/farmerLanguage';
+import { LoadFailed } from '../helper/screens/LoadFailed';
+import { LoaderWidget } from '../helper/controls/LoaderWidget';
 import type { ScreenProps } from '../navigation';
 import { useServices, type ConnectivityState, type LocalFile } from '../services';
 import { PdfDocumentView } from './media/PdfDocumentView';

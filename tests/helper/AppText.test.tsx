@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { AppText, AppTextInput } from '../../src/helper/AppText';
+import { AppText, AppTextInput } from '../../src/helper/text/AppText';
 
 function drawnStyle(text: string, style?: TextStyle): TextStyle {
   render(

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { CommonFunctionClass } from '../../src/helper/CommonFunctions';
-import { OverlayStack } from '../../src/helper/overlayStack';
-import { toastConfig, toastOptions } from '../../src/helper/toastConfig';
+import { CommonFunctionClass } from '../../src/helper/overlays/CommonFunctions';
+import { OverlayStack } from '../../src/helper/overlays/overlayStack';
+import { toastConfig, toastOptions } from '../../src/helper/overlays/toastConfig';
 import type { Toaster } from '../../src/services';
 
 /** The platform toast facility, recording what it was asked to show. */

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { StrictMode } from 'react';
 import { BackHandler, Pressable } from 'react-native';
 
-import { AppText } from '../../src/helper/AppText';
-import { showConfirmation, showError } from '../../src/helper/dialog_page';
-import { LoadingDialog } from '../../src/helper/LoadingDialog';
-import { OverlayProvider } from '../../src/helper/OverlayProvider';
-import { OverlayStack } from '../../src/helper/overlayStack';
+import { AppText } from '../../src/helper/text/AppText';
+import { showConfirmation, showError } from '../../src/helper/overlays/DialogPageDialog';
+import { LoadingDialog } from '../../src/helper/overlays/LoadingDialog';
+import { OverlayProvider } from '../../src/helper/overlays/OverlayProvider';
+import { OverlayStack } from '../../src/helper/overlays/overlayStack';
 
 function Button({ label, onPress }: { label: string; onPress: () => void }) {
   return (

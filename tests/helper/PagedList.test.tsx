@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import { PagedList } from '../../src/helper/PagedList';
+import { PagedList } from '../../src/helper/lists/PagedList';
 
 /** A feed of words, growing by whole pages, with the two flags a repository keeps. */
 function feed(words: string[], hasMore: boolean) {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { farmerLanguage } from '../../src/helper/farmerLanguage';
-import { PictureOverLoader } from '../../src/helper/PictureOverLoader';
+import { farmerLanguage } from '../../src/helper/text/farmerLanguage';
+import { PictureOverLoader } from '../../src/helper/lists/PictureOverLoader';
 
 const picture = () => screen.UNSAFE_getByType(Image);
 

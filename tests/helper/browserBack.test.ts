@@ -1,10 +1,10 @@
 /**
  * @jest-environment jsdom
  */
-import { connectBrowserBack } from '../../src/helper/browserBack';
-import { showConfirmation } from '../../src/helper/dialog_page';
-import { LoadingDialog } from '../../src/helper/LoadingDialog';
-import { OverlayStack } from '../../src/helper/overlayStack';
+import { connectBrowserBack } from '../../src/helper/overlays/browserBack';
+import { showConfirmation } from '../../src/helper/overlays/DialogPageDialog';
+import { LoadingDialog } from '../../src/helper/overlays/LoadingDialog';
+import { OverlayStack } from '../../src/helper/overlays/overlayStack';
 
 /** Resolves once the browser has moved to another history entry. */
 function nextPopState(): Promise<void> {

@@ -1,8 +1,8 @@
 import fullGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import subsets from '../../assets/fonts/subsets.json';
-import glyphs from '../../src/helper/iconGlyphs.json';
-import { languageDialogTexts, textTable } from '../../src/helper/texts';
+import glyphs from '../../src/helper/style/iconGlyphs.json';
+import { languageDialogTexts, textTable } from '../../src/helper/text/texts';
 
 const GURMUKHI: [number, number][] = [
   [0x0a00, 0x0a7f],

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { farmerLanguage } from '../../src/helper/farmerLanguage';
-import { OverlayProvider } from '../../src/helper/OverlayProvider';
-import { OverlayStack } from '../../src/helper/overlayStack';
-import { speechLanguage } from '../../src/helper/speech';
+import { farmerLanguage } from '../../src/helper/text/farmerLanguage';
+import { OverlayProvider } from '../../src/helper/overlays/OverlayProvider';
+import { OverlayStack } from '../../src/helper/overlays/overlayStack';
+import { speechLanguage } from '../../src/helper/speech/speech';
 import { NotificationModel } from '../../src/models/NotificationModel';
 import { QueryModel } from '../../src/models/QueryModel';
 import { NotificationSheet } from '../../src/pages/main/NotificationSheet';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ListenButton } from '../../src/helper/ListenButton';
+import { ListenButton } from '../../src/helper/speech/ListenButton';
 import { speechEngine } from '../support/speechEngine';
 
 // A phone with an English voice only: asked once per launch, here once for this file.

@@ -1,6 +1,6 @@
-import { showConfirmation, showError } from '../../src/helper/dialog_page';
-import { LoadingDialog } from '../../src/helper/LoadingDialog';
-import { OverlayStack } from '../../src/helper/overlayStack';
+import { showConfirmation, showError } from '../../src/helper/overlays/DialogPageDialog';
+import { LoadingDialog } from '../../src/helper/overlays/LoadingDialog';
+import { OverlayStack } from '../../src/helper/overlays/overlayStack';
 
 /** Opens a layer and hands back its result and its own close function. */
 function openLayer(stack: OverlayStack, options?: Parameters<OverlayStack['open']>[1]) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { TAP_SETTLE_MS, TapGuard } from '../../src/helper/tapGuard';
+import { TAP_SETTLE_MS, TapGuard } from '../../src/helper/overlays/tapGuard';
 import { elapse } from '../support/render';
-import { startHome } from '../pages/queries/homeHarness';
+import { startHome } from '../pages/queries/pushedPagesHarness';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { videoIdFrom } from '../../src/helper/videoId';
+import { videoIdFrom } from '../../src/helper/lists/videoId';
 
 const ID = 'dQw4w9WgXcQ';
 

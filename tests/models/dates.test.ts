@@ -1,4 +1,4 @@
-import { displayDate, monthKey } from '../../src/helper/dates';
+import { displayDate, monthKey } from '../../src/helper/text/dates';
 import { Timestamp } from '../../src/services/timestamp';
 
 describe('monthKey', () => {

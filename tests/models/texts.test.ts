@@ -1,4 +1,4 @@
-import { text } from '../../src/helper/texts';
+import { text } from '../../src/helper/text/texts';
 
 describe('text', () => {
   it.each<[number | null, Parameters<typeof text>[1], string]>([

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { LanguageDialog } from '../../src/helper/LanguageDialog';
-import { text } from '../../src/helper/texts';
+import { LanguageDialog } from '../../src/helper/overlays/LanguageDialog';
+import { text } from '../../src/helper/text/texts';
 import { UserModel } from '../../src/models/UserModel';
 
 jest.mock('expo-font', () => ({ isLoaded: () => true, loadAsync: async () => {} }));

@@ -6,7 +6,7 @@ import type { CameraPicker, LocalFile } from '../../src/services';
 import { disk, resetFakeFileSystem } from '../platform/fakeFileSystem';
 import { NETWORK_WAIT_MS, WRITE_WAIT_MS } from '../../src/services/networkWait';
 import { stored } from '../support/backend';
-import { farmerRecord, startHome, USER_PATH, type Harness } from './queries/homeHarness';
+import { farmerRecord, startHome, USER_PATH, type Harness } from './queries/pushedPagesHarness';
 import { eitherLanguage } from '../support/labels';
 
 // The device's file system, in memory (file uri to content): where the embedded file store keeps uploads.

@@ -1,7 +1,7 @@
 // The start-up, sign-in and home screens in the app's navigator, on the embedded backend.
 import { SplashPage } from '../../src/main';
-import { LoginPage } from '../../src/pages/login_page';
-import { MainPage } from '../../src/pages/main_page';
+import { LoginPage } from '../../src/pages/LoginPage';
+import { MainPage } from '../../src/pages/MainPage';
 import type { AuthUser } from '../../src/services';
 import type { LocalServices } from '../../src/services/local';
 import { type Backend, type Documents, freshBackend } from '../support/backend';

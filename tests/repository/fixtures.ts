@@ -1,4 +1,4 @@
-import { OverlayStack } from '../../src/helper/overlayStack';
+import { OverlayStack } from '../../src/helper/overlays/overlayStack';
 import { Repository } from '../../src/repository';
 import type { FieldMap } from '../../src/services/documentStore';
 import { LocalDocumentStore } from '../../src/services/local/documentStore';

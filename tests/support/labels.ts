@@ -1,4 +1,4 @@
-import { textTable, type TextKey } from '../../src/helper/texts';
+import { textTable, type TextKey } from '../../src/helper/text/texts';
 
 /** The text as a regular expression that matches it exactly. */
 export const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -6,10 +6,10 @@ import { act, render } from '@testing-library/react-native';
 import { type ReactNode, StrictMode } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { OverlayProvider } from '../../src/helper/OverlayProvider';
-import { OverlayStack } from '../../src/helper/overlayStack';
-import { GuardedNavigationContainer } from '../../src/helper/TapShield';
-import { toastConfig } from '../../src/helper/toastConfig';
+import { OverlayProvider } from '../../src/helper/overlays/OverlayProvider';
+import { OverlayStack } from '../../src/helper/overlays/overlayStack';
+import { GuardedNavigationContainer } from '../../src/helper/overlays/TapShield';
+import { toastConfig } from '../../src/helper/overlays/toastConfig';
 import { MyApp } from '../../src/main';
 import type { RootStackParamList } from '../../src/navigation';
 import { ServicesContext, type Services } from '../../src/services';

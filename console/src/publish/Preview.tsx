@@ -1,5 +1,5 @@
-import { displayDate } from '../../../src/helper/dates';
-import { videoIdFrom } from '../../../src/helper/videoId';
+import { displayDate } from '../../../src/helper/text/dates';
+import { videoIdFrom } from '../../../src/helper/lists/videoId';
 import { Timestamp } from '../../../src/services/timestamp';
 import type { FormValues } from '../validation/form';
 import type { Existing, RecordKind } from './kinds';

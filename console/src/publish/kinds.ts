@@ -1,4 +1,4 @@
-import { monthKey } from '../../../src/helper/dates';
+import { monthKey } from '../../../src/helper/text/dates';
 import { advertisementSchema } from '../../../src/models/AdvertisementModel';
 import { extraSchema } from '../../../src/models/Extra';
 import { writeFields } from '../../../src/models/fields';

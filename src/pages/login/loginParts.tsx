@@ -2,9 +2,9 @@ import type { ComponentPropsWithRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../helper/AppIcon';
-import { AppColors } from '../../helper/AppColors';
-import { AppText, AppTextInput } from '../../helper/AppText';
+import { AppIcon } from '../../helper/style/AppIcon';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText, AppTextInput } from '../../helper/text/AppText';
 import { loginTexts } from './loginTexts';
 
 /** White and flat, no title; the code step's back arrow is drawn but leads nowhere. */

@@ -1,8 +1,8 @@
-import { LanguageDialog } from '../../helper/LanguageDialog';
-import { LoadingDialog } from '../../helper/LoadingDialog';
-import { showError } from '../../helper/dialog_page';
-import type { OverlayContext } from '../../helper/overlays';
-import { text } from '../../helper/texts';
+import { LanguageDialog } from '../../helper/overlays/LanguageDialog';
+import { LoadingDialog } from '../../helper/overlays/LoadingDialog';
+import { showError } from '../../helper/overlays/DialogPageDialog';
+import type { OverlayContext } from '../../helper/overlays/overlays';
+import { text } from '../../helper/text/texts';
 import { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';
 import type { AuthError, PhoneCredential, VerificationHandlers } from '../../services/auth';

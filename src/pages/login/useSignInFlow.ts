@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useCommonFunctions } from '../../helper/CommonFunctions';
-import { useOverlays } from '../../helper/OverlayProvider';
+import { useCommonFunctions } from '../../helper/overlays/CommonFunctions';
+import { useOverlays } from '../../helper/overlays/OverlayProvider';
 import type { Navigation } from '../../navigation';
 import { useServices } from '../../services';
 import { loginTexts } from './loginTexts';

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../helper/AppIcon';
-import { AppBar } from '../../helper/AppBar';
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { useFarmerText } from '../../helper/farmerLanguage';
+import { AppIcon } from '../../helper/style/AppIcon';
+import { AppBar } from '../../helper/controls/AppBar';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { useFarmerText } from '../../helper/text/farmerLanguage';
 import { languageMenu } from './languageMenu';
 import type { MainPageState } from './MainPageState';
 import { notificationsBS } from './NotificationSheet';

@@ -10,9 +10,9 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { useFarmerText } from '../../helper/farmerLanguage';
-import { useCovered, useFocusInside } from '../../helper/modal';
+import { AppColors } from '../../helper/style/AppColors';
+import { useFarmerText } from '../../helper/text/farmerLanguage';
+import { useCovered, useFocusInside } from '../../helper/overlays/modal';
 import { useEdgeSwipeForMenu } from './edgeSwipe';
 import type { MainPageState } from './MainPageState';
 import { useRegion } from './regions';

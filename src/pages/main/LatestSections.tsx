@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { displayDate } from '../../helper/dates';
-import { Picture } from '../../helper/Picture';
-import { PictureOverLoader } from '../../helper/PictureOverLoader';
-import { text, type TextKey } from '../../helper/texts';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { displayDate } from '../../helper/text/dates';
+import { Picture } from '../../helper/lists/Picture';
+import { PictureOverLoader } from '../../helper/lists/PictureOverLoader';
+import { text, type TextKey } from '../../helper/text/texts';
 import type { MediaModel } from '../../models/MediaModel';
 import { MediaButton } from '../media/MediaButton';
 import { documentCardColour } from './cardColours';

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { ListenButton } from '../../helper/ListenButton';
-import { SheetHeader } from '../../helper/SheetHeader';
-import { displayDate } from '../../helper/dates';
-import { text } from '../../helper/texts';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { ListenButton } from '../../helper/speech/ListenButton';
+import { SheetHeader } from '../../helper/overlays/SheetHeader';
+import { displayDate } from '../../helper/text/dates';
+import { text } from '../../helper/text/texts';
 import type { NotificationModel } from '../../models/NotificationModel';
 import { Timestamp } from '../../services/timestamp';
 import type { MainPageState } from './MainPageState';

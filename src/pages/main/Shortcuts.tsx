@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { Picture } from '../../helper/Picture';
-import { text, type TextKey } from '../../helper/texts';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { Picture } from '../../helper/lists/Picture';
+import { text, type TextKey } from '../../helper/text/texts';
 import type { ListPage, MainPageState } from './MainPageState';
 import { useRegion } from './regions';
 

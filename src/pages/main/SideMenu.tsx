@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon, type IconName } from '../../helper/AppIcon';
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { text, type TextKey } from '../../helper/texts';
+import { AppIcon, type IconName } from '../../helper/style/AppIcon';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { text, type TextKey } from '../../helper/text/texts';
 import type { ListPage, MainPageState } from './MainPageState';
 import { useRegion } from './regions';
 import { signOut } from './signOut';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../helper/AppIcon';
-import { AppColors } from '../../helper/AppColors';
-import { Picture } from '../../helper/Picture';
+import { AppIcon } from '../../helper/style/AppIcon';
+import { AppColors } from '../../helper/style/AppColors';
+import { Picture } from '../../helper/lists/Picture';
 import type { UserModel } from '../../models/UserModel';
 
 export const USER_PICTURE_SIZE = 70;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { text } from '../../helper/texts';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { text } from '../../helper/text/texts';
 import type { MainPageState } from './MainPageState';
 import { useRegion } from './regions';
 import { UserPicture } from './UserPicture';

@@ -1,6 +1,6 @@
-import { LanguageDialog } from '../../helper/LanguageDialog';
-import { LoadingDialog } from '../../helper/LoadingDialog';
-import { text } from '../../helper/texts';
+import { LanguageDialog } from '../../helper/overlays/LanguageDialog';
+import { LoadingDialog } from '../../helper/overlays/LoadingDialog';
+import { text } from '../../helper/text/texts';
 import type { MainPageState } from './MainPageState';
 
 const saveLabel = (language: number | null) => text(language, 'save');

@@ -1,5 +1,5 @@
-import { showConfirmation } from '../../helper/dialog_page';
-import { text } from '../../helper/texts';
+import { showConfirmation } from '../../helper/overlays/DialogPageDialog';
+import { text } from '../../helper/text/texts';
 import type { MainPageState } from './MainPageState';
 
 /** After a "Yes", the sign-in screen replaces the home screen; anything else leaves all as it was. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useOverlays } from '../../helper/OverlayProvider';
+import { useOverlays } from '../../helper/overlays/OverlayProvider';
 import type { UserModel } from '../../models/UserModel';
 import { useServices } from '../../services';
 import { MainPageState, type HomeDependencies } from './MainPageState';

@@ -1,4 +1,4 @@
-import { text } from '../../helper/texts';
+import { text } from '../../helper/text/texts';
 import type { UserModel } from '../../models/UserModel';
 
 export interface WelcomeLines {

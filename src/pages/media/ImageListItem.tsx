@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Picture } from '../../helper/Picture';
+import { Picture } from '../../helper/lists/Picture';
 import { MediaButton } from './MediaButton';
 import type { MediaEntryProps } from './MediaEntryProps';
 import { MediaTexts } from './MediaTexts';

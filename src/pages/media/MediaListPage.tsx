@@ -1,13 +1,13 @@
 import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../helper/AppBar';
-import { useCommonFunctions } from '../../helper/CommonFunctions';
-import { LoadFailed } from '../../helper/LoadFailed';
-import { LoaderWidget } from '../../helper/loaderWidget';
-import { PagedList } from '../../helper/PagedList';
-import { text, type TextKey } from '../../helper/texts';
-import { useFirstLoad } from '../../helper/useFirstLoad';
+import { AppBar } from '../../helper/controls/AppBar';
+import { useCommonFunctions } from '../../helper/overlays/CommonFunctions';
+import { LoadFailed } from '../../helper/screens/LoadFailed';
+import { LoaderWidget } from '../../helper/controls/LoaderWidget';
+import { PagedList } from '../../helper/lists/PagedList';
+import { text, type TextKey } from '../../helper/text/texts';
+import { useFirstLoad } from '../../helper/screens/useFirstLoad';
 import type { MediaModel } from '../../models/MediaModel';
 import type { UserModel } from '../../models/UserModel';
 import type { HomeHandOver, Navigation } from '../../navigation';

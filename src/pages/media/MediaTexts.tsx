@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { displayDate } from '../../helper/dates';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { displayDate } from '../../helper/text/dates';
 import type { MediaModel } from '../../models/MediaModel';
 
 interface MediaTextsProps {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { AppColors } from '../../helper/AppColors';
+import { AppColors } from '../../helper/style/AppColors';
 import { pdfOnly } from './pdfOnly';
 
 /**

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { text } from '../../helper/texts';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { text } from '../../helper/text/texts';
 
 /** Over the player, in place of a blank box, when the video cannot play for want of a connection. */
 export function PlayerTrouble({ language }: { language: number | null }) {

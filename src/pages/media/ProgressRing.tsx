@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { Spinner } from '../../helper/loaderWidget';
+import { AppColors } from '../../helper/style/AppColors';
+import { Spinner } from '../../helper/controls/LoaderWidget';
 
 interface ProgressRingProps {
   /** 0 to 1; null while the total is unknown, which shows a turning arc instead. */

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
+import { AppColors } from '../../helper/style/AppColors';
 import { MediaButton } from './MediaButton';
 import type { MediaEntryProps } from './MediaEntryProps';
 import { MediaTexts } from './MediaTexts';

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import YoutubeIframe, { getYoutubeMeta, type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
-import { AppColors } from '../../helper/AppColors';
+import { AppColors } from '../../helper/style/AppColors';
 import type { YoutubePlayerViewProps } from './youtubePlayer';
 
 /** The YouTube player in a web view, with YouTube's own controls. */

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useId, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
+import { AppColors } from '../../helper/style/AppColors';
 import {
   commandMessage,
   EMBED_ORIGIN,

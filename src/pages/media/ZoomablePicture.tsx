@@ -2,10 +2,10 @@ import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../helper/AppIcon';
-import { AppColors } from '../../helper/AppColors';
-import { useFarmerText } from '../../helper/farmerLanguage';
-import { PinchZoom } from '../../helper/PinchZoom';
+import { AppIcon } from '../../helper/style/AppIcon';
+import { AppColors } from '../../helper/style/AppColors';
+import { useFarmerText } from '../../helper/text/farmerLanguage';
+import { PinchZoom } from '../../helper/lists/PinchZoom';
 import { ProgressRing } from './ProgressRing';
 
 type Loading = { state: 'loading'; progress: number | null } | { state: 'loaded' } | { state: 'failed' };

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../helper/AppIcon';
-import { AppColors } from '../../helper/AppColors';
-import { PictureOverLoader } from '../../helper/PictureOverLoader';
+import { AppIcon } from '../../helper/style/AppIcon';
+import { AppColors } from '../../helper/style/AppColors';
+import { PictureOverLoader } from '../../helper/lists/PictureOverLoader';
 import type { LocalFile } from '../../services';
 
 interface ProfilePictureProps {

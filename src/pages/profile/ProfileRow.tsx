@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText, AppTextInput } from '../../helper/AppText';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText, AppTextInput } from '../../helper/text/AppText';
 
 interface ProfileRowProps {
   label: string;

@@ -1,7 +1,12 @@
 import { UserModel } from '../../models/UserModel';
 import type { FieldMap } from '../../services/documentStore';
 import type { CameraPicker, Connectivity, DocumentStore, FileStore, LocalFile, Logger } from '../../services';
-import { awaitWrite, NetworkWaitError, withinNetworkWait, type WriteOutcome } from '../../services/networkWait';
+import {
+  awaitWrite,
+  NetworkWaitError,
+  withinNetworkWait,
+  type WriteOutcome,
+} from '../../services/networkWait';
 import { isPictureFile } from './photoCheck';
 
 export type CameraResult =

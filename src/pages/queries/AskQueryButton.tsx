@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../helper/AppIcon';
-import { AppColors } from '../../helper/AppColors';
+import { AppIcon } from '../../helper/style/AppIcon';
+import { AppColors } from '../../helper/style/AppColors';
 
 /** The round plus button in the bottom corner, present in every state of the page. */
 export function AskQueryButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { SheetHeader } from '../../helper/SheetHeader';
-import { text } from '../../helper/texts';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { SheetHeader } from '../../helper/overlays/SheetHeader';
+import { text } from '../../helper/text/texts';
 import { QUERY_MAX_LENGTH } from '../../models/QueryModel';
 import { OutlinedField } from './OutlinedField';
 

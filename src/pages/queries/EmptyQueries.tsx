@@ -2,10 +2,10 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { PrimaryButton } from '../../helper/PrimaryButton';
-import { text } from '../../helper/texts';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { PrimaryButton } from '../../helper/controls/PrimaryButton';
+import { text } from '../../helper/text/texts';
 
 const PICTURE = require('../../../assets/query.jpg');
 /** The picture's own proportions, until it reports them. */

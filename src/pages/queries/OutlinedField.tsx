@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText, AppTextInput, GURMUKHI_LINE_HEIGHT } from '../../helper/AppText';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText, AppTextInput, GURMUKHI_LINE_HEIGHT } from '../../helper/text/AppText';
 
 interface OutlinedFieldProps {
   label: string;

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { ListenButton } from '../../helper/ListenButton';
-import { SheetHeader } from '../../helper/SheetHeader';
-import { text } from '../../helper/texts';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { ListenButton } from '../../helper/speech/ListenButton';
+import { SheetHeader } from '../../helper/overlays/SheetHeader';
+import { text } from '../../helper/text/texts';
 import type { QueryModel } from '../../models/QueryModel';
-import { displayDate } from '../../helper/dates';
+import { displayDate } from '../../helper/text/dates';
 import { isAnswered, QueryLines } from './QueryLines';
 
 interface QueryDetailSheetProps {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
+import { AppColors } from '../../helper/style/AppColors';
 import type { QueryModel } from '../../models/QueryModel';
 import { queryAnnouncement, QueryLines } from './QueryLines';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../helper/AppColors';
-import { AppText } from '../../helper/AppText';
-import { displayDate } from '../../helper/dates';
-import { text } from '../../helper/texts';
+import { AppColors } from '../../helper/style/AppColors';
+import { AppText } from '../../helper/text/AppText';
+import { displayDate } from '../../helper/text/dates';
+import { text } from '../../helper/text/texts';
 import type { QueryModel } from '../../models/QueryModel';
 
 /** Material green 800, red 900 and grey 700: the answered, pending and waiting labels. */

@@ -1,6 +1,6 @@
-import { showError } from '../../helper/dialog_page';
-import type { LayerOptions, OverlayContext } from '../../helper/overlays';
-import { text } from '../../helper/texts';
+import { showError } from '../../helper/overlays/DialogPageDialog';
+import type { LayerOptions, OverlayContext } from '../../helper/overlays/overlays';
+import { text } from '../../helper/text/texts';
 import { QueryModel } from '../../models/QueryModel';
 import type { UserModel } from '../../models/UserModel';
 import type { Repository } from '../../repository';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useOverlays } from '../../helper/OverlayProvider';
+import { useOverlays } from '../../helper/overlays/OverlayProvider';
 import type { Navigation } from '../../navigation';
 import { useServices } from '../../services';
 import { readSettings } from '../../settings';

@@ -1,5 +1,5 @@
-import { showError } from '../../helper/dialog_page';
-import type { OverlayContext } from '../../helper/overlays';
+import { showError } from '../../helper/overlays/DialogPageDialog';
+import type { OverlayContext } from '../../helper/overlays/overlays';
 import type { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';
 import type { AuthUser } from '../../services/auth';
@@ -7,7 +7,7 @@ import type { AppSettings } from '../../settings';
 import { NoTokenError, noTokenMessage } from '../login/deviceToken';
 import { splashTexts } from './splashTexts';
 import { checkAuthentication, fetchUpdate, getPackageInfo, updateToken } from './startupSteps';
-import { updateBottomShhet } from './updateBottomShhet';
+import { updateBottomShhet } from './UpdateSheet';
 import { checkForUpdate } from './updateCheck';
 
 export interface StartupScreen {

@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { SHORT_TOAST_MS, toastOptions } from '../../helper/toastConfig';
+import { SHORT_TOAST_MS, toastOptions } from '../../helper/overlays/toastConfig';
 import type { Toaster } from '../device';
 import { queueToasts } from './toastQueue';
 

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { farmer, loaded, openHome, settle } from './homeHarness';
+import { farmer, loaded, openHome, settle } from './mainPageHarness';
 
 function advertisement(id: string, fields: Record<string, unknown> = {}) {
   return {

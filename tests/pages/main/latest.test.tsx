@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { DOCUMENT_CARD_COLOURS, documentCardColour } from '../../../src/pages/main/cardColours';
 import { mediaItem, mediaItems } from '../../support/media';
-import { farmer, loaded, openHome, settle } from './homeHarness';
+import { farmer, loaded, openHome, settle } from './mainPageHarness';
 
 const IMAGE = 0;
 const DOCUMENT = 1;

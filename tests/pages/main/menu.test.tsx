@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
 import { eitherLanguage } from '../../support/labels';
 import { mediaItem } from '../../support/media';
-import { farmer, loaded, MOBILE, openHome, openMenu, settle, tap, type Home } from './homeHarness';
+import { farmer, loaded, MOBILE, openHome, openMenu, settle, tap, type Home } from './mainPageHarness';
 
 const signedIn = { uid: `local-${MOBILE}`, phoneNumber: `+91${MOBILE}` };
 

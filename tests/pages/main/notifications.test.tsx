@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { monthKey } from '../../../src/helper/dates';
+import { monthKey } from '../../../src/helper/text/dates';
 import * as cardColours from '../../../src/pages/main/cardColours';
 import * as welcome from '../../../src/pages/main/welcomeLines';
 import type { Unsubscribe } from '../../../src/services/documentStore';
@@ -16,7 +16,7 @@ import {
   openHome,
   settle,
   type Home,
-} from './homeHarness';
+} from './mainPageHarness';
 import { eitherLanguage } from '../../support/labels';
 
 // The farmer last looked an hour into last month.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { LocalDocumentStore } from '../../../src/services/local/documentStore';
-import { farmer, loaded, openHome, settle } from './homeHarness';
+import { farmer, loaded, openHome, settle } from './mainPageHarness';
 import { eitherLanguage } from '../../support/labels';
 
 /** A store call held back until the test lets it through. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { farmer, loaded, openHome, tap } from './homeHarness';
+import { farmer, loaded, openHome, tap } from './mainPageHarness';
 
 const PROFILE_TEXT =
   'Complete your profile, so that we can provide you suitable experience based upon your region.';

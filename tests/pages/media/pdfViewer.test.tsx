@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { farmerLanguage } from '../../../src/helper/farmerLanguage';
+import { farmerLanguage } from '../../../src/helper/text/farmerLanguage';
 import { FileType, MediaModel } from '../../../src/models/MediaModel';
 import { disk, resetFakeFileSystem, takeDownload, type PendingDownload } from '../../platform/fakeFileSystem';
 import { elapse } from '../../support/render';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { displayDate, monthKey } from '../../../src/helper/dates';
+import { displayDate, monthKey } from '../../../src/helper/text/dates';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../../src/models/QueryModel';
 import type { FieldMap } from '../../../src/services';
 import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
-import { at, farmerRecord, startHome, storedQuery, type Harness } from './homeHarness';
+import { at, farmerRecord, startHome, storedQuery, type Harness } from './pushedPagesHarness';
 import { escaped } from '../../support/labels';
 
 const answered = (id: string, asked: [number, number], answer: string, on: [number, number]) =>

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../style/AppColors';
+import { AppText } from '../text/AppText';
+import type { OverlayContext } from './overlays';
+
+/** The white box of the app's dialogs, with its soft shadow; dialog contents go inside. */
+export function DialogBox({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={[styles.box, style]}>{children}</View>;
+}
+
+function TextButton({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: AppColors.colorPrimarySwatch[100] }}
+      style={styles.button}
+    >
+      <AppText style={[styles.buttonText, primary && styles.primaryText]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+function MessageDialog({
+  title,
+  message,
+  children,
+}: {
+  title: string;
+  message: string;
+  children: ReactNode;
+}) {
+  return (
+    <DialogBox style={styles.messageBox}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText style={styles.message}>{message}</AppText>
+      <View style={styles.buttons}>{children}</View>
+    </DialogBox>
+  );
+}
+
+interface DialogPageProps<T> {
+  title: string;
+  message: string;
+  close: (result: T) => void;
+}
+
+/** Asks a yes-or-no question: "Yes" closes with true, "No" with false. */
+export function DialogPageDialog({ title, message, close }: DialogPageProps<boolean>) {
+  return (
+    <MessageDialog title={title} message={message}>
+      <TextButton label="No" onPress={() => close(false)} />
+      <TextButton label="Yes" onPress={() => close(true)} primary />
+    </MessageDialog>
+  );
+}
+
+/** Reports an outcome: "Ok" closes with true. */
+export function ErrorDialogPageDialog({ title, message, close }: DialogPageProps<true>) {
+  return (
+    <MessageDialog title={title} message={message}>
+      <TextButton label="Ok" onPress={() => close(true)} primary />
+    </MessageDialog>
+  );
+}
+
+/** Opens a confirmation: true for "Yes", false for "No", undefined when closed otherwise. */
+export function showConfirmation(
+  context: OverlayContext,
+  title: string,
+  message: string,
+): Promise<boolean | undefined> {
+  return context.open<boolean>((close) => <DialogPageDialog title={title} message={message} close={close} />);
+}
+
+/** Opens an error or outcome dialog: true for "Ok", undefined when closed otherwise. */
+export function showError(
+  context: OverlayContext,
+  title: string,
+  message: string,
+): Promise<true | undefined> {
+  return context.open<true>((close) => (
+    <ErrorDialogPageDialog title={title} message={message} close={close} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    boxShadow: '0px 10px 10px rgba(0, 0, 0, 0.26)',
+  },
+  messageBox: { padding: 12 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  message: { marginTop: 12, fontSize: 16, textAlign: 'left' },
+  buttons: { marginTop: 20, marginBottom: 10, flexDirection: 'row', justifyContent: 'flex-end' },
+  // 48 wide rather than 40: the smallest touch target a finger hits reliably.
+  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 14, fontWeight: '500' },
+  primaryText: { color: AppColors.colorPrimary },
+});
