@@ -10,6 +10,8 @@ import { enterCode, requestCode, signIn } from '../lib/signin.mjs';
 const browser = browserPerFile();
 const FARMER = '9876543210';
 const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
+const LIST_FROM_PHONE =
+  'Only what this phone saved is shown. The rest will load when you are connected to the Internet.';
 // Pictures the page asks for while the connection is cut.
 const OFFLINE_ERRORS = [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/];
 
@@ -173,6 +175,41 @@ describe('offline', () => {
     await app.waitForText('Q: When to sow mustard?');
     assert.equal(await app.text('Have any query').count(), 0);
     await app.shot('queries from the phone');
+  });
+
+  it('a list opened offline on what home read says it is incomplete, and loads the rest once online', async (t) => {
+    const app = await signedInWith(t, (start) => {
+      for (let n = 1; n <= 20; n += 1) {
+        start.image({ url: fixtureUrl(pictureName(((n - 1) % PICTURE_COUNT) + 1)) });
+      }
+      return start;
+    });
+    // Home has read the latest seven, which is all the phone has of the list.
+    await app.waitFor(app.page.getByTestId('image-row').first());
+    await app.context.setOffline(true);
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Images', { exact: true }));
+    await app.waitForText(LIST_FROM_PHONE);
+    await scrollTo(app, 'Image 7');
+    assert.equal(await app.find({ role: 'button', name: 'Image 8' }).count(), 0);
+    await app.shot('seven from the phone');
+
+    await app.context.setOffline(false);
+    await app.waitForGone({ text: LIST_FROM_PHONE });
+    await scrollTo(app, 'Image 15');
+    await scrollTo(app, 'Image 20');
+    await app.shot('the whole list once online');
+  });
+
+  it('the queries list opened offline with nothing read loads once the connection returns', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.waitFor({ role: 'button', name: 'Try again' });
+    await app.shot('queries offline');
+    await app.context.setOffline(false);
+    await app.waitForText('Q: When to sow mustard?');
+    assert.equal(await app.text(LIST_FROM_PHONE).count(), 0);
   });
 
   it('a list whose first page fails offers "Try again" instead of a blank list', async (t) => {

@@ -64,6 +64,8 @@ const english = {
   documentFailed: 'The document could not be opened.',
   profileNotSaved: 'Your profile was not saved. Please try again.',
   languageNotSaved: 'Your language choice was not saved. Please try again.',
+  listFromPhone:
+    'Only what this phone saved is shown. The rest will load when you are connected to the Internet.',
   // Screen-reader names of the icons and regions, and the Listen control.
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
@@ -152,6 +154,7 @@ const punjabi: Record<TextKey, string> = {
   documentFailed: 'ਦਸਤਾਵੇਜ਼ ਖੋਲ੍ਹਿਆ ਨਹੀਂ ਜਾ ਸਕਿਆ।',
   profileNotSaved: 'ਤੁਹਾਡੀ ਪ੍ਰੋਫਾਈਲ ਸੰਭਾਲੀ ਨਹੀਂ ਗਈ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
   languageNotSaved: 'ਤੁਹਾਡੀ ਭਾਸ਼ਾ ਦੀ ਚੋਣ ਸੰਭਾਲੀ ਨਹੀਂ ਗਈ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
+  listFromPhone: "ਸਿਰਫ਼ ਉਹੀ ਦਿਖਾਇਆ ਗਿਆ ਹੈ ਜੋ ਇਸ ਫ਼ੋਨ 'ਤੇ ਸੰਭਾਲਿਆ ਹੋਇਆ ਹੈ। ਇੰਟਰਨੈੱਟ ਨਾਲ ਜੁੜਨ 'ਤੇ ਬਾਕੀ ਲੋਡ ਹੋ ਜਾਵੇਗਾ।",
   openMenu: 'ਮੀਨੂ ਖੋਲ੍ਹੋ',
   closeMenu: 'ਮੀਨੂ ਬੰਦ ਕਰੋ',
   sideMenu: 'ਪਾਸੇ ਦਾ ਮੀਨੂ',

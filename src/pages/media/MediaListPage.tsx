@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../helper/controls/AppBar';
 import { useCommonFunctions } from '../../helper/overlays/CommonFunctions';
+import { CachedListNotice } from '../../helper/screens/CachedListNotice';
 import { LoadFailed } from '../../helper/screens/LoadFailed';
 import { LoaderWidget } from '../../helper/controls/LoaderWidget';
 import { PagedList } from '../../helper/lists/PagedList';
@@ -69,7 +70,7 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
   const language = user.preferredLanguage;
   const firstLoad = useCallback(() => kind.firstLoad(repository), [kind, repository]);
   const loadState = useCallback(() => repository.loadState(kind.feed), [kind, repository]);
-  const { loading, failed, retry, nextPage: askNext } = useFirstLoad(firstLoad, loadState, language);
+  const { loading, failed, partial, retry, nextPage: askNext } = useFirstLoad(firstLoad, loadState, language);
 
   const nextPage = useCallback(() => {
     common.showToast(text(user.preferredLanguage, kind.toastKey));
@@ -87,15 +88,18 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
   if (loading) return <LoaderWidget />;
   if (failed) return <LoadFailed language={language} onRetry={retry} />;
   return (
-    <PagedList
-      items={kind.items(repository)}
-      renderItem={renderItem}
-      hasMore={hasMore}
-      isFetching={isFetching}
-      loadMore={nextPage}
-      dividers
-      style={styles.list}
-    />
+    <>
+      {partial ? <CachedListNotice language={language} /> : null}
+      <PagedList
+        items={kind.items(repository)}
+        renderItem={renderItem}
+        hasMore={hasMore}
+        isFetching={isFetching}
+        loadMore={nextPage}
+        dividers
+        style={styles.list}
+      />
+    </>
   );
 }
 

@@ -1,9 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { FileType } from '../../../src/models/MediaModel';
+import { latestMedia } from '../../../src/pages/main/latestContent';
 import type { Repository } from '../../../src/repository';
 import { Timestamp } from '../../../src/services/timestamp';
+import { phoneConnection } from '../../support/connection';
 import { mediaRecords } from '../../support/media';
 import { elapse } from '../../support/render';
 import {
@@ -23,6 +24,9 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+const LIST_FROM_PHONE =
+  'Only what this phone saved is shown. The rest will load when you are connected to the Internet.';
 
 interface Kind {
   page: ListPage;
@@ -127,7 +131,7 @@ describe.each(KINDS)('$page', (kind) => {
   });
 
   it('asks again for a next page missed offline as soon as the connection returns', async () => {
-    const subscribed = jest.mocked(NetInfo.addEventListener).mock.calls.length;
+    const connection = phoneConnection();
     const app = await openContent({ documents: mediaRecords(kind.fileType, 20) });
     await openList(kind.page);
     app.store.network.force('offline');
@@ -137,13 +141,44 @@ describe.each(KINDS)('$page', (kind) => {
 
     // The farmer stays at the end; the phone reports the connection back.
     app.store.network.force('device');
-    await act(async () => {
-      for (const [listener] of jest.mocked(NetInfo.addEventListener).mock.calls.slice(subscribed)) {
-        listener({ type: 'wifi', isConnected: true } as never);
-      }
-    });
+    await connection.report(true);
     await elapse(0);
     expect(listOf(app)).toHaveLength(20);
+  });
+
+  it('opened offline on what the home screen read, says it is incomplete and loads the rest once online', async () => {
+    const connection = phoneConnection();
+    const app = await openContent({ documents: mediaRecords(kind.fileType, 20) });
+    await latestMedia(app.store, kind.fileType);
+    app.store.network.force('offline');
+    await openList(kind.page);
+    expect(listOf(app)).toHaveLength(7);
+    expect(screen.getByText(LIST_FROM_PHONE)).toBeTruthy();
+    await scrollToEnd(listOf(app));
+    expect(listOf(app)).toHaveLength(7);
+
+    app.store.network.force('device');
+    await connection.report(true);
+    await elapse(0);
+    expect(listOf(app)).toHaveLength(15);
+    expect(screen.queryByText(LIST_FROM_PHONE)).toBeNull();
+    await scrollToEnd(listOf(app));
+    await scrollToEnd(listOf(app));
+    expect(listOf(app)).toHaveLength(20);
+    expect(builtRows().at(-1)).toBe(`${kind.prefix}-1`);
+  });
+
+  it('opened offline with nothing read before offers "Try again", and loads once the connection returns', async () => {
+    const connection = phoneConnection();
+    const app = await openContent({ documents: mediaRecords(kind.fileType, 3) });
+    app.store.network.force('offline');
+    await openList(kind.page);
+    expect(builtRows()).toEqual(['Try again']);
+
+    app.store.network.force('device');
+    await connection.report(true);
+    await elapse(0);
+    expect(builtRows()).toEqual([`${kind.prefix}-3`, `${kind.prefix}-2`, `${kind.prefix}-1`]);
   });
 
   it('opens offline from what the phone read before, with the Internet alert toast once', async () => {
@@ -154,6 +189,7 @@ describe.each(KINDS)('$page', (kind) => {
     await openList(kind.page);
     expect(builtRows()).toEqual([`${kind.prefix}-3`, `${kind.prefix}-2`, `${kind.prefix}-1`]);
     expect(app.toasts).toEqual(['Please make sure you are connected to the Internet.']);
+    expect(screen.getByText(LIST_FROM_PHONE)).toBeTruthy();
   });
 
   it("shows the next-page toast in the farmer's language", async () => {

@@ -5,7 +5,11 @@ import { QUERY_MAX_LENGTH, QueryModel } from '../../../src/models/QueryModel';
 import type { FieldMap } from '../../../src/services';
 import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
 import { at, farmerRecord, startHome, storedQuery, type Harness } from './pushedPagesHarness';
+import { phoneConnection } from '../../support/connection';
 import { escaped } from '../../support/labels';
+
+const LIST_FROM_PHONE =
+  'Only what this phone saved is shown. The rest will load when you are connected to the Internet.';
 
 const answered = (id: string, asked: [number, number], answer: string, on: [number, number]) =>
   storedQuery(id, asked, { status: true, answer, answerDate: at(...on) });
@@ -180,14 +184,35 @@ describe('the queries list on a weak connection', () => {
     await waitFor(() => expect(listed()).toEqual(['Q: Question q1']));
   });
 
-  it('opens offline from what the phone read before, with the Internet alert toast once', async () => {
+  it('opened offline with nothing read before, offers "Try again" and loads once the connection returns', async () => {
+    const connection = phoneConnection();
+    const harness = await startHome({ documents: storedQuery('q1', [5, 9]) });
+    await connection.report(false);
+    await harness.openQueries();
+    expect(await screen.findByLabelText('Try again')).toBeTruthy();
+
+    await connection.report(true);
+    await waitFor(() => expect(listed()).toEqual(['Q: Question q1']));
+    expect(screen.queryByText(LIST_FROM_PHONE)).toBeNull();
+  });
+
+  it('opens offline from what the phone read before, says so, and reads the server once online', async () => {
+    const connection = phoneConnection();
     const harness = await openQueries(storedQuery('q1', [5, 9]));
     fireEvent.press(screen.getByLabelText('Back'));
-    harness.services.store.network.force('offline');
+    await connection.report(false);
     await harness.openQueries();
     await waitFor(() => expect(listed()).toEqual(['Q: Question q1']));
     expect(screen.getByLabelText(/^Question q1, Pending, /)).toBeTruthy();
+    expect(screen.getByText(LIST_FROM_PHONE)).toBeTruthy();
     expect(harness.toasts).toEqual(['Please make sure you are connected to the Internet.']);
+
+    // Answered meanwhile: the list read once online shows it.
+    for (const [path, data] of Object.entries(answered('q1', [5, 9], 'Water twice a week.', [5, 10])))
+      harness.services.store.applyExternal(path, data);
+    await connection.report(true);
+    await waitFor(() => expect(screen.getByLabelText(/^Question q1, Answered, /)).toBeTruthy());
+    expect(screen.queryByText(LIST_FROM_PHONE)).toBeNull();
   });
 
   it('keeps a question asked offline on the phone, first and waiting, and sends it once', async () => {
