@@ -75,7 +75,11 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
   const language = user.preferredLanguage;
   const userId = user.userId ?? '';
   const loadState = useCallback(() => repository.loadState('queries'), [repository]);
-  const { loading, failed, partial, retry, nextPage } = useFirstLoad(initQueryFun, loadState, language);
+  const { loading, failed, partial, unreadable, retry, nextPage } = useFirstLoad(
+    initQueryFun,
+    loadState,
+    language,
+  );
 
   const getMoreQueries = useCallback(() => {
     common.showToast(text(language, 'gettingOlderQueries'));
@@ -106,6 +110,8 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
           accessibilityLabel={text(language, 'queries')}
         />
       </>
+    ) : unreadable ? (
+      <LoadFailed language={language} message="somethingWentWrongPleaseTryAgainLater" onRetry={retry} />
     ) : (
       <EmptyQueries language={language} onAsk={() => onOpen(-1)} />
     );

@@ -83,6 +83,8 @@ export function useFirstLoad(load: () => Promise<unknown>, state: () => LoadStat
     loading,
     failed: settled ? settled.failed : false,
     partial: settled ? !settled.failed && settled.fromCache : false,
+    /** A record could not be read: the list shown stays, and an empty one says something went wrong. */
+    unreadable: settled ? settled.unreadable : false,
     retry,
     nextPage,
   };

@@ -70,7 +70,14 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
   const language = user.preferredLanguage;
   const firstLoad = useCallback(() => kind.firstLoad(repository), [kind, repository]);
   const loadState = useCallback(() => repository.loadState(kind.feed), [kind, repository]);
-  const { loading, failed, partial, retry, nextPage: askNext } = useFirstLoad(firstLoad, loadState, language);
+  const {
+    loading,
+    failed,
+    partial,
+    unreadable,
+    retry,
+    nextPage: askNext,
+  } = useFirstLoad(firstLoad, loadState, language);
 
   const nextPage = useCallback(() => {
     common.showToast(text(user.preferredLanguage, kind.toastKey));
@@ -87,11 +94,15 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
 
   if (loading) return <LoaderWidget />;
   if (failed) return <LoadFailed language={language} onRetry={retry} />;
+  const items = kind.items(repository);
+  if (unreadable && items.length === 0) {
+    return <LoadFailed language={language} message="somethingWentWrongPleaseTryAgainLater" onRetry={retry} />;
+  }
   return (
     <>
       {partial ? <CachedListNotice language={language} /> : null}
       <PagedList
-        items={kind.items(repository)}
+        items={items}
         renderItem={renderItem}
         hasMore={hasMore}
         isFetching={isFetching}

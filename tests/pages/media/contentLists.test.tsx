@@ -266,6 +266,38 @@ describe('the paging rule', () => {
   });
 });
 
+describe('a record the app cannot read', () => {
+  // Stored by the team's tools with a fractional place in the list.
+  const broken = { 'files/broken': { fileType: FileType.image, active: true, sequence: 4.5, title: 'Half' } };
+  const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
+
+  it('keeps what the list showed, logs it and says nothing of the Internet', async () => {
+    const app = await openContent({ documents: mediaRecords(FileType.image, 3) });
+    await openList('ImagesPage');
+    await goBack();
+    app.store.load({ ...mediaRecords(FileType.image, 3), ...broken });
+    await openList('ImagesPage');
+
+    expect(builtRows()).toEqual(['k0-3', 'k0-2', 'k0-1']);
+    expect(screen.queryByText(INTERNET_ALERT)).toBeNull();
+    expect(app.toasts).toEqual([]);
+    expect(app.logged).toContain('Error: MediaModel.sequence: expected integer, got number 4.5');
+  });
+
+  it('says something went wrong, not the Internet, when there was nothing to keep', async () => {
+    const app = await openContent({ documents: { ...mediaRecords(FileType.image, 3), ...broken } });
+    await openList('ImagesPage');
+    expect(screen.getByText('Something went wrong. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText(INTERNET_ALERT)).toBeNull();
+
+    // Mended by the team: "Try again" reads it.
+    app.store.load(mediaRecords(FileType.image, 3));
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await elapse(0);
+    expect(builtRows()).toEqual(['k0-3', 'k0-2', 'k0-1']);
+  });
+});
+
 describe('visits', () => {
   it('starts again from the top, with a fresh first load, each time the page is opened', async () => {
     const app = await openContent({ documents: mediaRecords(FileType.image, 40) });

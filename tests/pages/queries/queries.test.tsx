@@ -184,6 +184,17 @@ describe('the queries list on a weak connection', () => {
     await waitFor(() => expect(listed()).toEqual(['Q: Question q1']));
   });
 
+  it('says something went wrong, neither the Internet nor "Have any query", for a query that does not convert', async () => {
+    const documents = storedQuery('q1', [5, 9]);
+    for (const query of Object.values(documents)) query.status = 'yes';
+    const harness = await startHome({ documents });
+    await harness.openQueries();
+    expect(await screen.findByText('Something went wrong. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText('Have any query')).toBeNull();
+    expect(screen.queryByText('Please make sure you are connected to the Internet.')).toBeNull();
+    expect(harness.logged).toContain('Error: QueryModel.status: expected boolean, got "yes"');
+  });
+
   it('opened offline with nothing read before, offers "Try again" and loads once the connection returns', async () => {
     const connection = phoneConnection();
     const harness = await startHome({ documents: storedQuery('q1', [5, 9]) });
