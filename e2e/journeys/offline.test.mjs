@@ -212,6 +212,29 @@ describe('offline', () => {
     assert.equal(await app.text(LIST_FROM_PHONE).count(), 0);
   });
 
+  it('thumbnails that failed offline show a play mark and load once the connection returns', async (t) => {
+    const app = await signedInWith(t, (start) => start.videos(10));
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Videos', { exact: true }));
+    await app.waitFor({ role: 'button', name: 'Video 1' });
+    // The list builds rows as the farmer scrolls: the stills of the last ones are asked for offline.
+    await app.context.setOffline(true);
+    await scrollTo(app, 'Video 10');
+    const still = (n) => app.page.getByRole('button', { name: `Video ${n}`, exact: true });
+    await app.waitFor(still(10).getByTestId('video-placeholder'));
+    await app.shot('play mark offline');
+
+    await app.context.setOffline(false);
+    await app.waitForGone(still(10).getByTestId('video-placeholder'));
+    await app.guard(
+      app.page.waitForFunction(() =>
+        [...document.images].some(
+          (picture) => picture.src.endsWith('/picture-10.png') && picture.naturalWidth > 0,
+        ),
+      ),
+    );
+    await app.shot('stills once online');
+  });
+
   it('a list whose first page fails offers "Try again" instead of a blank list', async (t) => {
     const app = await signedInWith(t, (start) => start.document({ title: 'Soil test' }));
     await app.fail({ op: 'query', path: 'files', times: 1 });

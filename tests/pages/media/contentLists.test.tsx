@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { FileType } from '../../../src/models/MediaModel';
 import { latestMedia } from '../../../src/pages/main/latestContent';
@@ -264,6 +265,31 @@ describe('the paging rule', () => {
     expect(builtRows().at(-1)).toBe('k0-26');
     expect(app.logged.some((line) => line.startsWith('onError: '))).toBe(true);
   });
+});
+
+describe('thumbnails', () => {
+  it.each([
+    ['ImagesPage', FileType.image, 'picture'],
+    ['VideosPage', FileType.video, 'video'],
+  ] as const)(
+    'on %s: a placeholder for each that failed offline, each loaded again once online',
+    async (page, fileType, kind) => {
+      const connection = phoneConnection();
+      await openContent({ documents: mediaRecords(fileType, 2) });
+      await openList(page);
+      await connection.report(false);
+      for (const still of screen.UNSAFE_getAllByType(Image)) fireEvent(still, 'error', { error: 'offline' });
+      expect(screen.getAllByTestId(`${kind}-placeholder`)).toHaveLength(2);
+
+      await connection.report(true);
+      const asked = screen.UNSAFE_getAllByType(Image).map((still) => still.props.source);
+      expect(asked).toEqual([
+        { uri: `https://media.example/k${fileType}-2.jpg` },
+        { uri: `https://media.example/k${fileType}-1.jpg` },
+      ]);
+      expect(screen.queryAllByTestId(`${kind}-placeholder`)).toEqual([]);
+    },
+  );
 });
 
 describe('a record the app cannot read', () => {
