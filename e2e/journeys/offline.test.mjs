@@ -80,13 +80,13 @@ const questionsOf = (state, text) =>
   );
 
 describe('offline', () => {
-  it('sign-in without a connection shows " 4 " and never registers the farmer again', async (t) => {
+  it('sign-in without a connection shows " 4 ", names the connection and never registers the farmer again', async (t) => {
     const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
     const before = usersOf(await app.exportState());
     await requestCode(app, FARMER);
     await app.context.setOffline(true);
     await enterCode(app);
-    await app.waitForText(/Something went wrong\. Please try again later\. 4 /);
+    await app.waitForText(`Something went wrong. Please try again later. 4 ${INTERNET_ALERT}`);
     await app.shot('lookup failed offline');
     await app.tap({ role: 'button', name: 'Ok' });
     await app.waitForText('Verification');
@@ -95,7 +95,7 @@ describe('offline', () => {
     assert.equal(record.villageName, 'Jodhan');
   });
 
-  it('start-up without a connection shows "Alert", asks again on each close, and goes home once online', async (t) => {
+  it('start-up without a connection says so, asks again on each close, and goes home once online', async (t) => {
     const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
     await signIn(app, FARMER);
     const before = documentsOf(await app.exportState());
@@ -108,18 +108,18 @@ describe('offline', () => {
       });
     });
     await app.reload();
-    await app.waitForText('Something went wrong. Please try again later.');
+    await app.waitForText(INTERNET_ALERT);
     await app.waitForText('Alert');
     await app.shot('alert at start-up');
-    await countAppearances(app, 'Something went wrong. Please try again later.');
+    await countAppearances(app, INTERNET_ALERT);
     await app.tap({ role: 'button', name: 'Ok' });
     await shownTimes(app, 1);
 
+    // The connection returns with the dialog up: nobody has to close it.
     await app.page.evaluate(() => {
       globalThis.__E2E_OFFLINE__ = false;
       window.dispatchEvent(new Event('online'));
     });
-    await app.tap({ role: 'button', name: 'Ok' });
     await app.waitForText('Welcome, Gurpreet Singh');
     await app.shot('home once online');
     const after = documentsOf(await app.exportState());
@@ -305,6 +305,20 @@ describe('offline', () => {
     await app.waitFor({ role: 'heading', name: 'Video 2' });
     await app.page.getByLabel('Video player').getByText(INTERNET_ALERT).waitFor();
     await app.shot('video offline');
+  });
+
+  it("a video whose embed cannot be reached shows the Internet alert, never the browser's broken page", async (t) => {
+    // Online, but YouTube out of reach: the suite aborts every request outside the loopback range.
+    const app = await signedInWith(t, (start) => start.videos(2));
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Videos', { exact: true }));
+    await app.tap({ role: 'button', name: 'Video 2' });
+    await app.waitFor({ role: 'heading', name: 'Video 2' });
+    const frame = app.page.locator('iframe[src*="/embed/"]');
+    await app.guard(frame.waitFor({ state: 'attached' }));
+    assert.equal(await frame.evaluate((element) => getComputedStyle(element).visibility), 'hidden');
+    await app.page.getByLabel('Video player').getByText(INTERNET_ALERT).waitFor({ timeout: 25_000 });
+    assert.equal(await frame.evaluate((element) => getComputedStyle(element).visibility), 'hidden');
+    await app.shot('embed out of reach');
   });
 
   it('after the notification sheet was seen, the badge counts only what was published since', async (t) => {

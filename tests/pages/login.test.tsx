@@ -11,6 +11,7 @@ import { currentExtra, registeredFarmer, startApp, type StartOptions } from './s
 const MOBILE = '9876543210';
 const UID = `local-${MOBILE}`;
 const WENT_WRONG = 'Something went wrong. Please try again later.';
+const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
 
 function thisMonth(): string {
   return monthKey(new Date());
@@ -124,6 +125,14 @@ describe('the phone step', () => {
     expect(screen.getByLabelText('Phone number').props.value).toBe(typed);
   });
 
+  it('says to connect when the code cannot be asked for offline, not what the service said', async () => {
+    await startApp({ prepare: verificationFails('auth/network-request-failed') });
+    await enterNumber();
+    expect(await screen.findByText(INTERNET_ALERT)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Alert' })).toBeOnTheScreen();
+    expect(screen.queryByText(/auth\//)).toBeNull();
+  });
+
   it('stays on the code step when the service fails for another reason', async () => {
     await startApp({ prepare: verificationFails('auth/too-many-requests') });
     await enterNumber();
@@ -165,7 +174,7 @@ describe('the code step', () => {
         Object.assign(new Error('A network error has occurred.'), { code: 'auth/network-request-failed' }),
       );
     enterCode();
-    expect(await screen.findByText('Please make sure you are connected to the Internet.')).toBeOnTheScreen();
+    expect(await screen.findByText(INTERNET_ALERT)).toBeOnTheScreen();
     expect(screen.queryByText('Incorrect OTP. Please try again.')).toBeNull();
     fireEvent.press(screen.getByLabelText('Ok'));
     expect(overlays.depth).toBe(0);
@@ -331,16 +340,21 @@ describe('a returning farmer', () => {
 
 describe('failures on the way', () => {
   it.each<[string, FaultRule, string]>([
-    ['the lookup', { op: 'query', path: 'users' }, ' 4 '],
-    ['the registration (record and count in one transaction)', { op: 'transaction' }, ' 3 '],
-  ])('%s failing shows "Alert" with its step, then the code step', async (_, fault, step) => {
-    const { services, overlays } = await startApp();
+    ['the lookup', { op: 'query', path: 'users' }, `${WENT_WRONG} 4 ${INTERNET_ALERT}`],
+    [
+      'the registration (record and count in one transaction)',
+      { op: 'transaction' },
+      `${WENT_WRONG} 3 ${INTERNET_ALERT}`,
+    ],
+    // Not the connection's fault: the step alone, the error's text for the debug log only.
+    ['the lookup, refused', { op: 'query', path: 'users', code: 'permission-denied' }, `${WENT_WRONG} 4`],
+  ])('%s failing shows "Alert" with its step, then the code step', async (_, fault, message) => {
+    const { services, overlays, logged } = await startApp();
     await enterNumber();
     services.store.faults.fail({ ...fault, times: 1 });
     enterCode();
-    await screen.findByText(`${WENT_WRONG}${step}[unavailable] Injected unavailable fault on ${fault.op}`, {
-      exact: false,
-    });
+    await screen.findByText(message);
+    expect(logged.some((line) => line.includes(`Injected ${fault.code ?? 'unavailable'} fault`))).toBe(true);
     expect(screen.getByRole('header', { name: 'Alert' })).toBeOnTheScreen();
     expect(overlays.depth).toBe(2);
     fireEvent.press(screen.getByLabelText('Ok'));
@@ -383,7 +397,7 @@ describe('failures on the way', () => {
     await enterNumber();
     services.store.network.force('offline');
     enterCode();
-    await screen.findByText(`${WENT_WRONG} 4 [unavailable]`, { exact: false });
+    await screen.findByText(`${WENT_WRONG} 4 ${INTERNET_ALERT}`);
     services.store.network.force('device');
     fireEvent.press(screen.getByLabelText('Ok'));
     await elapse(0);

@@ -4,6 +4,7 @@ import * as firestore from 'firebase/firestore';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 
 import { createFirestoreStore } from '../../../src/services/firebase/firestoreStore';
+import { NotStaffError, signInProblem } from './signInProblem';
 import type { ConsoleBackend, StaffSignIn } from './types';
 
 /** The custom claim that makes an account staff; granted by scripts/grant-staff.mjs. */
@@ -19,7 +20,7 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>): StaffS
     const { claims } = await user.getIdTokenResult(true);
     if (claims[STAFF_CLAIM] !== true) {
       await signOut(auth);
-      throw new Error(`${user.email ?? 'This account'} is not staff: ask an administrator to grant it.`);
+      throw new NotStaffError(user.email ?? 'This account');
     }
     return {
       store: createFirestoreStore(firestore, firestore.getFirestore(app)),
@@ -40,8 +41,7 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>): StaffS
         const { user } = await signInWithEmailAndPassword(auth, email.trim(), password);
         return await backendFor(user);
       } catch (error) {
-        if (error instanceof Error && /not staff/.test(error.message)) throw error;
-        throw new Error('Wrong email or password.');
+        throw new Error(signInProblem(error));
       }
     },
     resume: () =>
