@@ -151,7 +151,7 @@ describe('offline', () => {
     await app.withDrav((drav) => drav.network.force('offline'));
     await app.context.setOffline(false);
     await app.reload();
-    await app.waitFor('MainPage');
+    await app.waitFor(app.page.getByTestId('main-page'));
     await app.tap({ role: 'button', name: 'Queries' });
     await app.page
       .getByRole('button', { name: 'Which variety of cotton for Bathinda?' })
@@ -167,7 +167,7 @@ describe('offline', () => {
     await app.tap({ role: 'button', name: 'Queries' });
     await app.waitForText('Q: When to sow mustard?');
     await app.tap({ role: 'button', name: 'Back' });
-    await app.waitFor('MainPage');
+    await app.waitFor(app.page.getByTestId('main-page'));
 
     await app.context.setOffline(true);
     await app.tap({ role: 'button', name: 'Queries' });

@@ -42,6 +42,7 @@ export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
           <YoutubePlayerView
             ref={_onYoutubeCreated}
             videoId={videoId}
+            label={videoPlayer}
             width={size.width}
             height={size.height}
             play

@@ -92,6 +92,7 @@ export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
         <View style={{ width, height: playerHeight }} accessibilityLabel={videoPlayer}>
           <YoutubePlayerView
             videoId={videoId}
+            label={videoPlayer}
             width={width}
             height={playerHeight}
             play={playing}

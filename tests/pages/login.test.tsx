@@ -224,7 +224,7 @@ describe('a new farmer', () => {
     expect(chosen('ਪੰਜਾਬੀ')).toBe(true);
     expect(screen.getByLabelText('Save')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
 
     const month = thisMonth();
     const record = await stored(services, `monthlyUsers/${month}/users/${UID}`);
@@ -266,7 +266,7 @@ describe('a new farmer', () => {
       },
     });
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 2 });
   });
 });
@@ -280,7 +280,7 @@ describe('the notification permission', () => {
     await screen.findByText('Choose Language');
     expect(asked).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     await elapse(0);
     expect(asked).toHaveBeenCalledTimes(1);
     expect(logged).toContain('notifications refused: none will be shown');
@@ -314,7 +314,7 @@ describe('a returning farmer', () => {
     expect(chosen('ਪੰਜਾਬੀ')).toBe(true);
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
 
     const after = await stored(services, path);
     expect(after).toEqual({
@@ -385,7 +385,7 @@ describe('failures on the way', () => {
     expect(await stored(services, path)).toMatchObject({ preferredLanguage: 0 });
 
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     expect(await stored(services, path)).toMatchObject({ preferredLanguage: 1 });
   });
 
@@ -413,7 +413,7 @@ describe('failures on the way', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'ਪੰਜਾਬੀ' }));
     fireEvent.press(screen.getByLabelText('Save'));
     await elapse(WRITE_WAIT_MS);
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     expect(toasts).toContain("ਇਸ ਫ਼ੋਨ 'ਤੇ ਸੰਭਾਲ ਲਿਆ ਗਿਆ ਹੈ। ਇੰਟਰਨੈੱਟ ਨਾਲ ਜੁੜਨ 'ਤੇ ਭੇਜ ਦਿੱਤਾ ਜਾਵੇਗਾ।");
     expect(services.store.exportState()[path]).toMatchObject({ preferredLanguage: 0 });
 
@@ -487,7 +487,7 @@ describe('two completed sign-ins', () => {
     expect(screen.getAllByText('Choose Language')).toHaveLength(1);
     expect(overlays.depth).toBe(1);
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
   });
 

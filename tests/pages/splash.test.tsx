@@ -26,7 +26,7 @@ function lastMonth(): string {
 }
 
 const loginShown = () => screen.findByText('Enter phone number');
-const homeShown = () => screen.findByLabelText('MainPage');
+const homeShown = () => screen.findByTestId('main-page');
 
 function extraWith(fields: Partial<typeof currentExtra>): Documents {
   return { 'extra/extra': { ...currentExtra, ...fields } };

@@ -40,6 +40,7 @@ export function YoutubePlayerView({
   onError,
   onFullScreenChange,
   onTitle,
+  label,
 }: YoutubePlayerViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const channel = useId();
@@ -141,7 +142,7 @@ export function YoutubePlayerView({
       <iframe
         ref={frame}
         src={source}
-        title="YouTube video player"
+        title={label}
         width={width}
         height={height}
         style={{
