@@ -142,7 +142,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'react-native-blob-util',
       'expo-font',
       ...firebasePlugins(firebaseFilesGiven),
-      ['expo-image-picker', { cameraPermission: 'DRAV uses the camera for your profile photo.' }],
+      // The camera takes still photos only: no sound, so no microphone.
+      [
+        'expo-image-picker',
+        { cameraPermission: 'DRAV uses the camera for your profile photo.', microphonePermission: false },
+      ],
       ['expo-navigation-bar', { enforceContrast: false }],
     ],
     extra: {

@@ -55,7 +55,10 @@ describe('the shield over the app', () => {
 
   it('stays away when a layer closes', async () => {
     const harness = await startHome();
-    void act(() => harness.overlays.open(() => null));
+    // Opened, not awaited: the layer's promise settles only when it closes.
+    act(() => {
+      void harness.overlays.open(() => null);
+    });
     await elapse(TAP_SETTLE_MS);
     act(() => harness.overlays.closeTop());
     expect(shield()).toBeNull();

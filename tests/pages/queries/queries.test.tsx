@@ -76,6 +76,8 @@ async function scrollListTo(y: number) {
   });
 }
 
+// The list builds its rows on timers: none may fire once a test has ended, nor between its steps.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -148,7 +150,6 @@ describe('the queries list', () => {
   });
 
   it('starts exactly one next-page load at the 15th of exactly 15 queries, which finds nothing', async () => {
-    jest.useFakeTimers();
     const fifteen: Record<string, FieldMap> = {};
     for (let day = 1; day <= 15; day += 1) Object.assign(fifteen, storedQuery(`q${day}`, [5, day]));
     const harness = await openQueries(fifteen);
@@ -170,9 +171,6 @@ describe('the queries list', () => {
 });
 
 describe('the queries list on a weak connection', () => {
-  // The list builds its rows on timers: none may fire once a test has ended.
-  beforeEach(() => jest.useFakeTimers());
-
   it('shows the Internet alert and "Try again" when the first load fails, never the empty state', async () => {
     const harness = await startHome({ documents: storedQuery('q1', [5, 9]) });
     harness.services.store.faults.fail({ op: 'query', path: 'queries', times: 1 });
