@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildConsole } from '../../scripts/build-console.mjs';
-import { checkWebSettings, exportApp } from '../../scripts/export.mjs';
+import { checkNoBuildPath, checkWebSettings, exportApp } from '../../scripts/export.mjs';
 import { isRunning } from '../../scripts/processes.mjs';
 import { artifactsRoot } from './artifacts.mjs';
 import { SIGN_IN_CODE, STAFF_CODE } from './app.mjs';
@@ -50,6 +50,7 @@ function checkSettings(root, folder) {
     autoVerify: false,
     contentFile: path.join(root, 'content', 'demo.json'),
   });
+  checkNoBuildPath(folder, root);
 }
 
 /**

@@ -86,10 +86,12 @@ describe('app config', () => {
     expect(config.android.googleServicesFile).toBeUndefined();
     expect(config.ios.googleServicesFile).toBeUndefined();
     // React Native Firebase throws on loading without its native code: this start shows it stays out.
+    // Named without the build machine's folders, in the app and in what it logs at every start.
+    expect(JSON.stringify(config)).not.toContain(dir);
     const lines = consoleLines();
     expect((await createServices(readSettings(config.extra))).backend).toBe('local');
     expect(lines).toEqual([
-      expect.stringMatching(/^Embedded backend: started from .*content\.json \(0 documents\)$/),
+      expect.stringMatching(/^Embedded backend: started from (?!\/)\S*content\.json \(0 documents\)$/),
     ]);
     jest.restoreAllMocks();
   });
@@ -110,6 +112,12 @@ describe('app config', () => {
     expect(config.android.googleServicesFile).toBe(json);
     expect(config.ios.googleServicesFile).toBe(plist);
     expect(config.ios.entitlements).toEqual({ 'aps-environment': 'production' });
+  });
+
+  it("names the project's own content file from the project's folder", async () => {
+    const config = await resolvedConfig({});
+    expect((config.extra.local as { contentFile: string }).contentFile).toBe('content/demo.json');
+    expect(JSON.stringify(config)).not.toContain(path.resolve(__dirname, '../..'));
   });
 
   it('asks for no microphone on either platform: the camera takes still photos only', async () => {

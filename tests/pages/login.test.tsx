@@ -88,9 +88,21 @@ describe('the phone step', () => {
     await enterNumber();
     expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object), false);
     expect(screen.getByText(`Please enter the 6-digit code sent to you at ${MOBILE}.`)).toBeOnTheScreen();
-    // The back arrow is drawn and does nothing.
+  });
+
+  it("the code step's back arrow returns to the number as typed, for a new code to another number", async () => {
+    const { services } = await startApp();
+    const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
+    await enterNumber('98765 43211');
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(screen.getByText('Verification')).toBeOnTheScreen();
+    expect(await screen.findByText('Enter phone number')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone number').props.value).toBe('98765 43211');
+
+    await enterNumber(MOBILE);
+    expect(verify).toHaveBeenLastCalledWith(`+91${MOBILE}`, 60, expect.any(Object), false);
+    enterCode();
+    await screen.findByText('Choose Language');
+    await expect(services.auth.currentUser()).resolves.toMatchObject({ uid: UID });
   });
 
   it.each([
