@@ -1,7 +1,8 @@
-import { monthKey } from './helper/text/dates';
+import { monthKey } from './services/monthKey';
 import { LoadingDialog } from './helper/overlays/LoadingDialog';
 import type { OverlayContext } from './helper/overlays/overlays';
 import { AdvertisementModel } from './models/AdvertisementModel';
+import type { LoadState } from './models/loadState';
 import { FileType, MediaModel } from './models/MediaModel';
 import { POPUPModel } from './models/POPUPModel';
 import { QueryModel } from './models/QueryModel';
@@ -28,16 +29,6 @@ export interface RepositoryServices {
 
 /** The feeds' names, for `loadState`. */
 export type FeedName = 'images' | 'videos' | 'files' | 'queries';
-
-/**
- * How the first page of a feed went: failed (nothing to show but a retry) or answered from the cache;
- * and whether the last next page was missed (failed, or offline), to be asked for again.
- */
-export interface LoadState {
-  readonly failed: boolean;
-  readonly fromCache: boolean;
-  readonly nextMissed: boolean;
-}
 
 /** The query of every page of a feed, without its limit and start position. */
 type PageQuery = Omit<QuerySpec, 'limit' | 'startAfter'>;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { displayDate, monthKey } from '../../../src/helper/text/dates';
+import { displayDate } from '../../../src/models/displayDate';
+import { monthKey } from '../../../src/services/monthKey';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../../src/models/QueryModel';
 import type { FieldMap } from '../../../src/services';
 import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
