@@ -1,5 +1,4 @@
 import { monthKey } from './services/monthKey';
-import { LoadingDialog } from './helper/overlays/LoadingDialog';
 import type { OverlayContext } from './helper/overlays/overlays';
 import { AdvertisementModel } from './models/AdvertisementModel';
 import type { LoadState } from './models/loadState';
@@ -283,18 +282,12 @@ export class Repository {
   }
 
   /**
-   * Stores a new query under this month's partition, filling its `monthlyQueryId` and `queryId`.
-   * Runs behind the progress dialog and, whatever the outcome, closes it and the ask sheet beneath.
-   * `kept`: the server has not taken it yet (offline); the phone keeps it and sends it later, and
-   * `onSent` is called once it has. The queries list is left alone: the new query arrives with the
-   * next first page.
+   * Stores a new query under this month's partition, filling its `monthlyQueryId` and `queryId`,
+   * and reports how it went: false when it failed; `kept` when the server has not taken it yet
+   * (offline), the phone keeping it to send later and calling `onSent` once it has. The queries
+   * list is left alone: the new query arrives with the next first page.
    */
-  async addQuery(
-    query: QueryModel,
-    context: OverlayContext,
-    onSent?: () => void,
-  ): Promise<WriteOutcome | false> {
-    LoadingDialog.showLoadingDialog(context);
+  async addQuery(query: QueryModel, onSent?: () => void): Promise<WriteOutcome | false> {
     try {
       const key = monthKey(new Date());
       query.monthlyQueryId = key;
@@ -315,9 +308,6 @@ export class Repository {
       return outcome;
     } catch {
       return false;
-    } finally {
-      context.closeTop();
-      context.closeTop();
     }
   }
 
