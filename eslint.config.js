@@ -12,6 +12,16 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*', 'android/*', 'ios/*', 'functions/lib/*'],
+    // .tmp: the scratch folder each worktree's runs use (TMPDIR), builds of the app included.
+    ignores: [
+      'dist/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'functions/lib/*',
+      '.tmp/*',
+    ],
   },
 ]);
