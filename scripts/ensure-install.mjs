@@ -11,8 +11,8 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 // The app's packages, and those of the Cloud Functions in `functions/`: a package of its own,
 // with its own lockfile, as Firebase deploys it.
 const packages = [
-  { dir: root, what: 'packages' },
-  { dir: path.join(root, 'functions'), what: 'the Cloud Functions packages (functions/)' },
+  { dir: root, what: 'packages (npm ci)' },
+  { dir: path.join(root, 'functions'), what: "the Cloud Functions' packages (npm ci in functions/)" },
 ];
 
 // Keyed on the lockfile's content, not its time: a checkout, a merge or a copied node_modules
@@ -38,7 +38,7 @@ export function ensureInstall() {
   for (const { dir, what } of packages) {
     const wanted = lockHash(dir);
     if (installedHash(dir) === wanted) continue;
-    console.log(`Installing ${what} (npm ci)…`);
+    console.log(`Installing ${what}…`);
     const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, stdio: 'inherit' });
     if (result.status !== 0) {
       console.error('npm ci failed; see the messages above.');
