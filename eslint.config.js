@@ -21,8 +21,11 @@ const ORDER = LAYERS.map(([name]) => name).join(' → ');
 const pathsOf = (names) => LAYERS.filter(([name]) => names.includes(name)).flatMap(([, paths]) => paths);
 const layersAbove = (index) => LAYERS.slice(0, index).map(([name]) => name);
 
-/** The tools and tests: they may import any layer, and nothing that ships imports them. */
-const TOOLING = ['tests', 'e2e', 'bench', 'scripts'];
+/**
+ * The tools and tests may import any layer, and nothing that ships imports them; nor the Cloud
+ * Functions, a package of their own deployed apart.
+ */
+const APART = ['tests', 'e2e', 'bench', 'scripts', 'functions'];
 
 /** The zones of import/no-restricted-paths; `allowed` names layers a file may reach upwards. */
 function layerZones(allowed = []) {
@@ -39,8 +42,8 @@ function layerZones(allowed = []) {
     },
     {
       target: ['src', 'console'],
-      from: TOOLING,
-      message: 'The app and the console never import tests or tools.',
+      from: APART,
+      message: 'The app and the console never import tests, tools or the Cloud Functions.',
     },
   );
   return zones.filter((zone) => zone.from.length > 0);
@@ -78,6 +81,16 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*', 'android/*', 'ios/*'],
+    // .tmp: the scratch folder each worktree's runs use (TMPDIR), builds of the app included.
+    ignores: [
+      'dist/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'functions/lib/*',
+      '.tmp/*',
+    ],
   },
 ]);
