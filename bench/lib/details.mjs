@@ -1,5 +1,6 @@
 // Where the figures came from, below the table of latest.md: reads by collection, renders by
 // place, launch phases, the growth runs and the biggest packages.
+import { moduleDetails } from './modules.mjs';
 import { failed } from './outcome.mjs';
 import { LISTS, SLOW_CPU } from './plan.mjs';
 import { kilobytes, median, milliseconds } from './table.mjs';
@@ -65,7 +66,8 @@ export function details({ figures, expected, appBytes, bareBytes }) {
       lines.push(
         `Launch, CPU slowed ${throttle}x (medians, ms from navigation start): splash ${phase('DRAV')}, ` +
           `home screen frame ${phase('main-page')}, shortcuts take taps ${phase('ready')}. ` +
-          `Samples: app ${samples(app)}; bare ${samples(bare)}.`,
+          `Samples: app ${samples(app)}; bare ${samples(bare)}. Modules evaluated by the first tap: ` +
+          `app ${moduleDetails(app)}; bare ${moduleDetails(bare)}.`,
         '',
       );
     }

@@ -8,6 +8,7 @@ import { pictureNamer } from '../../e2e/lib/artifacts.mjs';
 import { cdpSession } from '../../e2e/lib/cdp.mjs';
 import { swipe } from '../../e2e/lib/gestures.mjs';
 import { FARMER_MOBILE } from './content.mjs';
+import { watchModules } from './modules.mjs';
 import { rowState, watchFrames, watchReady, watchRenders, watchRows } from './probes.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -231,6 +232,7 @@ export async function openBare(browser, { baseUrl, phone, readyLabel }) {
 
 /** Both apps watch, from each page's start, for their first screen to take taps. */
 export async function watchLaunches(context, readyLabel) {
+  await context.addInitScript(watchModules);
   await context.addInitScript(watchReady, { ready: readyLabel, milestones: LAUNCH_MILESTONES });
 }
 
@@ -254,6 +256,7 @@ export async function timedLaunch(context, url, { throttle }) {
       (until) => ({
         ready: until,
         ...globalThis.__BENCH_MILESTONES__,
+        modules: globalThis.__BENCH_MODULES__?.until(until),
         fetched: performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime <= until)

@@ -1,6 +1,7 @@
 // The table's rows: each figure beside its reference and goal.
 import { fetchedSize } from './bundle.mjs';
 import { FARMER_QUERIES, LIST_LENGTH } from './content.mjs';
+import { moduleRows } from './modules.mjs';
 import { failed, pick } from './outcome.mjs';
 import { GROWTH_LENGTHS, GROWTH_ROW, GROWTH_SWIPES, LAUNCH_RUNS, SLOW_CPU } from './plan.mjs';
 import { atMost, kilobytes, median, milliseconds, ratioAtMost, row } from './table.mjs';
@@ -124,7 +125,7 @@ function sizeRows({ app, bare }, android) {
 }
 
 function launchRows(launch) {
-  return [1, SLOW_CPU].map((throttle) =>
+  const times = [1, SLOW_CPU].map((throttle) =>
     row(
       `Launch to the first screen taking taps${throttle === 1 ? '' : `, CPU slowed ${throttle}x`}, median of ${LAUNCH_RUNS}`,
       pick(launch, (l) => median(l[throttle].app.map((times) => times.ready))),
@@ -136,6 +137,7 @@ function launchRows(launch) {
       },
     ),
   );
+  return [...times, ...moduleRows(launch, { throttle: SLOW_CPU, runs: LAUNCH_RUNS })];
 }
 
 function growthRows(growth, plainList) {
