@@ -11,6 +11,18 @@ const places = (counts) =>
     .map(([place, count]) => `${place} ${count}`)
     .join(', ') || 'none';
 
+/** How often the rows were drawn: how many rows were drawn once, twice, and so on. */
+const drawn = (draws) => {
+  const rows = new Map();
+  for (const times of draws) rows.set(times, (rows.get(times) ?? 0) + 1);
+  const mean = draws.reduce((total, times) => total + times, 0) / (draws.length || 1);
+  const spread = [...rows.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([times, count]) => `${count} × ${times}`)
+    .join(', ');
+  return `${mean.toFixed(2)} times each on average (rows × times: ${spread || 'none'})`;
+};
+
 /** Where the figures came from, for the reader of latest.md. */
 export function details({ figures, expected, appBytes, bareBytes }) {
   const lines = [];
@@ -51,7 +63,7 @@ export function details({ figures, expected, appBytes, bareBytes }) {
       `- ${name}: ${visit.rowsSeen} of ${length} rows seen, ${visit.rowsOnScreen} on screen at most, ` +
         `${visit.swipes} swipes; ${commits} commits; renders in the list ${inRegion.list ?? 0}, ` +
         `in the toast ${inRegion.toast ?? 0}, in the home screen's carousel under the list ` +
-        `${inRegion.carousel ?? 0}, elsewhere: ${places(outside)}`,
+        `${inRegion.carousel ?? 0}, elsewhere: ${places(outside)}; rows drawn ${drawn(visit.renders.rowDraws)}`,
     );
   }
   lines.push('');

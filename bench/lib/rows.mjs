@@ -59,6 +59,12 @@ function listRows(name, visit, expected, length) {
       },
     ),
     row(
+      `${name}: times a row was drawn while paging, the most for one row`,
+      pick(visit, (v) => Math.max(0, ...v.renders.rowDraws)),
+      1,
+      { referenceNote: 'each row drawn once', ratio: false, goal: atMost(2) },
+    ),
+    row(
       `${name}: renders outside the list while paging`,
       pick(visit, (v) => unexpectedRenders(v.renders)),
       0,

@@ -15,10 +15,13 @@ const STILL_ASPECT_RATIO = 16 / 9;
 /** A card: the still across the full width, in its own proportions, then the texts. */
 export const VideoListItem = memo(function VideoListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
-  const [aspectRatio, setAspectRatio] = useState(STILL_ASPECT_RATIO);
+  // Measured for one still: a list's card shows other videos in turn.
+  const [measured, setMeasured] = useState<{ url: string | null; ratio: number } | null>(null);
+  const aspectRatio = measured && measured.url === media.url ? measured.ratio : STILL_ASPECT_RATIO;
   const still = usePictureRetry(media.url);
   const onLoad = ({ source }: ImageLoadEventData) => {
-    if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+    if (source.width > 0 && source.height > 0)
+      setMeasured({ url: media.url, ratio: source.width / source.height });
   };
   const box = { width, height: width / aspectRatio };
   return (
@@ -29,7 +32,8 @@ export const VideoListItem = memo(function VideoListItem({ media, onOpen }: Medi
         </View>
       ) : (
         <Image
-          key={still.key}
+          // A card shows other videos in turn: never the last one's still while the next loads.
+          key={`${media.url}#${still.key}`}
           source={{ uri: media.url }}
           contentFit="cover"
           onLoad={onLoad}
