@@ -23,14 +23,7 @@
  * component keeps no state that belongs to one item unless it checks that the item is the same.
  */
 import { LegendList, type LegendListRenderItemProps } from '@legendapp/list/react-native';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface PagedListProps<T> {
@@ -48,11 +41,11 @@ export interface PagedListProps<T> {
 }
 
 /**
- * How far beyond the screen rows are built, in dp: about two rows of the images list. Much more
- * would build the whole first page on a tall phone, and building its last row asks for the second
- * page before the farmer has scrolled.
+ * How far beyond the screen rows are built, in dp: about one row of the images list. Much more
+ * would build the whole first page of the short document rows on a tall phone, and building its
+ * last row asks for the second page before the farmer has scrolled.
  */
-const DRAW_DISTANCE = 250;
+const DRAW_DISTANCE = 120;
 
 const indexKey = (_item: unknown, index: number) => String(index);
 
