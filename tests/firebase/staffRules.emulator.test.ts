@@ -158,6 +158,34 @@ describeOrSkip(
         expect((await store.query(pictures.list(NOW))).docs).toHaveLength(2);
       });
 
+      // Written by earlier tools: without `videoUrl`, `views` or a description.
+      it.each<[string, FieldMap, FieldMap]>([
+        [
+          'pictures without videoUrl or views',
+          { title: 'Old', description: '', url: 'u', mediaId: 'old-1', fileType: 0, sequence: 1 },
+          { title: 'Old', url: 'u', mediaId: 'old-2', fileType: 0, sequence: 2, active: true },
+        ],
+        [
+          'videos without views',
+          { title: 'Old', url: 'u', videoUrl: 'https://youtu.be/dQw4w9WgXcQ', fileType: 2, sequence: 1 },
+          { title: 'Old', url: 'u', videoUrl: 'dQw4w9WgXcQ', fileType: 2, sequence: 2, active: true },
+        ],
+        ['advertisements without a description', { title: 'Old', url: 'u', sequence: 1 }, { sequence: 2 }],
+      ])('withdraw, put back and move older %s', async (kind, upper, lower) => {
+        const collection = kind.startsWith('advertisements') ? 'advertisements' : 'files';
+        const [upperPath, lowerPath] = [`${collection}/old-1`, `${collection}/old-2`];
+        await seed({ [upperPath]: upper, [lowerPath]: lower });
+        const store = staff();
+        await setActive(store, upperPath, false);
+        await setActive(store, upperPath, true);
+        await swapPositions(
+          store,
+          { id: 'old-1', path: upperPath, data: upper },
+          { id: 'old-2', path: lowerPath, data: lower },
+        );
+        expect((await store.getDocument(upperPath)).data()).toMatchObject({ sequence: 2, active: true });
+      });
+
       it('list every pending and answered question, and answer one or edit the answer', async () => {
         const store = staff();
         const pending = await store.query(deskQuery('pending'));
