@@ -12,10 +12,18 @@ import path from 'node:path';
 import * as sdk from 'firebase/firestore';
 
 import { answerQuestion, deskQuery } from '../../console/src/desk/desk';
-import { RECORD_KINDS, pictures } from '../../console/src/publish/kinds';
+import {
+  RECORD_KINDS,
+  notifications,
+  pictures,
+  videos,
+  type RecordKind,
+} from '../../console/src/publish/kinds';
 import { saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
 import type { FormValues } from '../../console/src/validation/form';
 import { ENTERED } from '../console/formValues';
+import { monthKey } from '../../src/helper/text/dates';
+import { videoIdFrom } from '../../src/helper/lists/videoId';
 import { QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
 import type { DocumentStore, FieldMap } from '../../src/services/documentStore';
@@ -54,8 +62,10 @@ function optionalRulesTesting(): RulesTesting | null {
 const rulesTesting = optionalRulesTesting();
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
 
-const NOW = new Date(2026, 11, 12, 10);
-const MONTH = '202612';
+// Notifications are checked against the server's clock, so the suite runs at the real time.
+const NOW = new Date();
+const MONTH = monthKey(NOW);
+const hoursFromNow = (hours: number) => Timestamp.fromDate(new Date(NOW.getTime() + hours * 3_600_000));
 const FARMER = { uid: 'farmer-1', phone: '+919876543210', mobile: '9876543210' };
 const QUERY_PATH = `monthlyQueries/${MONTH}/queries/q1`;
 const USER_PATH = `monthlyUsers/${MONTH}/users/${FARMER.uid}`;
@@ -186,6 +196,14 @@ describeOrSkip(
         expect((await store.getDocument(upperPath)).data()).toMatchObject({ sequence: 2, active: true });
       });
 
+      it('edit a notification sent earlier, keeping its date', async () => {
+        const { store, docPath, data } = await published(notifications);
+        await seed({ [docPath]: { ...data, date: hoursFromNow(-30) } });
+        const existing = { id: data.id as string, path: docPath, data: { ...data, date: hoursFromNow(-30) } };
+        await saveRecord(store, upload, notifications, ENTERED.notifications as FormValues, existing, NOW);
+        expect((await store.getDocument(docPath)).data()).toMatchObject({ date: hoursFromNow(-30) });
+      });
+
       it('list every pending and answered question, and answer one or edit the answer', async () => {
         const store = staff();
         const pending = await store.query(deskQuery('pending'));
@@ -198,7 +216,97 @@ describeOrSkip(
       });
     });
 
+    /** What the console writes for `kind`, stored; the refused cases below change it in one part. */
+    async function published(kind: RecordKind, values = ENTERED[kind.key] as FormValues) {
+      const store = staff();
+      const docPath = await saveRecord(store, upload, kind, values, null, NOW);
+      return { store, docPath, data: (await store.getDocument(docPath)).data() as FieldMap };
+    }
+
+    /** Writes `data` whole over the console's record of `kind`, as a mistaken tool would. */
+    async function overwrite(kind: RecordKind, change: (data: FieldMap) => FieldMap) {
+      const { store, docPath, data } = await published(kind);
+      return store.batch().set(docPath, change(data)).commit();
+    }
+
+    const fieldsOf = (kind: RecordKind) =>
+      Object.keys(kind.toDocument({}, 'id', null, NOW)).map((field) => [kind.title, field, kind] as const);
+
     describe('what is refused', () => {
+      it.each(RECORD_KINDS.flatMap(fieldsOf))('%s without %s', async (_, field, kind) => {
+        await expectStoreError(
+          overwrite(kind, (data) => {
+            const { [field]: _left, ...rest } = data;
+            return rest;
+          }),
+          'permission-denied',
+        );
+      });
+
+      // Each link is written as the console would if its check let it through; the rules must
+      // take exactly the links the app's player takes a video id from.
+      it.each([
+        'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42',
+        'https://m.youtube.com/watch?v=dQw4w9WgXcQ',
+        'https://youtube.com/embed/dQw4w9WgXcQ',
+        'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?rel=0',
+        'https://youtu.be/dQw4w9WgXcQ',
+        'https://youtu.be/dQw4w9WgXcQ?si=x\nsecond line',
+        'dQw4w9WgXcQ',
+        '',
+        'https://vimeo.com/76979871',
+        'https://youtu.be/dQw4w9',
+        'http://youtu.be/dQw4w9WgXcQ',
+        'https://evil.example/?https://youtu.be/dQw4w9WgXcQ',
+        'dQw4w9WgXc!',
+        'xxhttpxxxxx',
+      ])('a video whose link is %j only when the app finds a video id in it', async (link) => {
+        const write = overwrite(videos, (data) => ({ ...data, videoUrl: link }));
+        if (videoIdFrom(link)) await write;
+        else await expectStoreError(write, 'permission-denied');
+      });
+
+      it.each<[string, unknown]>([
+        ['year 9999', Timestamp.fromDate(new Date(9999, 0, 1))],
+        ['two hours ahead', hoursFromNow(2)],
+        ['two hours back', hoursFromNow(-2)],
+        ['a text', NOW.toISOString()],
+        ['a number', NOW.getTime()],
+      ])('a notification dated %s', async (_, date) => {
+        await expectStoreError(
+          overwrite(notifications, (data) => ({ ...data, date })),
+          'permission-denied',
+        );
+      });
+
+      it('an edit that moves a notification’s date', async () => {
+        const { store, docPath, data } = await published(notifications);
+        await seed({ [docPath]: { ...data, date: hoursFromNow(-30) } });
+        await expectStoreError(
+          store
+            .batch()
+            .set(docPath, { ...data, date: hoursFromNow(-20) })
+            .commit(),
+          'permission-denied',
+        );
+      });
+
+      it.each([
+        ['far ahead', monthKey(new Date(NOW.getFullYear(), NOW.getMonth() + 3, 15))],
+        ['long past', monthKey(new Date(NOW.getFullYear(), NOW.getMonth() - 3, 15))],
+        ['not a month', `${NOW.getFullYear()}13`],
+      ])('a notification filed under a month %s', async (_, month) => {
+        const { data } = await published(notifications);
+        const docPath = `monthlyNotification/${month}/notification/${data.id as string}`;
+        await expectStoreError(
+          staff()
+            .batch()
+            .set(docPath, { ...data, monthlyNotificationId: month })
+            .commit(),
+          'permission-denied',
+        );
+      });
+
       it.each<[string, () => DocumentStore]>([
         ['a farmer', farmer],
         ['an account whose staff claim was taken back', notStaff],
