@@ -20,7 +20,7 @@ import * as sdk from 'firebase/firestore';
 import { monthKey } from '../../src/helper/text/dates';
 import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../src/models/QueryModel';
-import { UserModel } from '../../src/models/UserModel';
+import { askerFields, UserModel } from '../../src/models/UserModel';
 import {
   addUserData,
   checkPhoneNumber,
@@ -336,6 +336,8 @@ describeOrSkip(
         ).resolves.toBe('sent');
         await expect(repository.getQueries(FARMER.uid)).resolves.toBe(true);
         expect(repository.queries).toHaveLength(2);
+        const stored = await readRecord(queryPath(asked.queryId as string));
+        expect(Object.keys(stored?.userModel as FieldMap).sort()).toEqual([...askerFields].sort());
       });
     });
 
@@ -642,8 +644,31 @@ describeOrSkip(
             MONTH,
           ],
           [
-            'with an extra field in the asker’s record',
-            () => mine({ userModel: { ...newRecord().getMap(), role: 'expert' } }),
+            'with a forged district',
+            () => queryFields(new UserModel({ ...newRecord(), district: 'Amritsar' }), 'q1'),
+            MONTH,
+          ],
+          [
+            'with an extra field in the asker’s copy',
+            () => mine({ userModel: { ...newRecord().askerMap(), role: 'expert' } }),
+            MONTH,
+          ],
+          [
+            'carrying the messaging token',
+            () => mine({ userModel: { ...newRecord().askerMap(), token: 'fcm-token' } }),
+            MONTH,
+          ],
+          [
+            'carrying the whole record, as earlier builds wrote it',
+            () => mine({ userModel: newRecord().getMap() }),
+            MONTH,
+          ],
+          [
+            'without the asker’s village',
+            () => {
+              const { villageName: _left, ...copy } = newRecord().askerMap();
+              return mine({ userModel: copy });
+            },
             MONTH,
           ],
           ['under another id', () => mine({ queryId: 'q2' }), MONTH],

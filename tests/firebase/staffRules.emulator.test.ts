@@ -68,6 +68,7 @@ const MONTH = monthKey(NOW);
 const hoursFromNow = (hours: number) => Timestamp.fromDate(new Date(NOW.getTime() + hours * 3_600_000));
 const FARMER = { uid: 'farmer-1', phone: '+919876543210', mobile: '9876543210' };
 const QUERY_PATH = `monthlyQueries/${MONTH}/queries/q1`;
+const OLDER_QUERY_PATH = `monthlyQueries/${MONTH}/queries/q0`;
 const USER_PATH = `monthlyUsers/${MONTH}/users/${FARMER.uid}`;
 const at = (day: number) => Timestamp.fromDate(new Date(2026, 11, day, 10));
 
@@ -138,7 +139,17 @@ describeOrSkip(
     afterAll(() => env.cleanup());
     beforeEach(async () => {
       await env.clearFirestore();
-      await seed({ [USER_PATH]: farmerRecord.getMap(), [QUERY_PATH]: pendingQuery });
+      await seed({
+        [USER_PATH]: farmerRecord.getMap(),
+        [QUERY_PATH]: pendingQuery,
+        // As earlier builds wrote it: the whole record, messaging token included.
+        [OLDER_QUERY_PATH]: {
+          ...pendingQuery,
+          queryId: 'q0',
+          date: at(-1),
+          userModel: farmerRecord.getMap(),
+        },
+      });
     });
 
     describe('staff may do what the console does', () => {
@@ -204,15 +215,23 @@ describeOrSkip(
         expect((await store.getDocument(docPath)).data()).toMatchObject({ date: hoursFromNow(-30) });
       });
 
-      it('list every pending and answered question, and answer one or edit the answer', async () => {
+      it('list every pending and answered question, older ones too, and answer one or edit the answer', async () => {
         const store = staff();
         const pending = await store.query(deskQuery('pending'));
-        expect(pending.docs.map((doc) => doc.data().userModel)).toEqual([
-          expect.objectContaining({ name: 'Gurpreet Singh', villageName: 'Jodhan', mobile: FARMER.mobile }),
+        const asker = {
+          name: 'Gurpreet Singh',
+          villageName: 'Jodhan',
+          district: 'Ludhiana',
+          mobile: FARMER.mobile,
+        };
+        expect(pending.docs.map((doc) => QueryModel.toObject(doc.data()).userModel)).toEqual([
+          expect.objectContaining(asker),
+          expect.objectContaining(asker),
         ]);
         await answerQuestion(store, QUERY_PATH, 'Sow PBW 725.', NOW);
         await answerQuestion(store, QUERY_PATH, 'Sow PBW 725 in early November.', NOW);
-        expect((await store.query(deskQuery('answered'))).docs).toHaveLength(1);
+        await answerQuestion(store, OLDER_QUERY_PATH, 'Wait for rain.', NOW);
+        expect((await store.query(deskQuery('answered'))).docs).toHaveLength(2);
       });
     });
 
