@@ -654,6 +654,11 @@ describeOrSkip(
             MONTH,
           ],
           [
+            'with half a megabyte in a field of the asker’s copy',
+            () => mine({ userModel: { ...newRecord().askerMap(), imageUrl: 'x'.repeat(500_000) } }),
+            MONTH,
+          ],
+          [
             'carrying the messaging token',
             () => mine({ userModel: { ...newRecord().askerMap(), token: 'fcm-token' } }),
             MONTH,

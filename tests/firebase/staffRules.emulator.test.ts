@@ -11,9 +11,13 @@ import path from 'node:path';
 
 import * as sdk from 'firebase/firestore';
 
-import { answerQuestion, deskQuery } from '../../console/src/desk/desk';
+import { ANSWER_RULE, answerQuestion, deskQuery } from '../../console/src/desk/desk';
 import {
   RECORD_KINDS,
+  advertisements,
+  announcement,
+  configuration,
+  documents,
   notifications,
   pictures,
   videos,
@@ -229,7 +233,7 @@ describeOrSkip(
           expect.objectContaining(asker),
         ]);
         await answerQuestion(store, QUERY_PATH, 'Sow PBW 725.', NOW);
-        await answerQuestion(store, QUERY_PATH, 'Sow PBW 725 in early November.', NOW);
+        await answerQuestion(store, QUERY_PATH, 'ਸ'.repeat(ANSWER_RULE.max), NOW);
         await answerQuestion(store, OLDER_QUERY_PATH, 'Wait for rain.', NOW);
         expect((await store.query(deskQuery('answered'))).docs).toHaveLength(2);
       });
@@ -247,6 +251,12 @@ describeOrSkip(
       const { store, docPath, data } = await published(kind);
       return store.batch().set(docPath, change(data)).commit();
     }
+
+    const textLimits = RECORD_KINDS.flatMap((kind) =>
+      kind.fields.flatMap((field) =>
+        field.input.kind === 'text' ? [[kind.title, field.name, field.input.rule.max, kind] as const] : [],
+      ),
+    );
 
     const fieldsOf = (kind: RecordKind) =>
       Object.keys(kind.toDocument({}, 'id', null, NOW)).map((field) => [kind.title, field, kind] as const);
@@ -355,20 +365,49 @@ describeOrSkip(
         );
       });
 
-      it.each<[string, FieldMap]>([
-        ['a fraction for the position', { sequence: 2.5 }],
-        ['a text for the kind', { fileType: '0' }],
-        ['a field the app does not know', { colour: 'green' }],
-        ['no publication time', { createDate: null }],
-      ])('staff writing a picture with %s', async (_, change) => {
-        const store = staff();
-        const written = await saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW);
-        const data = (await store.getDocument(written)).data() as FieldMap;
+      it.each(textLimits)(
+        '%s: %s of %i characters, as the form allows, but not one more',
+        async (_, field, max, kind) => {
+          const longest = { ...(ENTERED[kind.key] as FormValues), [field]: 'ਸ'.repeat(max) };
+          const { store, docPath, data } = await published(kind, longest);
+          await expectStoreError(
+            store
+              .batch()
+              .set(docPath, { ...data, [field]: 'ਸ'.repeat(max + 1) })
+              .commit(),
+            'permission-denied',
+          );
+        },
+      );
+
+      const longLink = (start: string) => start + 'x'.repeat(2049 - start.length);
+      it.each<[string, RecordKind, FieldMap]>([
+        ['a fraction for the position', pictures, { sequence: 2.5 }],
+        ['a text for the kind', pictures, { fileType: '0' }],
+        ['a number for the title', pictures, { title: 42 }],
+        ['a text for the views', pictures, { views: '3' }],
+        ['a text for active', pictures, { active: 'true' }],
+        ['a field the app does not know', pictures, { colour: 'green' }],
+        ['no publication time', pictures, { createDate: null }],
+        ['a picture address of 2049 characters', pictures, { url: longLink('https://') }],
+        ['no picture address', pictures, { url: '' }],
+        ['a video link of 2049 characters', videos, { videoUrl: longLink('https://youtu.be/dQw4w9WgXcQ?') }],
+        ['a PDF address of 2049 characters', documents, { url: longLink('https://') }],
+        [
+          'an advertisement’s picture address of 2049 characters',
+          advertisements,
+          { url: longLink('https://') },
+        ],
+        ['an advertisement without a title', advertisements, { title: '' }],
+        ['an announcement without its text', announcement, { description: '' }],
+        ['an announcement’s picture address of 2049 characters', announcement, { url: longLink('https://') }],
+        ['lowest Android build 0', configuration, { dravAndroidVersion: 0 }],
+        ['lowest iOS build 1000001', configuration, { dravAppIosVersion: 1_000_001 }],
+        ['lowest iOS build as text', configuration, { dravAppIosVersion: '9' }],
+        ['a forced update as text', configuration, { dravAppAndroidUpdateForce: 'yes' }],
+      ])('staff writing %s', async (_, kind, change) => {
         await expectStoreError(
-          store
-            .batch()
-            .set(written, { ...data, ...change })
-            .commit(),
+          overwrite(kind, (data) => ({ ...data, ...change })),
           'permission-denied',
         );
       });
@@ -381,6 +420,7 @@ describeOrSkip(
         ],
         ['leaves it pending', { answer: 'x', status: false, answerDate: at(3) }],
         ['is empty', { answer: '', status: true, answerDate: at(3) }],
+        ['is longer than the desk takes', { answer: 'ਸ'.repeat(2001), status: true, answerDate: at(3) }],
       ])('an answer that %s', async (_, fields) => {
         await expectStoreError(staff().updateDocument(QUERY_PATH, fields), 'permission-denied');
       });
