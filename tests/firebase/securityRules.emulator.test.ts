@@ -15,8 +15,11 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import { deleteApp, initializeApp as initializeAdmin, type App } from 'firebase-admin/app';
+import { getFirestore as adminFirestore } from 'firebase-admin/firestore';
 import * as sdk from 'firebase/firestore';
 
+import { indexMobileNumbers } from '../../scripts/admin-tasks.mjs';
 import { monthKey } from '../../src/helper/text/dates';
 import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../src/models/QueryModel';
@@ -24,6 +27,7 @@ import { askerFields, UserModel } from '../../src/models/UserModel';
 import {
   addUserData,
   checkPhoneNumber,
+  mobileNumberPath,
   updateLanguage,
   updateUserData,
 } from '../../src/pages/login/userRecord';
@@ -47,8 +51,11 @@ import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from 
 import { storageChecksAsFirestoreRules } from './storageRulesHarness';
 
 restoreNodeFetch();
+// The Admin SDK looks for a cloud metadata server: not here.
+Object.assign(process.env, { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' });
 
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
+const PROJECT = 'drav-rules';
 const rulesFile = (name: string) => fs.readFileSync(path.resolve(__dirname, '../..', name), 'utf8');
 
 // The rules compare month keys with the server's clock, so the suite runs in the real month.
@@ -109,12 +116,16 @@ function register(
     record = newRecord(farmer, month).getMap(),
     raiseBy = 1,
     monthFields = {},
+    numberEntry = { userId: farmer.uid, monthlyUserId: month },
+    numberOf = farmer.mobile,
   } = {} as {
     farmer?: Farmer;
     month?: string;
     record?: FieldMap | null;
     raiseBy?: number | null;
     monthFields?: FieldMap;
+    numberEntry?: FieldMap | null;
+    numberOf?: string;
   },
 ) {
   const monthPath = `monthlyUsers/${month}`;
@@ -126,6 +137,7 @@ function register(
       else tx.set(monthPath, { ...monthDocument(month, raiseBy), ...monthFields });
     }
     if (record) tx.set(`${monthPath}/users/${farmer.uid}`, record);
+    if (numberEntry) tx.set(mobileNumberPath(numberOf), numberEntry);
   });
 }
 
@@ -210,7 +222,7 @@ describeOrSkip(
     beforeAll(async () => {
       sdk.setLogLevel('silent');
       env = await initializeTestEnvironment({
-        projectId: 'drav-rules',
+        projectId: PROJECT,
         firestore: { ...(firestoreHost as EmulatorHost), rules: rulesFile('firestore.rules') },
       });
     });
@@ -272,6 +284,10 @@ describeOrSkip(
         expect(await readRecord(`monthlyUsers/${MONTH}`)).toMatchObject({
           monthlyUserId: MONTH,
           userCount: 2,
+        });
+        expect(await readRecord(mobileNumberPath(NEIGHBOUR.mobile))).toEqual({
+          userId: NEIGHBOUR.uid,
+          monthlyUserId: MONTH,
         });
         const found = await checkPhoneNumber({ store: farmer() }, FARMER.mobile);
         expect(found?.documentPath()).toBe(userPath());
@@ -569,6 +585,109 @@ describeOrSkip(
           ],
         ])('%s', async (_, act) => {
           await expectStoreError(act(), 'permission-denied');
+        });
+
+        const fields = Object.keys(newRecord().getMap());
+        it.each(fields)('without %s', async (field) => {
+          await expectStoreError(register(farmer(), { record: without(field) }), 'permission-denied');
+        });
+
+        it.each(fields.filter((field) => field !== 'imageUrl'))('with %s null', async (field) => {
+          await expectStoreError(
+            register(farmer(), { record: withFields({ [field]: null }) }),
+            'permission-denied',
+          );
+        });
+      });
+
+      describe('on registering a number once', () => {
+        const earlierEntry = { userId: FARMER.uid, monthlyUserId: MONTH };
+        it.each<[string, () => Promise<unknown>]>([
+          [
+            'registering again in the month before, the number registered this month',
+            async () => {
+              await seed({
+                [userPath()]: newRecord().getMap(),
+                [mobileNumberPath(FARMER.mobile)]: earlierEntry,
+              });
+              return register(farmer(), { month: LAST_MONTH });
+            },
+          ],
+          [
+            'registering again where the record was removed, its number’s entry left',
+            async () => {
+              await seed({ [mobileNumberPath(FARMER.mobile)]: earlierEntry });
+              return register(farmer(), { numberEntry: null });
+            },
+          ],
+          ['registering without the number’s entry', () => register(farmer(), { numberEntry: null })],
+          [
+            'an entry naming another month',
+            () => register(farmer(), { numberEntry: { ...earlierEntry, monthlyUserId: LAST_MONTH } }),
+          ],
+          [
+            'an entry naming another user',
+            () => register(farmer(), { numberEntry: { ...earlierEntry, userId: NEIGHBOUR.uid } }),
+          ],
+          [
+            'an entry with another field',
+            () => register(farmer(), { numberEntry: { ...earlierEntry, note: 'x' } }),
+          ],
+          [
+            'claiming another farmer’s number for the own record',
+            async () => {
+              await register(farmer(), {});
+              return register(farmer(), { record: null, raiseBy: null, numberOf: NEIGHBOUR.mobile });
+            },
+          ],
+          [
+            'an entry without a record',
+            () => register(signedIn(NEWCOMER), { farmer: NEWCOMER, record: null, raiseBy: null }),
+          ],
+          [
+            'changing the own entry',
+            async () => {
+              await register(farmer());
+              return farmer().updateDocument(mobileNumberPath(FARMER.mobile), { monthlyUserId: LAST_MONTH });
+            },
+          ],
+          ['reading another number’s entry', () => farmer().getDocument(mobileNumberPath(NEIGHBOUR.mobile))],
+        ])('%s', async (_, act) => {
+          await expectStoreError(act(), 'permission-denied');
+        });
+
+        it('gives the numbers registered before the entries existed theirs, so they cannot register again', async () => {
+          const admin = initializeAdmin({ projectId: PROJECT }, 'index-mobile-numbers');
+          try {
+            // The neighbour registered this month (seeded above) and, by an earlier build, last month.
+            await seed({
+              [userPath(NEIGHBOUR, LAST_MONTH)]: {
+                ...newRecord(NEIGHBOUR, LAST_MONTH).getMap(),
+                createDate: hoursAgo(700),
+              },
+              [userPath(FARMER, LAST_MONTH)]: {
+                ...newRecord(FARMER, LAST_MONTH).getMap(),
+                createDate: hoursAgo(800),
+              },
+              [mobileNumberPath(NEWCOMER.mobile)]: { userId: NEWCOMER.uid, monthlyUserId: MONTH },
+              'monthlyUsers/202001/users/no-number': { name: 'Entered by hand' },
+            });
+            const db = adminFirestore(admin);
+            expect(await indexMobileNumbers(db)).toEqual({
+              created: 2,
+              kept: 0,
+              unreadable: 1,
+              later: [userPath(NEIGHBOUR)],
+            });
+            expect(await readRecord(mobileNumberPath(NEIGHBOUR.mobile))).toEqual({
+              userId: NEIGHBOUR.uid,
+              monthlyUserId: LAST_MONTH,
+            });
+            await expectStoreError(register(farmer()), 'permission-denied');
+            expect(await indexMobileNumbers(db)).toMatchObject({ created: 0, kept: 2 });
+          } finally {
+            await deleteApp(admin as App);
+          }
         });
       });
 

@@ -30,7 +30,7 @@ import { monthKey } from '../../src/helper/text/dates';
 import { videoIdFrom } from '../../src/helper/lists/videoId';
 import { QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
-import type { DocumentStore, FieldMap } from '../../src/services/documentStore';
+import type { DocumentStore, FieldMap, FieldValue } from '../../src/services/documentStore';
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
@@ -295,7 +295,7 @@ describeOrSkip(
         else await expectStoreError(write, 'permission-denied');
       });
 
-      it.each<[string, unknown]>([
+      it.each<[string, FieldValue]>([
         ['year 9999', Timestamp.fromDate(new Date(9999, 0, 1))],
         ['two hours ahead', hoursFromNow(2)],
         ['two hours back', hoursFromNow(-2)],
