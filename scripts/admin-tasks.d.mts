@@ -1,4 +1,17 @@
+import type { Auth } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
+
+export function staffEntryPath(uid: string): string;
+
+/** The parts of the Admin SDK's Auth that `setStaff` uses. */
+export type StaffAuth = Pick<Auth, 'getUserByEmail' | 'setCustomUserClaims' | 'revokeRefreshTokens'>;
+
+/** Grants or revokes staff rights; gives the account's uid. */
+export function setStaff(
+  services: { auth: StaffAuth; db: Firestore },
+  email: string,
+  options?: { revoke?: boolean },
+): Promise<string>;
 
 export interface NumbersIndexed {
   readonly created: number;

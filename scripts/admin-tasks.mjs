@@ -1,5 +1,29 @@
 // The team's tasks on the project that need the Admin SDK (the rules do not bind it), each given
 // the SDK's services so that the suites can run it against the emulator.
+import { FieldValue } from 'firebase-admin/firestore';
+
+/** The staff directory entry the rules check beside the `staff` claim. */
+export const staffEntryPath = (uid) => `staff/${uid}`;
+
+/**
+ * Makes the email account staff of the extension team: the `staff` claim and an entry in the
+ * staff directory. Revoking removes the entry first, which ends the account's rights at once (a
+ * token keeps its claim up to an hour), then the claim, and ends its sessions.
+ */
+export async function setStaff({ auth, db }, email, { revoke = false } = {}) {
+  const user = await auth.getUserByEmail(email);
+  const { staff: _previous, ...otherClaims } = user.customClaims ?? {};
+  const entry = db.doc(staffEntryPath(user.uid));
+  if (revoke) {
+    await entry.delete();
+    await auth.setCustomUserClaims(user.uid, otherClaims);
+    await auth.revokeRefreshTokens(user.uid);
+  } else {
+    await auth.setCustomUserClaims(user.uid, { ...otherClaims, staff: true });
+    await entry.set({ email, grantedAt: FieldValue.serverTimestamp() });
+  }
+  return user.uid;
+}
 
 /** Which of two records of one number was registered first: the earlier `createDate`, then month. */
 function earlier(a, b) {

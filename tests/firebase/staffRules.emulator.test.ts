@@ -9,8 +9,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { deleteApp, initializeApp as initializeAdmin } from 'firebase-admin/app';
+import { getFirestore as adminFirestore } from 'firebase-admin/firestore';
 import * as sdk from 'firebase/firestore';
 
+import { isListedStaff } from '../../console/src/backend/staffDirectory';
 import { ANSWER_RULE, answerQuestion, deskQuery } from '../../console/src/desk/desk';
 import {
   RECORD_KINDS,
@@ -25,6 +28,7 @@ import {
 } from '../../console/src/publish/kinds';
 import { saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
 import type { FormValues } from '../../console/src/validation/form';
+import { setStaff, type StaffAuth } from '../../scripts/admin-tasks.mjs';
 import { ENTERED } from '../console/formValues';
 import { monthKey } from '../../src/helper/text/dates';
 import { videoIdFrom } from '../../src/helper/lists/videoId';
@@ -64,6 +68,9 @@ function optionalRulesTesting(): RulesTesting | null {
 }
 
 const rulesTesting = optionalRulesTesting();
+const PROJECT = 'drav-staff-rules';
+// The Admin SDK looks for a cloud metadata server: not here.
+Object.assign(process.env, { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' });
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
 
 // Notifications are checked against the server's clock, so the suite runs at the real time.
@@ -116,11 +123,14 @@ describeOrSkip(
     let env: RulesTestEnvironment;
     const storeAs = (context: RulesTestContext): DocumentStore =>
       createFirestoreStore(sdk, context.firestore());
-    const staff = () =>
-      storeAs(env.authenticatedContext('staff-1', { email: 'expert@drav.in', staff: true }));
-    const farmer = () => storeAs(env.authenticatedContext(FARMER.uid, { phone_number: FARMER.phone }));
-    const notStaff = () =>
-      storeAs(env.authenticatedContext('staff-2', { email: 'former@drav.in', staff: false }));
+    const account = (uid: string, claims: Record<string, unknown>) =>
+      storeAs(env.authenticatedContext(uid, claims));
+    const staff = () => account('staff-1', { email: 'expert@drav.in', staff: true });
+    const farmer = () => account(FARMER.uid, { phone_number: FARMER.phone });
+    // Listed in the directory, but its claim taken back.
+    const unclaimed = () => account('staff-2', { email: 'former@drav.in', staff: false });
+    // Revoked a moment ago: its entry is gone, its token still carries the claim.
+    const revoked = () => account('staff-3', { email: 'left@drav.in', staff: true });
 
     async function seed(documents: Record<string, FieldMap>) {
       await env.withSecurityRulesDisabled(async (context) => {
@@ -133,7 +143,7 @@ describeOrSkip(
     beforeAll(async () => {
       sdk.setLogLevel('silent');
       env = await (rulesTesting as RulesTesting).initializeTestEnvironment({
-        projectId: 'drav-staff-rules',
+        projectId: PROJECT,
         firestore: {
           ...(firestoreHost as EmulatorHost),
           rules: fs.readFileSync(path.resolve(__dirname, '../../firestore.rules'), 'utf8'),
@@ -144,6 +154,8 @@ describeOrSkip(
     beforeEach(async () => {
       await env.clearFirestore();
       await seed({
+        'staff/staff-1': { email: 'expert@drav.in' },
+        'staff/staff-2': { email: 'former@drav.in' },
         [USER_PATH]: farmerRecord.getMap(),
         [QUERY_PATH]: pendingQuery,
         // As earlier builds wrote it: the whole record, messaging token included.
@@ -338,14 +350,53 @@ describeOrSkip(
 
       it.each<[string, () => DocumentStore]>([
         ['a farmer', farmer],
-        ['an account whose staff claim was taken back', notStaff],
-      ])('%s publishing or answering', async (_, as) => {
+        ['an account in the staff directory whose claim was taken back', unclaimed],
+        ['an account revoked a moment ago, its token still carrying the claim', revoked],
+      ])('%s publishing, answering or reading the desk', async (_, as) => {
         const store = as();
         await expectStoreError(
           saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW),
           'permission-denied',
         );
         await expectStoreError(answerQuestion(store, QUERY_PATH, 'Spray urea.'), 'permission-denied');
+        await expectStoreError(store.query(deskQuery('pending')), 'permission-denied');
+        await expectStoreError(store.query(pictures.list(NOW)), 'permission-denied');
+      });
+
+      it('the console admitting an account not in the staff directory, or reading another’s entry', async () => {
+        await expect(isListedStaff(staff(), 'staff-1')).resolves.toBe(true);
+        await expect(isListedStaff(revoked(), 'staff-3')).resolves.toBe(false);
+        await expectStoreError(isListedStaff(revoked(), 'staff-1'), 'permission-denied');
+        await expectStoreError(isListedStaff(farmer(), 'staff-1'), 'permission-denied');
+      });
+
+      it('granting gives the rights; revoking ends them at once, for a token that still has the claim', async () => {
+        const admin = initializeAdmin({ projectId: PROJECT }, 'grant-staff');
+        const claims = new Map<string, object>([['staff-4', { region: 'doaba' }]]);
+        const endedSessions: string[] = [];
+        const auth = {
+          getUserByEmail: async () => ({ uid: 'staff-4', customClaims: claims.get('staff-4') }),
+          setCustomUserClaims: async (uid: string, set: object) => void claims.set(uid, set),
+          revokeRefreshTokens: async (uid: string) => void endedSessions.push(uid),
+        } as unknown as StaffAuth;
+        const services = { auth, db: adminFirestore(admin) };
+        const publish = (store: DocumentStore) =>
+          saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW);
+        try {
+          await setStaff(services, 'new@drav.in');
+          expect(claims.get('staff-4')).toEqual({ region: 'doaba', staff: true });
+          const store = account('staff-4', { email: 'new@drav.in', ...claims.get('staff-4') });
+          await publish(store);
+          await expect(isListedStaff(store, 'staff-4')).resolves.toBe(true);
+
+          await setStaff(services, 'new@drav.in', { revoke: true });
+          expect(claims.get('staff-4')).toEqual({ region: 'doaba' });
+          expect(endedSessions).toEqual(['staff-4']);
+          await expectStoreError(publish(store), 'permission-denied');
+          await expect(isListedStaff(store, 'staff-4')).resolves.toBe(false);
+        } finally {
+          await deleteApp(admin);
+        }
       });
 
       it("staff reading a farmer's record, or looking farmers up by number", async () => {
