@@ -19,6 +19,7 @@ import { deleteApp, initializeApp as initializeAdmin, type App } from 'firebase-
 import { getFirestore as adminFirestore } from 'firebase-admin/firestore';
 import * as sdk from 'firebase/firestore';
 
+import { MAX_PDF_BYTES, MAX_PICTURE_BYTES } from '../../console/src/validation/checks';
 import { indexMobileNumbers } from '../../scripts/admin-tasks.mjs';
 import { monthKey } from '../../src/helper/text/dates';
 import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
@@ -873,11 +874,20 @@ describeOrSkip(
   () => {
     let env: RulesTestEnvironment;
     const picture = (uid: string) => `pictures/${uid}`;
+    const published = (collection: string) => `published/${collection}/record-1/url-1767000000000`;
     // The library's Firestore is the SDK's compat one, which the modular functions also take.
     const firestoreOf = (context: RulesTestContext) => context.firestore() as unknown as sdk.Firestore;
     const farmer = () => env.authenticatedContext(FARMER.uid, { phone_number: FARMER.phone });
+    const staff = () => env.authenticatedContext('staff-1', { email: 'expert@drav.in', staff: true });
+    // Revoked a moment ago: its directory entry is gone, its token still carries the claim.
+    const revoked = () => env.authenticatedContext('staff-2', { email: 'left@drav.in', staff: true });
+    const write = (context: RulesTestContext, docPath: string, size: unknown, contentType: unknown) =>
+      sdk.setDoc(sdk.doc(firestoreOf(context), docPath), { size, contentType });
     const upload = (context: RulesTestContext, uid: string, size: unknown, contentType: unknown) =>
-      sdk.setDoc(sdk.doc(firestoreOf(context), picture(uid)), { size, contentType });
+      write(context, picture(uid), size, contentType);
+    const read = (context: RulesTestContext, docPath: string) =>
+      sdk.getDoc(sdk.doc(firestoreOf(context), docPath));
+    const jpeg = { size: 1024, contentType: 'image/jpeg' };
 
     beforeAll(async () => {
       env = await initializeTestEnvironment({
@@ -893,11 +903,10 @@ describeOrSkip(
       await env.clearFirestore();
       await env.withSecurityRulesDisabled(async (context) => {
         const firestore = firestoreOf(context);
-        await sdk.setDoc(sdk.doc(firestore, picture(FARMER.uid)), { size: 1024, contentType: 'image/jpeg' });
-        await sdk.setDoc(sdk.doc(firestore, picture(NEIGHBOUR.uid)), {
-          size: 1024,
-          contentType: 'image/jpeg',
-        });
+        await sdk.setDoc(sdk.doc(firestore, picture(FARMER.uid)), jpeg);
+        await sdk.setDoc(sdk.doc(firestore, picture(NEIGHBOUR.uid)), jpeg);
+        await sdk.setDoc(sdk.doc(firestore, published('files')), jpeg);
+        await sdk.setDoc(sdk.doc(firestore, 'staff/staff-1'), { email: 'expert@drav.in' });
       });
     });
 
@@ -905,9 +914,30 @@ describeOrSkip(
       'lets the farmer upload and read their own picture as %s',
       async (contentType) => {
         await upload(farmer(), FARMER.uid, 10 * 1024 * 1024, contentType);
-        await sdk.getDoc(sdk.doc(firestoreOf(farmer()), picture(FARMER.uid)));
+        await read(farmer(), picture(FARMER.uid));
       },
     );
+
+    // The types and sizes the console's checks let through (console/src/validation/checks.ts).
+    it.each<[string, string, number]>([
+      ['files', 'image/jpeg', MAX_PICTURE_BYTES],
+      ['files', 'image/png', 1],
+      ['advertisements', 'image/gif', MAX_PICTURE_BYTES],
+      ['popup', 'image/webp', MAX_PICTURE_BYTES],
+      ['files', 'application/pdf', MAX_PDF_BYTES],
+    ])(
+      'lets staff publish under %s a file of type %s and %i bytes',
+      async (collection, contentType, size) => {
+        await write(staff(), published(collection), size, contentType);
+      },
+    );
+
+    it.each<[string, () => RulesTestContext]>([
+      ['a farmer', farmer],
+      ['staff', staff],
+    ])('lets %s read a published file', async (_, as) => {
+      await read(as(), published('files'));
+    });
 
     it.each<[string, () => Promise<unknown>]>([
       ['uploading another farmer’s picture', () => upload(farmer(), NEIGHBOUR.uid, 1024, 'image/jpeg')],
@@ -928,21 +958,82 @@ describeOrSkip(
         () => upload(env.authenticatedContext(FARMER.uid), FARMER.uid, 1024, 'image/jpeg'),
       ],
       [
+        'uploading with a number of another country',
+        () =>
+          upload(
+            env.authenticatedContext(FARMER.uid, { phone_number: '+15551234567' }),
+            FARMER.uid,
+            1024,
+            'image/jpeg',
+          ),
+      ],
+      [
         'uploading before sign-in',
         () => upload(env.unauthenticatedContext(), FARMER.uid, 1024, 'image/jpeg'),
       ],
-      [
-        'reading another farmer’s picture',
-        () => sdk.getDoc(sdk.doc(firestoreOf(farmer()), picture(NEIGHBOUR.uid))),
-      ],
-      [
-        'reading a picture before sign-in',
-        () => sdk.getDoc(sdk.doc(firestoreOf(env.unauthenticatedContext()), picture(FARMER.uid))),
-      ],
+      ['reading another farmer’s picture', () => read(farmer(), picture(NEIGHBOUR.uid))],
+      ['reading a picture before sign-in', () => read(env.unauthenticatedContext(), picture(FARMER.uid))],
       [
         'deleting one’s own picture',
         () => sdk.deleteDoc(sdk.doc(firestoreOf(farmer()), picture(FARMER.uid))),
       ],
+      [
+        'reading a published file before sign-in',
+        () => read(env.unauthenticatedContext(), published('files')),
+      ],
+      [
+        'reading a published file signed in anonymously',
+        () =>
+          read(
+            env.authenticatedContext('anonymous-1', { firebase: { sign_in_provider: 'anonymous' } }),
+            published('files'),
+          ),
+      ],
+      [
+        'reading a published file with an email account',
+        () => read(env.authenticatedContext('mail-1', { email: 'someone@example.com' }), published('files')),
+      ],
+      [
+        'reading a published file with a number of another country',
+        () =>
+          read(env.authenticatedContext('abroad-1', { phone_number: '+15551234567' }), published('files')),
+      ],
+      ['reading a published file revoked a moment ago', () => read(revoked(), published('files'))],
+      ['reading a file outside the published collections', () => read(staff(), published('monthlyUsers'))],
+      ['a farmer publishing a file', () => write(farmer(), published('files'), 1024, 'image/jpeg')],
+      ['publishing revoked a moment ago', () => write(revoked(), published('files'), 1024, 'image/jpeg')],
+      [
+        'publishing a vector picture (it can carry script)',
+        () => write(staff(), published('files'), 1024, 'image/svg+xml'),
+      ],
+      ['publishing a web page', () => write(staff(), published('popup'), 1024, 'text/html')],
+      [
+        'publishing a HEIC picture the console does not check',
+        () => write(staff(), published('files'), 1024, 'image/heic'),
+      ],
+      [
+        'publishing a PDF as an advertisement',
+        () => write(staff(), published('advertisements'), 1024, 'application/pdf'),
+      ],
+      [
+        'publishing a picture over the console’s 5 MiB',
+        () => write(staff(), published('files'), MAX_PICTURE_BYTES + 1, 'image/jpeg'),
+      ],
+      [
+        'publishing a PDF over the console’s 10 MiB',
+        () => write(staff(), published('files'), MAX_PDF_BYTES + 1, 'application/pdf'),
+      ],
+      ['publishing an empty file', () => write(staff(), published('files'), 0, 'image/png')],
+      ['publishing without a type', () => write(staff(), published('files'), 1024, null)],
+      [
+        'publishing a size that is not a number',
+        () => write(staff(), published('files'), '1024', 'image/png'),
+      ],
+      [
+        'publishing outside the published collections',
+        () => write(staff(), published('extra'), 1024, 'image/png'),
+      ],
+      ['deleting a published file', () => sdk.deleteDoc(sdk.doc(firestoreOf(staff()), published('files')))],
     ])('refuses %s', async (_, act) => {
       await assertFails(act());
     });
