@@ -18,7 +18,11 @@ import { conditionsOf } from './rules-conditions.mjs';
 
 const FILES = {
   'firestore.rules': {
-    suites: ['tests/firebase/securityRules.emulator.test.ts', 'tests/firebase/staffRules.emulator.test.ts'],
+    suites: [
+      'tests/firebase/securityRules.emulator.test.ts',
+      'tests/firebase/staffRules.emulator.test.ts',
+      'tests/firebase/answerPushRules.emulator.test.ts',
+    ],
   },
   // Only the checks run on the emulator (tests/firebase/storageRulesHarness.ts); the paths are
   // checked by reading (docs/firebase.md).

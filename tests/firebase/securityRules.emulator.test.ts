@@ -18,7 +18,7 @@ import * as sdk from 'firebase/firestore';
 
 import { MAX_PDF_BYTES, MAX_PICTURE_BYTES } from '../../console/src/validation/checks';
 import { indexMobileNumbers } from '../../scripts/admin-tasks.mjs';
-import { monthKey } from '../../src/helper/text/dates';
+import { monthKey } from '../../src/services/monthKey';
 import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../src/models/QueryModel';
 import { askerFields, UserModel } from '../../src/models/UserModel';
@@ -43,7 +43,6 @@ import {
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { LocalMessaging } from '../../src/services/local/messaging';
 import { Timestamp } from '../../src/services/timestamp';
-import { withAskSheet } from '../repository/fixtures';
 import { expectStoreError } from '../store/documentStoreContract';
 import {
   describeOrSkip,
@@ -397,10 +396,8 @@ describeOrSkip(
         const user = (await checkPhoneNumber({ store }, FARMER.mobile)) as UserModel;
         const repository = new Repository({ store, appPackage, logger });
         const asked = newQuery('ਕਣਕ '.repeat(QUERY_MAX_LENGTH / 4), user);
-        await expect(repository.addQuery(asked, withAskSheet().overlays)).resolves.toBe('sent');
-        await expect(
-          repository.addQuery(newQuery('A second one', user), withAskSheet().overlays),
-        ).resolves.toBe('sent');
+        await expect(repository.addQuery(asked)).resolves.toBe('sent');
+        await expect(repository.addQuery(newQuery('A second one', user))).resolves.toBe('sent');
         await expect(repository.getQueries(FARMER.uid)).resolves.toBe(true);
         expect(repository.queries).toHaveLength(2);
         const stored = await readRecord(queryPath(asked.queryId as string));

@@ -27,8 +27,8 @@ import { saveRecord, setActive, swapPositions } from '../../console/src/publish/
 import type { FormValues } from '../../console/src/validation/form';
 import { setStaff, type StaffAuth } from '../../scripts/admin-tasks.mjs';
 import { ENTERED } from '../console/formValues';
-import { monthKey } from '../../src/helper/text/dates';
-import { videoIdFrom } from '../../src/helper/lists/videoId';
+import { monthKey } from '../../src/services/monthKey';
+import { videoIdFrom } from '../../src/models/videoId';
 import { QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
 import type { DocumentStore, FieldMap, FieldValue } from '../../src/services/documentStore';
