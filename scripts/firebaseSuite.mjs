@@ -1,0 +1,297 @@
+// The local Firebase suite: gcloud's Firestore emulator, and firebase-tools' Auth and Functions
+// emulators beside it, on free loopback ports, with the project's rules. firebase-tools' own
+// Firestore emulator needs Java 21 (these machines have 17), and firebase-tools registers the
+// functions' Firestore triggers only with a Firestore it started itself; so gcloud's emulator is
+// told where the Functions emulator is, and each trigger is registered with it here, through the
+// endpoint firebase-tools itself uses. Nothing is deployed; no request leaves the machine.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { FIRESTORE_EMULATOR_SETUP, findFirestoreEmulator, runFirestoreEmulator } from './emulator.mjs';
+import { atExit, freePort, isRunning, startServer, waitUntilReady } from './processes.mjs';
+
+/** A "demo-" project: firebase-tools then uses no real project and asks for no login. */
+export const PROJECT_ID = 'demo-drav';
+
+const TOOLS_CONFIG = /^\.firebase-suite-(\d+)\.json$/;
+const FIRESTORE_EVENTS = 'google.cloud.firestore.document.v1.';
+const LEGACY_FIRESTORE_EVENTS = 'providers/cloud.firestore/';
+
+/** Why the suite cannot start, with what to do about it. */
+export class SuiteMissing extends Error {}
+
+function firebaseToolsBin(root) {
+  const bin = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+  if (!fs.existsSync(bin))
+    throw new SuiteMissing('firebase-tools is not installed: run `npm install` (it is a dev dependency).');
+  return bin;
+}
+
+/**
+ * The project's functions built as they are deployed: installed when their packages are missing,
+ * compiled by their own build script.
+ */
+function prepareFunctions(root, log) {
+  const folder = path.join(root, 'functions');
+  const manifest = path.join(folder, 'package.json');
+  if (!fs.existsSync(manifest)) return;
+  const run = (args) => {
+    const result = spawnSync('npm', args, { cwd: folder, encoding: 'utf8' });
+    if (result.status !== 0)
+      throw new Error(`npm ${args.join(' ')} in functions/ failed:\n${result.stdout}${result.stderr}`);
+  };
+  if (!fs.existsSync(path.join(folder, 'node_modules'))) {
+    log('Firebase suite: installing the packages of functions/…');
+    run(['ci', '--no-audit', '--no-fund']);
+  }
+  if (JSON.parse(fs.readFileSync(manifest, 'utf8')).scripts?.build) run(['run', 'build']);
+}
+
+/** The project's functions (functions/, when it is there) and any further codebases given. */
+function codebasesOf(root, extra) {
+  const own = fs.existsSync(path.join(root, 'functions', 'package.json'))
+    ? [{ source: 'functions', codebase: 'default' }]
+    : [];
+  return [...own, ...extra].map((codebase) => ({ runtime: 'nodejs20', ...codebase }));
+}
+
+/**
+ * Environment for everything the suite and its clients run: emulator hosts for the admin SDKs;
+ * the cloud metadata lookup and npm's registry pointed at a closed loopback port; a configuration
+ * folder of its own for firebase-tools and gcloud, so that no login or credentials of the machine's
+ * user are found; firebase-tools' update and news checks off.
+ */
+function isolatedEnv({ folder, closed, hosts, projectId }) {
+  const env = { ...process.env };
+  delete env.GOOGLE_APPLICATION_CREDENTIALS;
+  return Object.assign(env, {
+    GCLOUD_PROJECT: projectId,
+    FIRESTORE_EMULATOR_HOST: hosts.firestore,
+    FIREBASE_AUTH_EMULATOR_HOST: hosts.auth,
+    GCE_METADATA_HOST: closed,
+    GCE_METADATA_IP: closed,
+    METADATA_SERVER_DETECTION: 'none',
+    CLOUDSDK_CONFIG: path.join(folder, 'gcloud'),
+    XDG_CONFIG_HOME: path.join(folder, 'config'),
+    NO_UPDATE_NOTIFIER: '1',
+    // firebase-tools fetches its news unless under CI; its Functions emulator asks npm for the latest SDK.
+    CI: 'true',
+    npm_config_offline: 'true',
+    npm_config_registry: `http://${closed}/`,
+  });
+}
+
+async function call(url, { method = 'GET', body } = {}) {
+  const response = await fetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${url}: HTTP ${response.status} ${text}`);
+  return text ? JSON.parse(text) : {};
+}
+
+/** Loads the project's rules into the Firestore emulator, as `firebase deploy` would into the project. */
+export async function applyRules({ root, hosts, projectId }) {
+  const content = fs.readFileSync(path.join(root, 'firestore.rules'), 'utf8');
+  await call(`http://${hosts.firestore}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    body: { rules: { files: [{ name: 'firestore.rules', content }] } },
+  });
+}
+
+/** The indexes file, read and counted: the emulator answers every query without them. */
+function readIndexes(root) {
+  const { indexes = [], fieldOverrides = [] } = JSON.parse(
+    fs.readFileSync(path.join(root, 'firestore.indexes.json'), 'utf8'),
+  );
+  return { composite: indexes.length, fieldOverrides: fieldOverrides.length };
+}
+
+/**
+ * Registers each Firestore trigger the Functions emulator loaded with gcloud's emulator, under the
+ * key the Functions emulator serves it by (its id and the load's generation, 0 for the first load).
+ */
+async function registerTriggers({ hosts, projectId }) {
+  const { backends } = await call(`http://${hosts.functions}/backends`);
+  const registered = [];
+  for (const trigger of backends.flatMap((backend) => backend.functionTriggers)) {
+    const event = trigger.eventTrigger;
+    if (!event) continue;
+    const key = `${trigger.id}-0`;
+    const base = `http://${hosts.firestore}/emulator/v1/projects/${projectId}`;
+    if (event.eventType.startsWith(FIRESTORE_EVENTS)) {
+      const exact = event.eventFilters?.document;
+      await call(`${base}/eventarcTrigger?eventarcTriggerId=${encodeURIComponent(key)}`, {
+        method: 'POST',
+        body: {
+          eventType: event.eventType,
+          database: event.eventFilters?.database ?? '(default)',
+          namespace: event.eventFilters?.namespace ?? '(default)',
+          document: exact
+            ? { value: exact, matchType: 'EXACT' }
+            : { value: event.eventFilterPathPatterns?.document, matchType: 'PATH_PATTERN' },
+        },
+      });
+    } else if (event.eventType.startsWith(LEGACY_FIRESTORE_EVENTS)) {
+      await call(`${base}/triggers/${encodeURIComponent(key)}`, {
+        method: 'PUT',
+        body: { eventTrigger: { ...event, service: 'firestore.googleapis.com' } },
+      });
+    } else {
+      registered.push({ name: trigger.name, event: event.eventType, wired: false });
+      continue;
+    }
+    const document =
+      event.eventFilters?.document ?? event.eventFilterPathPatterns?.document ?? event.resource;
+    registered.push({ name: trigger.name, event: event.eventType, document, wired: true });
+  }
+  return registered;
+}
+
+/** Bundles the content reader (TypeScript, the app's own) into one module Node can load. */
+async function bundleContentReader(root, folder) {
+  const { build } = await import('vite');
+  const outDir = path.join(folder, 'content-reader');
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root,
+    publicDir: false,
+    build: {
+      ssr: path.join(root, 'scripts', 'firestoreContent.ts'),
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      rollupOptions: { output: { entryFileNames: 'firestoreContent.mjs', format: 'es' } },
+    },
+    ssr: { noExternal: true },
+  });
+  return path.join(outDir, 'firestoreContent.mjs');
+}
+
+/** The web app config of the local project; the emulators accept any key. */
+function writeWebConfig(folder, projectId) {
+  const file = path.join(folder, 'firebase-web-config.json');
+  fs.writeFileSync(
+    file,
+    JSON.stringify({ apiKey: 'demo-api-key', projectId, authDomain: `${projectId}.firebaseapp.com` }),
+  );
+  return file;
+}
+
+/**
+ * firebase-tools' configuration for this run: its ports and the codebases. It must sit in the
+ * project folder (sources are resolved from the file's folder), so it is a file of this run's own
+ * there, removed when the suite stops.
+ */
+function writeToolsConfig(root, ports, codebases) {
+  for (const entry of fs.readdirSync(root)) {
+    const pid = TOOLS_CONFIG.exec(entry)?.[1];
+    if (pid && !isRunning(Number(pid))) fs.rmSync(path.join(root, entry), { force: true });
+  }
+  const file = path.join(root, `.firebase-suite-${process.pid}.json`);
+  const at = (port) => ({ host: '127.0.0.1', port });
+  fs.writeFileSync(
+    file,
+    JSON.stringify({
+      ...(codebases.length > 0 ? { functions: codebases } : {}),
+      emulators: {
+        auth: at(ports.auth),
+        functions: at(ports.functions),
+        hub: at(ports.hub),
+        logging: at(ports.logging),
+        ui: { enabled: false },
+      },
+    }),
+  );
+  return file;
+}
+
+/**
+ * Starts the suite. `codebases`: further function folders ({ source, codebase }, relative to the
+ * root) beside functions/. Resolves to what clients need: the project id, the hosts, the settings a
+ * web build takes (`buildEnv`), the environment for admin clients (`env`), the functions wired and
+ * `stop()`. Rejects with a SuiteMissing when gcloud's emulator or firebase-tools is missing.
+ */
+export async function startFirebaseSuite({ root, codebases: extra = [], log = () => {} }) {
+  const bin = firebaseToolsBin(root);
+  const { script, missing } = findFirestoreEmulator();
+  if (missing) throw new SuiteMissing(`${missing}. ${FIRESTORE_EMULATOR_SETUP}`);
+
+  const projectId = PROJECT_ID;
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'drav-firebase-suite-'));
+  const [firestore, auth, functions, hub, logging, closed] = await Promise.all(
+    Array.from({ length: 6 }, () => freePort()),
+  );
+  const codebases = codebasesOf(root, extra);
+  prepareFunctions(root, log);
+  const hosts = {
+    firestore: `127.0.0.1:${firestore}`,
+    auth: `127.0.0.1:${auth}`,
+    ...(codebases.length > 0 ? { functions: `127.0.0.1:${functions}` } : {}),
+  };
+  const env = isolatedEnv({ folder, closed: `127.0.0.1:${closed}`, hosts, projectId });
+  const servers = [];
+  let toolsConfig;
+  const stop = () => {
+    exitHook.cancel();
+    servers.forEach((server) => server.stop());
+    if (toolsConfig) fs.rmSync(toolsConfig, { force: true });
+    fs.rmSync(folder, { recursive: true, force: true });
+  };
+  const exitHook = atExit(stop);
+  try {
+    const [firestoreServer, contentReader] = await Promise.all([
+      runFirestoreEmulator({
+        script,
+        address: hosts.firestore,
+        functionsEmulator: hosts.functions,
+        logFile: path.join(folder, 'firestore.log'),
+      }),
+      bundleContentReader(root, folder),
+    ]);
+    servers.push(firestoreServer);
+    toolsConfig = writeToolsConfig(root, { auth, functions, hub, logging }, codebases);
+    const only = codebases.length > 0 ? 'auth,functions' : 'auth';
+    const tools = startServer({
+      command: process.execPath,
+      args: [bin, 'emulators:start', '--only', only, '--project', projectId, '--config', toolsConfig],
+      cwd: root,
+      env,
+      logFile: path.join(folder, 'firebase-tools.log'),
+    });
+    servers.push(tools);
+    await waitUntilReady(tools, `firebase-tools' emulators (${only})`, async () =>
+      fs.readFileSync(tools.logFile, 'utf8').includes('All emulators ready'),
+    );
+    await applyRules({ root, hosts, projectId });
+    const triggers = hosts.functions ? await registerTriggers({ hosts, projectId }) : [];
+    const indexes = readIndexes(root);
+    log(
+      `Firebase suite: Firestore ${hosts.firestore}, Auth ${hosts.auth}` +
+        (hosts.functions ? `, Functions ${hosts.functions}` : ', no functions'),
+    );
+    return {
+      projectId,
+      hosts,
+      env,
+      contentReader,
+      triggers,
+      indexes,
+      logs: { firestore: firestoreServer.logFile, tools: tools.logFile },
+      buildEnv: {
+        DRAV_BACKEND: 'firebase',
+        FIREBASE_WEB_CONFIG: writeWebConfig(folder, projectId),
+        FIREBASE_EMULATORS: `auth=${hosts.auth},firestore=${hosts.firestore}`,
+      },
+      stop,
+    };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}
