@@ -12,6 +12,7 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*', 'android/*', 'ios/*'],
+    // .tmp/: the temporary folder (TMPDIR) of runs in this work tree, builds of other runs included.
+    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*'],
   },
 ]);

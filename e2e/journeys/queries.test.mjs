@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
+import { it, itOnFirebase } from '../lib/backends.mjs';
 import { content, daysAgo, documentsOf, monthKey, shownDate, time } from '../lib/content.mjs';
 import { signIn } from '../lib/signin.mjs';
 
@@ -133,6 +134,31 @@ describe('queries', () => {
     await app.tap(button('Ok'));
     await app.waitForText('Q: Is it too late to sow wheat?');
   });
+
+  itOnFirebase(
+    'a question the rules refuse is not stored, and the sheet is back with the text after the alert',
+    async (t) => {
+      const app = await openApp(browser, { test: t, content: farmerWithQueries() });
+      await signIn(app, FARMER);
+      await openQueries(app);
+      await app.waitForText('Q: When to sow mustard?');
+
+      // The phone's clock runs three months ahead: the question is filed under a month the rules refuse.
+      await app.page.clock.setSystemTime(new Date(Date.now() + 92 * DAY_MS));
+      await app.tap(button('Ask Query'));
+      await app.type(QUERY_FIELD, 'Is it too late to sow wheat?');
+      await app.tap(button('Ask'));
+      await app.waitForText('Something went wrong. Please try again later.');
+      await app.shot('refused');
+      await app.tap(button('Ok'));
+      await app.waitFor(QUERY_FIELD);
+      assert.equal(await app.find(QUERY_FIELD).inputValue(), 'Is it too late to sow wheat?');
+      const stored = Object.values(documentsOf(await app.exportState())).filter(
+        (data) => data.query === 'Is it too late to sow wheat?',
+      );
+      assert.deepEqual(stored, [], 'nothing is stored');
+    },
+  );
 
   it('in Punjabi the labels, the question prefix and the sheet title are Punjabi, dates English', async (t) => {
     const app = await openApp(browser, { test: t, content: farmerWithQueries(1) });

@@ -46,7 +46,9 @@ export const STAFF_CLAIM = 'staff';
 
 /** Firebase: an email account whose token carries the staff claim; the rules check the same claim. */
 export function firebaseSignIn(config: Readonly<Record<string, string>>, emulators?: Emulators): StaffSignIn {
-  const app = initializeApp(config);
+  // An app of its own name: Firebase keeps the signed-in account per origin and app name, and the
+  // farmers' app may be served from the same origin (the local suite serves both).
+  const app = initializeApp(config, 'drav-console');
   const { auth, db, upload } = connect(app, emulators);
 
   const backendFor = async (user: User): Promise<ConsoleBackend> => {
