@@ -12,7 +12,16 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // .tmp/: the temporary folder (TMPDIR) of runs in this work tree, builds of other runs included.
-    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*', 'android/*', 'ios/*', '.tmp/*'],
+    // .tmp: the scratch folder each worktree's runs use (TMPDIR), builds of the app included.
+    ignores: [
+      'dist/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'functions/lib/*',
+      '.tmp/*',
+    ],
   },
 ]);

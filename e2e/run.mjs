@@ -22,8 +22,6 @@ import { prepareBuild, prepareFirebaseBuild } from './lib/build.mjs';
 const e2eDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(e2eDir, '..');
 const journeysDir = path.join(e2eDir, 'journeys');
-/** A trigger of the suite's own, run beside functions/ (fixtures/functions/index.js). */
-const FIXTURE_FUNCTIONS = { source: 'e2e/fixtures/functions', codebase: 'e2e' };
 const started = Date.now();
 
 const suiteName = onFirebase ? 'browser suite on Firebase' : 'browser suite';
@@ -69,7 +67,7 @@ let suite;
 if (onFirebase) {
   try {
     log('starting the local Firebase suite…');
-    suite = await startFirebaseSuite({ root, codebases: [FIXTURE_FUNCTIONS], log });
+    suite = await startFirebaseSuite({ root, log });
   } catch (error) {
     fail(
       error instanceof SuiteMissing

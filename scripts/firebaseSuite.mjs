@@ -29,32 +29,33 @@ function firebaseToolsBin(root) {
   return bin;
 }
 
-/**
- * The project's functions built as they are deployed: installed when their packages are missing,
- * compiled by their own build script.
- */
-function prepareFunctions(root, log) {
-  const folder = path.join(root, 'functions');
-  const manifest = path.join(folder, 'package.json');
-  if (!fs.existsSync(manifest)) return;
-  const run = (args) => {
-    const result = spawnSync('npm', args, { cwd: folder, encoding: 'utf8' });
-    if (result.status !== 0)
-      throw new Error(`npm ${args.join(' ')} in functions/ failed:\n${result.stdout}${result.stderr}`);
-  };
-  if (!fs.existsSync(path.join(folder, 'node_modules'))) {
-    log('Firebase suite: installing the packages of functions/…');
-    run(['ci', '--no-audit', '--no-fund']);
-  }
-  if (JSON.parse(fs.readFileSync(manifest, 'utf8')).scripts?.build) run(['run', 'build']);
+/** The project's codebases of functions, as firebase.json deploys them. */
+function projectCodebases(root) {
+  const { functions = [] } = JSON.parse(fs.readFileSync(path.join(root, 'firebase.json'), 'utf8'));
+  return (Array.isArray(functions) ? functions : [functions]).filter((codebase) =>
+    fs.existsSync(path.join(root, codebase.source, 'package.json')),
+  );
 }
 
-/** The project's functions (functions/, when it is there) and any further codebases given. */
-function codebasesOf(root, extra) {
-  const own = fs.existsSync(path.join(root, 'functions', 'package.json'))
-    ? [{ source: 'functions', codebase: 'default' }]
-    : [];
-  return [...own, ...extra].map((codebase) => ({ runtime: 'nodejs20', ...codebase }));
+/**
+ * Each codebase built as it is deployed: its packages installed when they are missing, then its
+ * own build script run.
+ */
+function prepareFunctions(root, codebases, log) {
+  for (const { source } of codebases) {
+    const folder = path.join(root, source);
+    const run = (args) => {
+      const result = spawnSync('npm', args, { cwd: folder, encoding: 'utf8' });
+      if (result.status !== 0)
+        throw new Error(`npm ${args.join(' ')} in ${source}/ failed:\n${result.stdout}${result.stderr}`);
+    };
+    if (!fs.existsSync(path.join(folder, 'node_modules'))) {
+      log(`Firebase suite: installing the packages of ${source}/…`);
+      run(['ci', '--no-audit', '--no-fund']);
+    }
+    if (JSON.parse(fs.readFileSync(path.join(folder, 'package.json'), 'utf8')).scripts?.build)
+      run(['run', 'build']);
+  }
 }
 
 /**
@@ -213,7 +214,7 @@ function writeToolsConfig(root, ports, codebases) {
 
 /**
  * Starts the suite. `codebases`: further function folders ({ source, codebase }, relative to the
- * root) beside functions/. Resolves to what clients need: the project id, the hosts, the settings a
+ * root) beside the project's (firebase.json's `functions`). Resolves to what clients need: the project id, the hosts, the settings a
  * web build takes (`buildEnv`), the environment for admin clients (`env`), the functions wired and
  * `stop()`. Rejects with a SuiteMissing when gcloud's emulator or firebase-tools is missing.
  */
@@ -227,8 +228,14 @@ export async function startFirebaseSuite({ root, codebases: extra = [], log = ()
   const [firestore, auth, functions, hub, logging, closed] = await Promise.all(
     Array.from({ length: 6 }, () => freePort()),
   );
-  const codebases = codebasesOf(root, extra);
-  prepareFunctions(root, log);
+  const own = projectCodebases(root);
+  prepareFunctions(root, own, log);
+  // Deploy steps are not the emulator's.
+  const codebases = [...own, ...extra].map(({ predeploy: _predeploy, ...codebase }) => ({
+    runtime: 'nodejs20',
+    ...codebase,
+  }));
+
   const hosts = {
     firestore: `127.0.0.1:${firestore}`,
     auth: `127.0.0.1:${auth}`,

@@ -81,14 +81,6 @@ describe("the extension team's console beside the app", () => {
       assert.equal(answered.answer, 'Sow Bt cotton PAU 1, early May.');
       assert.equal(answered.status, true);
       assert.ok(answered.answerDate.$micros > answered.date.$micros, 'answerDate is the time of the answer');
-      if (onFirebase) {
-        // The console's write reached the Functions emulator: the suite's own trigger ran on it.
-        await storedInApp(app, {
-          function: 'recordQueryWrite',
-          document: `monthlyQueries/${answered.monthlyQueryId}/queries/${answered.queryId}`,
-          status: true,
-        });
-      }
 
       await app.tap(button('Back'));
       await app.tap(button('Queries'));
@@ -105,6 +97,16 @@ describe("the extension team's console beside the app", () => {
       await answeredCard.getByRole('button', { name: 'Save answer' }).click();
       await answeredCard.getByText('Sow PAU 1 in early May.').waitFor();
       await storedInApp(app, { answer: 'Sow PAU 1 in early May.', status: true });
+      if (onFirebase) {
+        // The answer push ran in the Functions emulator on the console's answer. There is no Cloud
+        // Messaging here: its send fails, its credential lookup ending on a closed local port.
+        const marker = await storedInApp(app, {
+          monthlyQueryId: answered.monthlyQueryId,
+          queryId: answered.queryId,
+          state: 'failed',
+        });
+        assert.match(marker.error, /ECONNREFUSED 127\.0\.0\.1:/);
+      }
     },
   );
 
