@@ -15,7 +15,7 @@ import { atExit, freePort, isRunning, startServer, waitUntilReady } from './proc
 /** A "demo-" project: firebase-tools then uses no real project and asks for no login. */
 export const PROJECT_ID = 'demo-drav';
 
-const TOOLS_CONFIG = /^\.firebase-suite-(\d+)\.json$/;
+const RUN_FOLDER = /^\.firebase-suite-(\d+)$/;
 const FIRESTORE_EVENTS = 'google.cloud.firestore.document.v1.';
 const LEGACY_FIRESTORE_EVENTS = 'providers/cloud.firestore/';
 
@@ -35,27 +35,6 @@ function projectCodebases(root) {
   return (Array.isArray(functions) ? functions : [functions]).filter((codebase) =>
     fs.existsSync(path.join(root, codebase.source, 'package.json')),
   );
-}
-
-/**
- * Each codebase built as it is deployed: its packages installed when they are missing, then its
- * own build script run.
- */
-function prepareFunctions(root, codebases, log) {
-  for (const { source } of codebases) {
-    const folder = path.join(root, source);
-    const run = (args) => {
-      const result = spawnSync('npm', args, { cwd: folder, encoding: 'utf8' });
-      if (result.status !== 0)
-        throw new Error(`npm ${args.join(' ')} in ${source}/ failed:\n${result.stdout}${result.stderr}`);
-    };
-    if (!fs.existsSync(path.join(folder, 'node_modules'))) {
-      log(`Firebase suite: installing the packages of ${source}/…`);
-      run(['ci', '--no-audit', '--no-fund']);
-    }
-    if (JSON.parse(fs.readFileSync(path.join(folder, 'package.json'), 'utf8')).scripts?.build)
-      run(['run', 'build']);
-  }
 }
 
 /**
@@ -184,20 +163,77 @@ function writeWebConfig(folder, projectId) {
   return file;
 }
 
-/**
- * firebase-tools' configuration for this run: its ports and the codebases. It must sit in the
- * project folder (sources are resolved from the file's folder), so it is a file of this run's own
- * there, removed when the suite stops.
- */
-function writeToolsConfig(root, ports, codebases) {
-  for (const entry of fs.readdirSync(root)) {
-    const pid = TOOLS_CONFIG.exec(entry)?.[1];
-    if (pid && !isRunning(Number(pid))) fs.rmSync(path.join(root, entry), { force: true });
+/** Newest change time of the files under a folder, node_modules and `skip` left out. */
+function newestChange(folder, skip) {
+  let newest = 0;
+  for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+    const file = path.join(folder, entry.name);
+    if (entry.name === 'node_modules' || file === skip) continue;
+    newest = Math.max(newest, entry.isDirectory() ? newestChange(file, skip) : fs.statSync(file).mtimeMs);
   }
-  const file = path.join(root, `.firebase-suite-${process.pid}.json`);
+  return newest;
+}
+
+/** The folder a codebase's entry point lies in (`main` of its package.json). */
+function builtFolder(folder) {
+  const { main = 'index.js' } = JSON.parse(fs.readFileSync(path.join(folder, 'package.json'), 'utf8'));
+  return path.dirname(path.join(folder, main));
+}
+
+/**
+ * Each codebase built as it is deployed: its packages installed when they are missing, then its
+ * own build script, when a source is newer than what was built.
+ */
+function prepareFunctions(root, codebases, log) {
+  for (const { source } of codebases) {
+    const folder = path.join(root, source);
+    const run = (args) => {
+      const result = spawnSync('npm', args, { cwd: folder, encoding: 'utf8' });
+      if (result.status !== 0)
+        throw new Error(`npm ${args.join(' ')} in ${source}/ failed:\n${result.stdout}${result.stderr}`);
+    };
+    if (!fs.existsSync(path.join(folder, 'node_modules'))) {
+      log(`Firebase suite: installing the packages of ${source}/…`);
+      run(['ci', '--no-audit', '--no-fund']);
+    }
+    const built = builtFolder(folder);
+    const stale = !fs.existsSync(built) || newestChange(folder, built) > newestChange(built);
+    if (stale && JSON.parse(fs.readFileSync(path.join(folder, 'package.json'), 'utf8')).scripts?.build)
+      run(['run', 'build']);
+  }
+}
+
+/**
+ * This run's folder in the project: firebase-tools' configuration (its ports and codebases; it
+ * must sit in the project, whose folders it resolves from its own) and a copy of each codebase as
+ * built, its packages linked. The Functions emulator watches the copy, so that another run's build
+ * of the same functions cannot reload them under this run's trigger registrations. Removed when
+ * the suite stops; a folder of a run that was killed is removed by the next one.
+ */
+function writeRunFolder(root, ports, codebases) {
+  for (const entry of fs.readdirSync(root)) {
+    const pid = RUN_FOLDER.exec(entry)?.[1];
+    if (pid && !isRunning(Number(pid))) fs.rmSync(path.join(root, entry), { recursive: true, force: true });
+  }
+  const folder = path.join(root, `.firebase-suite-${process.pid}`);
+  fs.rmSync(folder, { recursive: true, force: true });
+  for (const { source } of codebases) {
+    const original = path.join(root, source);
+    const copy = path.join(folder, source);
+    fs.mkdirSync(copy, { recursive: true });
+    fs.copyFileSync(path.join(original, 'package.json'), path.join(copy, 'package.json'));
+    const built = builtFolder(original);
+    fs.cpSync(built, path.join(copy, path.relative(original, built)), {
+      recursive: true,
+      filter: (file) => path.basename(file) !== 'node_modules',
+    });
+    fs.symlinkSync(path.join(original, 'node_modules'), path.join(copy, 'node_modules'));
+  }
   const at = (port) => ({ host: '127.0.0.1', port });
+  const config = path.join(folder, 'firebase.json');
+  fs.mkdirSync(folder, { recursive: true });
   fs.writeFileSync(
-    file,
+    config,
     JSON.stringify({
       ...(codebases.length > 0 ? { functions: codebases } : {}),
       emulators: {
@@ -209,16 +245,15 @@ function writeToolsConfig(root, ports, codebases) {
       },
     }),
   );
-  return file;
+  return { folder, config };
 }
 
 /**
- * Starts the suite. `codebases`: further function folders ({ source, codebase }, relative to the
- * root) beside the project's (firebase.json's `functions`). Resolves to what clients need: the project id, the hosts, the settings a
- * web build takes (`buildEnv`), the environment for admin clients (`env`), the functions wired and
- * `stop()`. Rejects with a SuiteMissing when gcloud's emulator or firebase-tools is missing.
+ * Starts the suite, with the functions of firebase.json's `functions`. Resolves to what clients
+ * need: the project id, the hosts, the settings a web build takes (`buildEnv`), the environment for
+ * admin clients (`env`), the functions wired and `stop()`. Rejects with a SuiteMissing when gcloud's emulator or firebase-tools is missing.
  */
-export async function startFirebaseSuite({ root, codebases: extra = [], log = () => {} }) {
+export async function startFirebaseSuite({ root, log = () => {} }) {
   const bin = firebaseToolsBin(root);
   const { script, missing } = findFirestoreEmulator();
   if (missing) throw new SuiteMissing(`${missing}. ${FIRESTORE_EMULATOR_SETUP}`);
@@ -228,10 +263,10 @@ export async function startFirebaseSuite({ root, codebases: extra = [], log = ()
   const [firestore, auth, functions, hub, logging, closed] = await Promise.all(
     Array.from({ length: 6 }, () => freePort()),
   );
-  const own = projectCodebases(root);
-  prepareFunctions(root, own, log);
+  const project = projectCodebases(root);
+  prepareFunctions(root, project, log);
   // Deploy steps are not the emulator's.
-  const codebases = [...own, ...extra].map(({ predeploy: _predeploy, ...codebase }) => ({
+  const codebases = project.map(({ predeploy: _predeploy, ...codebase }) => ({
     runtime: 'nodejs20',
     ...codebase,
   }));
@@ -243,11 +278,11 @@ export async function startFirebaseSuite({ root, codebases: extra = [], log = ()
   };
   const env = isolatedEnv({ folder, closed: `127.0.0.1:${closed}`, hosts, projectId });
   const servers = [];
-  let toolsConfig;
+  let run;
   const stop = () => {
     exitHook.cancel();
     servers.forEach((server) => server.stop());
-    if (toolsConfig) fs.rmSync(toolsConfig, { force: true });
+    if (run) fs.rmSync(run.folder, { recursive: true, force: true });
     fs.rmSync(folder, { recursive: true, force: true });
   };
   const exitHook = atExit(stop);
@@ -262,11 +297,11 @@ export async function startFirebaseSuite({ root, codebases: extra = [], log = ()
       bundleContentReader(root, folder),
     ]);
     servers.push(firestoreServer);
-    toolsConfig = writeToolsConfig(root, { auth, functions, hub, logging }, codebases);
+    run = writeRunFolder(root, { auth, functions, hub, logging }, codebases);
     const only = codebases.length > 0 ? 'auth,functions' : 'auth';
     const tools = startServer({
       command: process.execPath,
-      args: [bin, 'emulators:start', '--only', only, '--project', projectId, '--config', toolsConfig],
+      args: [bin, 'emulators:start', '--only', only, '--project', projectId, '--config', run.config],
       cwd: root,
       env,
       logFile: path.join(folder, 'firebase-tools.log'),
