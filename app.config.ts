@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { firebaseWebSettings, type FirebaseWebSettings } from './scripts/firebaseWebSettings.cjs';
+import { firebaseWebSettings, type FirebaseWebSettings } from './console/firebaseWebSettings.cjs';
 
 // Settings come from the environment at build time; each is documented in the README.
 const VERSION = '1.0.0';

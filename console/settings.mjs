@@ -1,7 +1,7 @@
 // The console's build-time settings, from the same environment as the app's (see the README).
 import path from 'node:path';
 
-import { firebaseWebSettings } from '../scripts/firebaseWebSettings.cjs';
+import { firebaseWebSettings } from './firebaseWebSettings.cjs';
 
 export const DEFAULT_STAFF_CODE = '654321';
 

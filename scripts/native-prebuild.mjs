@@ -12,8 +12,8 @@ function scratchCopy(root, folder) {
   for (const entry of fs.readdirSync(root, { withFileTypes: true })) {
     if (entry.isFile()) fs.copyFileSync(path.join(root, entry.name), path.join(folder, entry.name));
   }
-  const settings = path.join('scripts', 'firebaseWebSettings.cjs');
-  fs.mkdirSync(path.join(folder, 'scripts'));
+  const settings = path.join('console', 'firebaseWebSettings.cjs');
+  fs.mkdirSync(path.join(folder, 'console'));
   fs.copyFileSync(path.join(root, settings), path.join(folder, settings));
   fs.cpSync(path.join(root, 'assets'), path.join(folder, 'assets'), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'), 'dir');

@@ -50,7 +50,7 @@ export async function openConsole(app, test, { code = STAFF_CODE } = {}) {
  * document's data as exported.
  */
 export async function storedInApp(app, fields) {
-  if (onFirebase) return app.guard(waitForStored(fields));
+  if (onFirebase) return app.guard(waitForStored(fields, { timeout: ACTION_TIMEOUT_MS }));
   const handle = await app.guard(
     app.page.waitForFunction(
       (wanted) =>

@@ -6,7 +6,6 @@ import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { LOCAL_STAFF, openSuiteData } from '../../scripts/firebaseData.mjs';
-import { ACTION_TIMEOUT_MS } from './app.mjs';
 
 const suite = process.env.E2E_FIREBASE ? JSON.parse(process.env.E2E_FIREBASE) : null;
 const DEMO_CONTENT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../content/demo.json');
@@ -62,8 +61,8 @@ export async function exportState() {
   return (await suiteData()).exportState();
 }
 
-/** Waits until a document whose fields include `fields` is stored; gives its data. */
-export async function waitForStored(fields, { timeout = ACTION_TIMEOUT_MS } = {}) {
+/** Waits until a document whose fields include `fields` is stored, at most `timeout` ms; gives its data. */
+export async function waitForStored(fields, { timeout }) {
   const deadline = Date.now() + timeout;
   for (;;) {
     const { documents } = await exportState();
