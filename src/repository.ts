@@ -4,7 +4,7 @@ import type { OverlayContext } from './helper/overlays/overlays';
 import { AdvertisementModel } from './models/AdvertisementModel';
 import { FileType, MediaModel } from './models/MediaModel';
 import { POPUPModel } from './models/POPUPModel';
-import { QueryModel } from './models/QueryModel';
+import { isNewAnswer, QueryModel } from './models/QueryModel';
 import type { UserModel } from './models/UserModel';
 import type { AppPackage, Logger, PackageInfo } from './services/device';
 import {
@@ -12,11 +12,15 @@ import {
   type DocumentStore,
   type QueryDocumentSnapshot,
   type QuerySpec,
+  type Unsubscribe,
 } from './services/documentStore';
 import type { Connectivity } from './services/files';
 import { awaitWrite, type WriteOutcome } from './services/networkWait';
 
 export const PAGE_SIZE = 15;
+
+/** The most new answers counted: the badge says "9+" from ten on, so no more are read. */
+export const NEW_ANSWERS_COUNTED = 10;
 
 export interface RepositoryServices {
   store: DocumentStore;
@@ -124,6 +128,12 @@ class PagedFeed<T> implements FeedState<T> {
       );
       return false;
     }
+  }
+
+  /** Puts `item` in place of the items `same` picks; the cursor and flags stay. */
+  replace(same: (item: T) => boolean, item: T): void {
+    if (!this.items.some(same)) return;
+    this.update({ items: this.items.map((each) => (same(each) ? item : each)) });
   }
 
   private update(changes: Partial<FeedState<T>>): void {
@@ -328,6 +338,52 @@ export class Repository {
       context.closeTop();
       context.closeTop();
     }
+  }
+
+  /**
+   * Live count of the user's answers not opened yet, up to `NEW_ANSWERS_COUNTED`: a small query
+   * that reads only those questions (at least one read), answered from the phone's cache offline.
+   */
+  watchNewAnswers(
+    userId: string,
+    onCount: (count: number) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    return this.services.store.watch(
+      {
+        collection: 'queries',
+        group: true,
+        where: [
+          { field: 'userModel.userId', op: '==', value: userId },
+          { field: 'answerSeen', op: '==', value: false },
+        ],
+        limit: NEW_ANSWERS_COUNTED,
+      },
+      ({ docs }) => onCount(docs.length),
+      onError,
+    );
+  }
+
+  /**
+   * The asker has opened the answer: no longer new, in the list at once and in the store (kept on
+   * the phone while offline). A failed write is logged; the answer then shows as new again on the
+   * next load. Anything but a new answer is left alone.
+   */
+  markAnswerSeen(query: QueryModel): void {
+    if (!isNewAnswer(query)) return;
+    query.answerSeen = true;
+    const path = query.documentPath();
+    // A new record, so the list redraws the entry.
+    const seen = Object.assign(new QueryModel(), query);
+    this.queryFeed.replace(
+      (each) => each.queryId === query.queryId && each.monthlyQueryId === query.monthlyQueryId,
+      seen,
+    );
+    this.services.store
+      .updateDocument(path, { answerSeen: true })
+      .catch((error: unknown) =>
+        this.services.logger.log(`the answer was not marked as read: ${String(error)}`),
+      );
   }
 
   /** Loads the store's first announcement, active or not; an empty result keeps the earlier one. */

@@ -47,6 +47,8 @@ export class MainPageState {
   latestFiles: readonly MediaModel[] = [];
   latestVideos: readonly MediaModel[] = [];
   notificationCount = 0;
+  /** Answers the farmer has not opened yet, up to `NEW_ANSWERS_COUNTED` (the Queries shortcut). */
+  newAnswers = 0;
   notifications: readonly NotificationModel[] = [];
   menuOpen = false;
 
@@ -173,10 +175,10 @@ export class MainPageState {
     this.services.toaster.show(text(this.language, 'internetAlert'));
   }
 
-  /** The count first, then this month's list; both live until the screen ends. */
+  /** The count first, then this month's list, then the new answers; all live until the screen ends. */
   private startNotifications(): void {
     if (!this.attached) return;
-    this.subscriptions = [this.getNotificationCount(), this.getNotifications()];
+    this.subscriptions = [this.getNotificationCount(), this.getNotifications(), this.getNewAnswers()];
   }
 
   private stopNotifications(): void {
@@ -215,6 +217,18 @@ export class MainPageState {
       (notifications) => {
         this.notifications = notifications;
         this.regions.refresh('appBarActions');
+      },
+      this.logError,
+    );
+  }
+
+  private getNewAnswers(): Unsubscribe {
+    return this.repository.watchNewAnswers(
+      this.user.userId ?? '',
+      (count) => {
+        if (count === this.newAnswers) return;
+        this.newAnswers = count;
+        this.regions.refresh('shortcuts');
       },
       this.logError,
     );

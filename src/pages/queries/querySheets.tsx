@@ -41,13 +41,18 @@ export function askQueryBS(i: number, context: QuerySheetsContext): void {
     return;
   }
   const query = context.repository.queries[i];
-  if (!query) return;
+  if (query) openQueryDetail(query, context);
+}
+
+/** The read-only sheet of one query; an answer not opened before is no longer new from here on. */
+export function openQueryDetail(query: QueryModel, context: QuerySheetsContext): void {
   void context.overlays.open(
     (close) => (
       <QueryDetailSheet query={query} language={context.user.preferredLanguage} onBack={() => close()} />
     ),
     SHEET,
   );
+  context.repository.markAnswerSeen(query);
 }
 
 function openAskSheet(context: QuerySheetsContext, initialText: string): void {
