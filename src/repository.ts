@@ -4,6 +4,7 @@ import type { OverlayContext } from './helper/overlays/overlays';
 import { AdvertisementModel } from './models/AdvertisementModel';
 import { FileType, MediaModel } from './models/MediaModel';
 import { POPUPModel } from './models/POPUPModel';
+import type { AnsweredQuery } from './models/answerPush';
 import { isNewAnswer, QueryModel } from './models/QueryModel';
 import type { UserModel } from './models/UserModel';
 import type { AppPackage, Logger, PackageInfo } from './services/device';
@@ -362,6 +363,22 @@ export class Repository {
       ({ docs }) => onCount(docs.length),
       onError,
     );
+  }
+
+  /**
+   * One of the user's questions, by its ids: from the list when it is loaded, else read from the
+   * store (the phone's cache offline). Null when there is none, or it is another user's.
+   */
+  async getQuery({ monthlyQueryId, queryId }: AnsweredQuery, userId: string): Promise<QueryModel | null> {
+    const listed = this.queries.find(
+      (query) => query.queryId === queryId && query.monthlyQueryId === monthlyQueryId,
+    );
+    if (listed) return listed;
+    const doc = await this.services.store.getDocument(`monthlyQueries/${monthlyQueryId}/queries/${queryId}`);
+    const data = doc.data();
+    if (!data) return null;
+    const query = QueryModel.toObject(data);
+    return query.userModel?.userId === userId ? query : null;
   }
 
   /**

@@ -18,12 +18,12 @@ import { useServices } from '../services';
 import { AskQueryButton } from './queries/AskQueryButton';
 import { EmptyQueries } from './queries/EmptyQueries';
 import { QueryEntry } from './queries/QueryEntry';
-import { askQueryBS } from './queries/querySheets';
+import { askQueryBS, openQueryDetail } from './queries/querySheets';
 
 /** The farmer's questions, newest first, with their status; also where new questions are asked. */
 export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
-  const { repository, user } = route.params;
-  const { logger, systemBars } = useServices();
+  const { repository, user, openQuery } = route.params;
+  const { logger, systemBars, toaster, messaging } = useServices();
   const overlays = useOverlays();
   const language = user.preferredLanguage;
   const userId = user.userId ?? '';
@@ -33,10 +33,29 @@ export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
   const initQueryFun = useCallback(() => repository.getQueries(userId), [repository, userId]);
 
   const openSheet = useCallback(
-    (i: number) => askQueryBS(i, { overlays, repository, user, logger, initQueryFun }),
-    [initQueryFun, logger, overlays, repository, user],
+    (i: number) => askQueryBS(i, { overlays, repository, user, logger, messaging, initQueryFun }),
+    [initQueryFun, logger, messaging, overlays, repository, user],
   );
   const openAskSheet = useCallback(() => openSheet(-1), [openSheet]);
+
+  // A tapped push names a question, which may be older than the loaded pages: its sheet opens once read.
+  useEffect(() => {
+    if (!openQuery) return;
+    let shown = true;
+    repository.getQuery(openQuery, userId).then(
+      (query) => {
+        if (shown && query)
+          openQueryDetail(query, { overlays, repository, user, logger, messaging, initQueryFun });
+      },
+      (error: unknown) => {
+        logger.log('the answered query could not be read:', error);
+        if (shown) toaster.show(text(language, 'internetAlert'));
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [openQuery, repository, userId, overlays, user, logger, messaging, initQueryFun, toaster, language]);
 
   useEffect(() => {
     systemBars.setStatusBarColor(AppColors.white);

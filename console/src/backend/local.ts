@@ -1,6 +1,7 @@
 import { keepFile } from '../../../src/services/local/fileKeeper';
 import { deviceStorage, onAppLeave } from '../../../src/services/local/persistence';
 import { openStore } from '../../../src/services/local/sharedStore';
+import { withAnswerPushes } from './answerPushes';
 import type { ConsoleBackend, StaffSignIn } from './types';
 
 /** The tab stays signed in until it is closed or signed out; other tabs sign in on their own. */
@@ -19,7 +20,8 @@ async function openLocalBackend(contentFile: string, content: string): Promise<C
   const stopLeaving = onAppLeave(() => void opened.persister.flush());
   let uploads = 0;
   return {
-    store: opened.store,
+    // The farmer's app hears of each new answer, as from the answer push on Firebase.
+    store: withAnswerPushes(opened.store),
     // The file's bytes go into the record's address itself, as the app's own uploads on the web.
     upload: async (path, file) => {
       const address = URL.createObjectURL(file);

@@ -3,6 +3,7 @@ import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
 import { AppColors } from '../style/AppColors';
 import { AppText } from '../text/AppText';
+import { actionToastConfig } from './actionToast';
 
 const TOAST_TYPE = 'drav';
 /** Android's short toast length. */
@@ -10,6 +11,7 @@ export const SHORT_TOAST_MS = 2000;
 
 /** The app's one toast look, for the root's <Toast config={toastConfig} />. */
 export const toastConfig: ToastConfig = {
+  ...actionToastConfig,
   [TOAST_TYPE]: ({ text1 }) => (
     <View style={styles.toast} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <AppText style={styles.text}>{text1}</AppText>

@@ -1,13 +1,15 @@
+import { showActionToast } from '../../helper/overlays/actionToast';
 import { afterPaint } from '../../helper/screens/afterPaint';
 import { AppColors } from '../../helper/style/AppColors';
 import { farmerLanguage } from '../../helper/text/farmerLanguage';
 import type { OverlayContext } from '../../helper/overlays/overlays';
+import { type AnsweredQuery, answerPushTarget } from '../../models/answerPush';
 import { FileType, type MediaModel } from '../../models/MediaModel';
 import type { NotificationModel } from '../../models/NotificationModel';
 import type { UserModel } from '../../models/UserModel';
 import type { Navigation, RootStackParamList } from '../../navigation';
 import { Repository } from '../../repository';
-import type { Services } from '../../services';
+import type { PushMessage, Services } from '../../services';
 import type { Unsubscribe } from '../../services/documentStore';
 import { monthKey } from '../../helper/text/dates';
 import { showPopUp } from '../POPUPPageDialog';
@@ -85,10 +87,12 @@ export class MainPageState {
   attach(): () => void {
     this.attached = true;
     const stopTokenRefresh = followTokenRefresh(this.services, this.user);
+    const stopPushes = this.followPushes();
     farmerLanguage.set(this.language);
     if (!this.started) {
       this.started = true;
       this.services.systemBars.setStatusBarColor(AppColors.white);
+      void this.openLaunchPush();
       void this.initFun();
     } else if (this.notificationsDue && this.subscriptions.length === 0) {
       this.startNotifications();
@@ -96,9 +100,51 @@ export class MainPageState {
     return () => {
       this.attached = false;
       stopTokenRefresh();
+      stopPushes();
       this.stopNotifications();
       farmerLanguage.set(null);
     };
+  }
+
+  /**
+   * Pushes about an answer while the farmer is signed in: a tapped one opens the question; one that
+   * arrives with the app open, where the system shows nothing, is told on screen with "Read".
+   */
+  private followPushes(): () => void {
+    const { messaging } = this.services;
+    const stopOpened = messaging.onNotificationOpened((message) => this.openPushedAnswer(message));
+    const stopArriving = messaging.onMessage((message) => {
+      const target = answerPushTarget(message);
+      if (!target) return;
+      showActionToast(text(this.language, 'answerArrived'), {
+        label: text(this.language, 'readAnswer'),
+        onPress: () => this.openAnswer(target),
+      });
+    });
+    return () => {
+      stopOpened();
+      stopArriving();
+    };
+  }
+
+  /** The push whose tap started the app, if it was about an answer. */
+  private async openLaunchPush(): Promise<void> {
+    try {
+      const message = await this.services.messaging.getInitialNotification();
+      if (message && this.attached) this.openPushedAnswer(message);
+    } catch (error) {
+      this.services.logger.log('the push that started the app could not be read:', error);
+    }
+  }
+
+  private openPushedAnswer(message: PushMessage): void {
+    const target = answerPushTarget(message);
+    if (target) this.openAnswer(target);
+  }
+
+  /** The queries page, over whatever screen is open, with the question's sheet. */
+  openAnswer(openQuery: AnsweredQuery): void {
+    this.deps.navigation.navigate('QueriesPage', { repository: this.repository, user: this.user, openQuery });
   }
 
   /** The load sequence; each step waits for the one before. Stops once the screen is gone. */

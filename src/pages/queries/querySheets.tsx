@@ -4,8 +4,9 @@ import { text } from '../../helper/text/texts';
 import { QueryModel } from '../../models/QueryModel';
 import type { UserModel } from '../../models/UserModel';
 import type { Repository } from '../../repository';
-import { Timestamp, type Logger } from '../../services';
+import { Timestamp, type Logger, type Messaging } from '../../services';
 import { AskQuerySheet } from './AskQuerySheet';
+import { askForNotifications } from './notificationPermission';
 import { QueryDetailSheet } from './QueryDetailSheet';
 
 export interface QuerySheetsContext {
@@ -13,6 +14,8 @@ export interface QuerySheetsContext {
   repository: Repository;
   user: UserModel;
   logger: Logger;
+  /** Asked for the notification permission once a question is sent. */
+  messaging: Messaging;
   /** The page's first load, run again once a new query has been confirmed. */
   initQueryFun: () => void;
 }
@@ -83,6 +86,7 @@ async function send(context: QuerySheetsContext, typed: string): Promise<void> {
   logger.log(`value: ${result}`);
   logger.log(String(language));
   logger.log(`${submitted} - ${shortly}`);
+  if (result === 'sent' || result === 'kept') void askForNotifications(context);
   if (result === 'sent') {
     await showError(overlays, submitted, shortly);
     context.initQueryFun();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerQuestion } from '../../../console/src/desk/desk';
 import { type Documents } from '../../support/backend';
@@ -93,5 +93,54 @@ describe("the Queries shortcut's new answers", () => {
     });
     await waitFor(() => expect(figure()).toBeNull());
     expect(queriesShortcut().props.accessibilityLabel).toBe('Queries');
+  });
+});
+
+describe('a push about an answer', () => {
+  const PUSH = { data: { kind: 'answer', monthlyQueryId: '202606', queryId: 'q7' } };
+
+  it('tapped with the app in the background, opens the queries page on that question', async () => {
+    const { services } = await openHome();
+    await loaded();
+    act(() => services.messaging.tapNotification({ data: { kind: 'daily' } }));
+    act(() => services.messaging.tapNotification(PUSH));
+    expect(await screen.findByText('QueriesPage 202606/q7')).toBeTruthy();
+  });
+
+  it('that started the app, opens the question once home is up', async () => {
+    let launchedBy: (push: typeof PUSH) => void = () => {};
+    await openHome({
+      adjust: (services) => {
+        jest
+          .spyOn(services.messaging, 'getInitialNotification')
+          .mockReturnValue(new Promise((resolve) => (launchedBy = resolve)));
+        return {};
+      },
+    });
+    await act(async () => launchedBy(PUSH));
+    expect(await screen.findByText('QueriesPage 202606/q7')).toBeTruthy();
+  });
+
+  it('arriving with the app open, says so at the top in the farmer language, and "Read" opens it', async () => {
+    const { services } = await openHome({ documents: farmer({ preferredLanguage: 1 }) });
+    await loaded();
+    act(() => services.messaging.deliver({ data: { kind: 'daily' } }));
+    expect(screen.queryByText('ਤੁਹਾਡੀ ਪੁੱਛਗਿੱਛ ਦਾ ਜਵਾਬ ਆ ਗਿਆ ਹੈ')).toBeNull();
+
+    act(() => services.messaging.deliver(PUSH));
+    expect(await screen.findByText('ਤੁਹਾਡੀ ਪੁੱਛਗਿੱਛ ਦਾ ਜਵਾਬ ਆ ਗਿਆ ਹੈ')).toBeTruthy();
+    expect(screen.queryByText('QueriesPage 202606/q7')).toBeNull();
+    fireEvent.press(screen.getByLabelText('ਪੜ੍ਹੋ'));
+    expect(await screen.findByText('QueriesPage 202606/q7')).toBeTruthy();
+  });
+
+  it('is no longer followed once the farmer has signed out (home is gone)', async () => {
+    const { services, navigation } = await openHome();
+    await loaded();
+    act(() => navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+    await screen.findByText('LoginPage');
+    act(() => services.messaging.tapNotification(PUSH));
+    await settle();
+    expect(screen.queryByText('QueriesPage 202606/q7')).toBeNull();
   });
 });

@@ -108,3 +108,49 @@ describe('a new answer in the queries list', () => {
     );
   });
 });
+
+describe('the queries page opened by a push', () => {
+  async function openOn(openQuery: { monthlyQueryId: string; queryId: string }, documents = DOCUMENTS) {
+    const harness = await startHome({ documents });
+    await harness.openQueries(openQuery);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    return harness;
+  }
+
+  it('shows the question in its sheet, older than the first page too, and it is read from then on', async () => {
+    const older = Object.assign(
+      {},
+      ...Array.from({ length: 16 }, (_, day) => storedQuery(`p${day}`, [6, day + 1])),
+      storedQuery('april', [4, 2], {
+        status: true,
+        answer: 'Sow PBW 725.',
+        answerDate: at(4, 3),
+        answerSeen: false,
+      }),
+    );
+    const harness = await openOn({ monthlyQueryId: '202604', queryId: 'april' }, older);
+    expect(await screen.findByText('Sow PBW 725.')).toBeTruthy();
+    await waitFor(async () =>
+      expect(
+        (await harness.services.store.getDocumentFromServer('monthlyQueries/202604/queries/april')).data()
+          ?.answerSeen,
+      ).toBe(true),
+    );
+  });
+
+  it.each([
+    ['a question that is not there', { monthlyQueryId: '202605', queryId: 'gone' }],
+    ["another farmer's question", { monthlyQueryId: '202605', queryId: 'theirs' }],
+  ])('opens no sheet for %s', async (_, openQuery) => {
+    const theirs = storedQuery(
+      'theirs',
+      [5, 9],
+      { status: true, answer: 'Not yours.', answerSeen: false },
+      farmerRecord({ userId: 'someone-else' }),
+    );
+    const harness = await openOn(openQuery, { ...DOCUMENTS, ...theirs });
+    await act(async () => {});
+    expect(harness.overlays.depth).toBe(0);
+    expect(screen.queryByText('Not yours.')).toBeNull();
+  });
+});

@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { AnsweredQuery } from '../../../src/models/answerPush';
 import { QueryModel } from '../../../src/models/QueryModel';
 import { UserModel } from '../../../src/models/UserModel';
 import type { ScreenProps } from '../../../src/navigation';
@@ -67,7 +68,8 @@ export interface Harness extends Backend, Pick<RenderedScreens, 'overlays'> {
   repository: Repository;
   /** The record the home screen holds, as read from the store. */
   user: UserModel;
-  openQueries(): Promise<void>;
+  /** `openQuery`: as a tapped push about its answer opens the page. */
+  openQueries(openQuery?: AnsweredQuery): Promise<void>;
   openProfile(onClose?: (user?: UserModel) => void): Promise<void>;
 }
 
@@ -102,8 +104,10 @@ export async function startHome({
     repository,
     user: home,
     overlays,
-    async openQueries() {
-      await act(async () => navigation.navigate('QueriesPage', { repository, user: home }));
+    async openQueries(openQuery) {
+      await act(async () =>
+        navigation.navigate('QueriesPage', { repository, user: home, ...(openQuery && { openQuery }) }),
+      );
     },
     async openProfile(onClose = () => {}) {
       await act(async () => navigation.navigate('ProfilePage', { repository, user: home, onClose }));
