@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../helper/controls/AppBar';
@@ -18,12 +18,13 @@ import { useServices } from '../services';
 import { AskQueryButton } from './queries/AskQueryButton';
 import { EmptyQueries } from './queries/EmptyQueries';
 import { QueryEntry } from './queries/QueryEntry';
-import { askQueryBS, openQueryDetail } from './queries/querySheets';
+import { askQueryBS, openQueryDetail, type QuerySheetsContext } from './queries/querySheets';
 
 /** The farmer's questions, newest first, with their status; also where new questions are asked. */
 export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
   const { repository, user, openQuery } = route.params;
-  const { logger, systemBars, toaster, messaging } = useServices();
+  const services = useServices();
+  const { logger, systemBars, toaster, messaging } = services;
   const overlays = useOverlays();
   const language = user.preferredLanguage;
   const userId = user.userId ?? '';
@@ -32,10 +33,11 @@ export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
   // repository, so nothing here needs to know when it ends.
   const initQueryFun = useCallback(() => repository.getQueries(userId), [repository, userId]);
 
-  const openSheet = useCallback(
-    (i: number) => askQueryBS(i, { overlays, repository, user, logger, messaging, initQueryFun }),
-    [initQueryFun, logger, messaging, overlays, repository, user],
+  const sheets = useMemo<QuerySheetsContext>(
+    () => ({ overlays, repository, user, logger, messaging, photos: services, initQueryFun }),
+    [initQueryFun, logger, messaging, overlays, repository, services, user],
   );
+  const openSheet = useCallback((i: number) => askQueryBS(i, sheets), [sheets]);
   const openAskSheet = useCallback(() => openSheet(-1), [openSheet]);
 
   // A tapped push names a question, which may be older than the loaded pages: its sheet opens once read.
@@ -44,8 +46,7 @@ export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
     let shown = true;
     repository.getQuery(openQuery, userId).then(
       (query) => {
-        if (shown && query)
-          openQueryDetail(query, { overlays, repository, user, logger, messaging, initQueryFun });
+        if (shown && query) openQueryDetail(query, sheets);
       },
       (error: unknown) => {
         logger.log('the answered query could not be read:', error);
@@ -55,7 +56,7 @@ export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
     return () => {
       shown = false;
     };
-  }, [openQuery, repository, userId, overlays, user, logger, messaging, initQueryFun, toaster, language]);
+  }, [openQuery, repository, userId, sheets, logger, toaster, language]);
 
   useEffect(() => {
     systemBars.setStatusBarColor(AppColors.white);

@@ -88,6 +88,7 @@ export class MainPageState {
     this.attached = true;
     const stopTokenRefresh = followTokenRefresh(this.services, this.user);
     const stopPushes = this.followPushes();
+    const stopSending = this.sendKeptQueries();
     farmerLanguage.set(this.language);
     if (!this.started) {
       this.started = true;
@@ -101,6 +102,7 @@ export class MainPageState {
       this.attached = false;
       stopTokenRefresh();
       stopPushes();
+      stopSending();
       this.stopNotifications();
       farmerLanguage.set(null);
     };
@@ -125,6 +127,21 @@ export class MainPageState {
       stopOpened();
       stopArriving();
     };
+  }
+
+  /**
+   * Questions with a photo kept on the phone (asked offline, perhaps before a restart) go as soon
+   * as home is up, and again each time the connection returns.
+   */
+  private sendKeptQueries(): () => void {
+    const send = () =>
+      this.repository
+        .sendWaitingQueries(this.user)
+        .catch((error: unknown) => this.services.logger.log('kept questions not sent:', error));
+    void send();
+    return this.services.connectivity.subscribe(({ isConnected }) => {
+      if (isConnected) void send();
+    });
   }
 
   /** The push whose tap started the app, if it was about an answer. */

@@ -28,11 +28,12 @@ function statusText(query: QueryModel, language: number | null): string {
 
 /**
  * What a screen reader says for a query in the list: the question, its status, whether the answer
- * is new, and the date asked.
+ * is new, whether a photo goes with it, and the date asked.
  */
 export function queryAnnouncement(query: QueryModel, language: number | null): string {
   const fresh = isNewAnswer(query) ? text(language, 'newAnswer') : '';
-  return [query.query ?? '', statusText(query, language), fresh, displayDate(query.date)]
+  const photo = query.imageUrl ? text(language, 'photoWithQuery') : '';
+  return [query.query ?? '', statusText(query, language), fresh, photo, displayDate(query.date)]
     .filter((part) => part !== '')
     .join(', ');
 }

@@ -1,11 +1,13 @@
 import { showError } from '../../helper/overlays/DialogPageDialog';
+import { LoadingDialog } from '../../helper/overlays/LoadingDialog';
 import type { LayerOptions, OverlayContext } from '../../helper/overlays/overlays';
 import { text } from '../../helper/text/texts';
 import { QueryModel } from '../../models/QueryModel';
 import type { UserModel } from '../../models/UserModel';
 import type { Repository } from '../../repository';
-import { Timestamp, type Logger, type Messaging } from '../../services';
+import { Timestamp, type Logger, type Messaging, type ShrunkPhoto } from '../../services';
 import { AskQuerySheet } from './AskQuerySheet';
+import { choosePhoto, type PhotoServices } from './queryPhoto';
 import { askForNotifications } from './notificationPermission';
 import { QueryDetailSheet } from './QueryDetailSheet';
 
@@ -16,6 +18,8 @@ export interface QuerySheetsContext {
   logger: Logger;
   /** Asked for the notification permission once a question is sent. */
   messaging: Messaging;
+  /** The camera and what shrinks its photos, for the question's one photo. */
+  photos: PhotoServices;
   /** The page's first load, run again once a new query has been confirmed. */
   initQueryFun: () => void;
 }
@@ -40,7 +44,7 @@ export function newQuery(typed: string, user: UserModel): QueryModel {
 /** -1 opens the ask sheet; any other index the read-only sheet of that query in the list. */
 export function askQueryBS(i: number, context: QuerySheetsContext): void {
   if (i === -1) {
-    openAskSheet(context, '');
+    openAskSheet(context, '', null);
     return;
   }
   const query = context.repository.queries[i];
@@ -58,14 +62,21 @@ export function openQueryDetail(query: QueryModel, context: QuerySheetsContext):
   context.repository.markAnswerSeen(query);
 }
 
-function openAskSheet(context: QuerySheetsContext, initialText: string): void {
+function openAskSheet(
+  context: QuerySheetsContext,
+  initialText: string,
+  initialPhoto: ShrunkPhoto | null,
+): void {
+  const language = context.user.preferredLanguage;
   void context.overlays.open(
     (close) => (
       <AskQuerySheet
-        language={context.user.preferredLanguage}
+        language={language}
         initialText={initialText}
+        initialPhoto={initialPhoto}
+        choosePhoto={(source) => choosePhoto(source, context.photos, language)}
         onBack={() => close()}
-        onAsk={(typed) => void send(context, typed)}
+        onAsk={(typed, photo) => void send(context, typed, photo)}
       />
     ),
     SHEET,
@@ -73,13 +84,30 @@ function openAskSheet(context: QuerySheetsContext, initialText: string): void {
 }
 
 /**
+ * A question with a photo, behind the progress dialog, which closes with the ask sheet beneath it
+ * whatever the outcome, as addQuery does for one without.
+ */
+async function addWithPhoto(context: QuerySheetsContext, typed: string, photo: ShrunkPhoto) {
+  const { overlays, repository, user } = context;
+  LoadingDialog.showLoadingDialog(overlays);
+  try {
+    return await repository.addQueryWithPhoto(newQuery(typed, user), photo, user);
+  } finally {
+    overlays.closeTop();
+    overlays.closeTop();
+  }
+}
+
+/**
  * Stores the question; addQuery closes its progress dialog and the sheet in every outcome. A failed
  * send brings the sheet back with the text as typed once the farmer has read the alert.
  */
-async function send(context: QuerySheetsContext, typed: string): Promise<void> {
+async function send(context: QuerySheetsContext, typed: string, photo: ShrunkPhoto | null): Promise<void> {
   const { overlays, repository, user, logger } = context;
   // A query kept on the phone shows as waiting; once sent, the list is read again to show it pending.
-  const result = await repository.addQuery(newQuery(typed, user), overlays, context.initQueryFun);
+  const result = photo
+    ? await addWithPhoto(context, typed, photo)
+    : await repository.addQuery(newQuery(typed, user), overlays, context.initQueryFun);
   const language = user.preferredLanguage;
   const submitted = text(language, 'yourQueryIsSubmitted');
   const shortly = text(language, 'weWillGetBackToYouShortly');
@@ -98,5 +126,5 @@ async function send(context: QuerySheetsContext, typed: string): Promise<void> {
     return;
   }
   await showError(overlays, text(language, 'alert'), text(language, 'somethingWentWrongPleaseTryAgainLater'));
-  openAskSheet(context, typed);
+  openAskSheet(context, typed, photo);
 }

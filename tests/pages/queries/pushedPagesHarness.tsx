@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../../src/navigation';
 import { ProfilePage } from '../../../src/pages/ProfilePage';
 import { QueriesPage } from '../../../src/pages/QueriesPage';
 import { Repository } from '../../../src/repository';
-import { Timestamp, type CameraPicker, type FieldMap } from '../../../src/services';
+import { Timestamp, type CameraPicker, type FieldMap, type PhotoShrinker } from '../../../src/services';
 import { asRecords, type Backend, freshBackend, stored } from '../../support/backend';
 import { farmer } from '../../support/farmers';
 import { type RenderedScreens, renderScreens, Stack } from '../../support/render';
@@ -62,6 +62,8 @@ export interface HarnessOptions {
   user?: UserModel;
   /** The camera is a native module: tests hand in the photo it "takes". */
   camera?: CameraPicker;
+  /** So is what shrinks a photo: tests say what it makes of one. */
+  photoShrinker?: PhotoShrinker;
 }
 
 export interface Harness extends Backend, Pick<RenderedScreens, 'overlays'> {
@@ -83,10 +85,11 @@ export async function startHome({
   documents = {},
   user = farmerRecord(),
   camera,
+  photoShrinker,
 }: HarnessOptions = {}): Promise<Harness> {
   const backend = await freshBackend({
     records: { [USER_PATH]: user.getMap(), ...documents },
-    fakes: camera ? { camera } : {},
+    fakes: { ...(camera && { camera }), ...(photoShrinker && { photoShrinker }) },
   });
   const { services } = backend;
   const repository = new Repository(services);
