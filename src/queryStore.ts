@@ -1,4 +1,4 @@
-import { monthKey } from './helper/text/dates';
+import { monthKey } from './services/monthKey';
 import { type QueryFields, QueryModel } from './models/QueryModel';
 import type { UserModel } from './models/UserModel';
 import type { Logger } from './services/device';

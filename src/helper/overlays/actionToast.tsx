@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { AppButton } from '../controls/AppButton';
 import { AppColors } from '../style/AppColors';
 import { AppText } from '../text/AppText';
 
@@ -20,17 +21,16 @@ export const actionToastConfig: ToastConfig = {
     return (
       <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <AppText style={styles.text}>{text1}</AppText>
-        <Pressable
+        <AppButton
+          variant="text"
+          label={label}
           onPress={() => {
             Toast.hide();
             onPress();
           }}
-          accessibilityRole="button"
-          accessibilityLabel={label}
           style={styles.button}
-        >
-          <AppText style={styles.buttonText}>{label}</AppText>
-        </Pressable>
+          labelStyle={styles.buttonText}
+        />
       </View>
     );
   },

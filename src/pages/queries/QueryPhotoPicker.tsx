@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppButton } from '../../helper/controls/AppButton';
 import { Picture } from '../../helper/lists/Picture';
 import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
@@ -19,27 +20,15 @@ interface QueryPhotoPickerProps {
   onRemove: () => void;
 }
 
-function OutlinedButton({
-  label,
-  onPress,
-  disabled,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-}) {
+/** An outlined button; while a photo is being made ready it leads nowhere, and is shown faded. */
+function OutlinedButton({ label, onPress, busy }: { label: string; onPress: () => void; busy: boolean }) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      android_ripple={{ color: AppColors.colorPrimarySwatch[100] }}
-      style={[styles.button, disabled && styles.disabled]}
-    >
-      <AppText style={styles.buttonText}>{label}</AppText>
-    </Pressable>
+    <AppButton
+      variant="primaryText"
+      label={label}
+      {...(!busy && { onPress })}
+      style={[styles.button, busy && styles.waiting]}
+    />
   );
 }
 
@@ -64,19 +53,15 @@ export function QueryPhotoPicker({
               accessible={false}
             />
           </View>
-          <OutlinedButton label={text(language, 'removePhoto')} onPress={onRemove} disabled={busy} />
+          <OutlinedButton label={text(language, 'removePhoto')} onPress={onRemove} busy={busy} />
         </View>
       ) : (
         <View style={styles.buttons}>
-          <OutlinedButton
-            label={text(language, 'camera')}
-            onPress={() => onChoose('camera')}
-            disabled={busy}
-          />
+          <OutlinedButton label={text(language, 'camera')} onPress={() => onChoose('camera')} busy={busy} />
           <OutlinedButton
             label={text(language, 'phoneGallery')}
             onPress={() => onChoose('gallery')}
-            disabled={busy}
+            busy={busy}
           />
         </View>
       )}
@@ -94,16 +79,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   preview: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   thumbnail: { width: 96, height: 96, borderRadius: 4, backgroundColor: AppColors.lightGrey },
-  button: {
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: AppColors.colorPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  buttonText: { color: AppColors.colorPrimary, fontSize: 15 },
+  button: { paddingHorizontal: 16, borderRadius: 4, borderWidth: 1, borderColor: AppColors.colorPrimary },
+  waiting: { opacity: 0.5 },
   problem: { fontSize: 13, color: AppColors.red },
 });

@@ -6,6 +6,7 @@ import { QueryModel } from '../../models/QueryModel';
 import type { UserModel } from '../../models/UserModel';
 import type { Repository } from '../../repository';
 import { Timestamp, type Logger, type Messaging, type ShrunkPhoto } from '../../services';
+import type { WriteOutcome } from '../../services/networkWait';
 import { AskQuerySheet } from './AskQuerySheet';
 import { choosePhoto, type PhotoServices } from './queryPhoto';
 import { askForNotifications } from './notificationPermission';
@@ -76,7 +77,7 @@ function openAskSheet(
         initialPhoto={initialPhoto}
         choosePhoto={(source) => choosePhoto(source, context.photos, language)}
         onBack={() => close()}
-        onAsk={(typed, photo) => void send(context, typed, photo)}
+        onAsk={(typed, photo) => void send(context, typed, photo, () => close())}
       />
     ),
     SHEET,
@@ -84,30 +85,30 @@ function openAskSheet(
 }
 
 /**
- * A question with a photo, behind the progress dialog, which closes with the ask sheet beneath it
- * whatever the outcome, as addQuery does for one without.
- */
-async function addWithPhoto(context: QuerySheetsContext, typed: string, photo: ShrunkPhoto) {
-  const { overlays, repository, user } = context;
-  LoadingDialog.showLoadingDialog(overlays);
-  try {
-    return await repository.addQueryWithPhoto(newQuery(typed, user), photo, user);
-  } finally {
-    overlays.closeTop();
-    overlays.closeTop();
-  }
-}
-
 /**
- * Stores the question; addQuery closes its progress dialog and the sheet in every outcome. A failed
- * send brings the sheet back with the text as typed once the farmer has read the alert.
+ * Stores the question, with its photo if one was chosen, behind the progress dialog, then closes
+ * the dialog and the ask sheet in every outcome. A failed send brings the sheet back with the text
+ * as typed and the photo once the farmer has read the alert.
  */
-async function send(context: QuerySheetsContext, typed: string, photo: ShrunkPhoto | null): Promise<void> {
+async function send(
+  context: QuerySheetsContext,
+  typed: string,
+  photo: ShrunkPhoto | null,
+  closeSheet: () => void,
+): Promise<void> {
   const { overlays, repository, user, logger } = context;
-  // A query kept on the phone shows as waiting; once sent, the list is read again to show it pending.
-  const result = photo
-    ? await addWithPhoto(context, typed, photo)
-    : await repository.addQuery(newQuery(typed, user), overlays, context.initQueryFun);
+  const closeProgress = LoadingDialog.showLoadingDialog(overlays);
+  let result: WriteOutcome | false;
+  try {
+    const query = newQuery(typed, user);
+    // A query kept on the phone shows as waiting; once sent, the list is read again to show it pending.
+    result = photo
+      ? await repository.addQueryWithPhoto(query, photo, user)
+      : await repository.addQuery(query, context.initQueryFun);
+  } finally {
+    closeProgress();
+    closeSheet();
+  }
   const language = user.preferredLanguage;
   const submitted = text(language, 'yourQueryIsSubmitted');
   const shortly = text(language, 'weWillGetBackToYouShortly');
