@@ -128,7 +128,12 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
 
   if (loading) return <LoaderWidget />;
   // Never "Have any query" for a list that could not be read: it would invite the same question again.
-  return failed ? <LoadFailed language={language} onRetry={retry} /> : queryUI();
+  // Questions kept on this phone are shown all the same.
+  return failed && repository.queries.length === 0 ? (
+    <LoadFailed language={language} onRetry={retry} />
+  ) : (
+    queryUI()
+  );
 }
 
 const styles = StyleSheet.create({
