@@ -112,7 +112,8 @@ type SendOutcome = WriteOutcome | 'offline' | 'failed';
 export class QuestionOutbox {
   private entries: KeptQuestion[] = [];
   private loading: Promise<void> | null = null;
-  private readonly inFlight = new Set<string>();
+  // One change of the kept questions at a time (a send, a new one): none is ever sent twice.
+  private turn: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly services: OutboxServices,
@@ -136,7 +137,11 @@ export class QuestionOutbox {
    * Keeps the question and a copy of its photo, then sends both: `sent`, `kept` (offline: sent
    * later), or false when it could not be kept or the store refused it (nothing is then kept).
    */
-  async add(query: QueryModel, photo: ShrunkPhoto, user: UserModel): Promise<WriteOutcome | false> {
+  add(query: QueryModel, photo: ShrunkPhoto, user: UserModel): Promise<WriteOutcome | false> {
+    return this.inTurn(() => this.keepAndSend(query, photo, user));
+  }
+
+  private async keepAndSend(query: QueryModel, photo: ShrunkPhoto, user: UserModel) {
     const { store, keptFiles, logger } = this.services;
     await this.load();
     const queryId = store.newDocumentId(`monthlyQueries/${monthKey(new Date())}/queries`);
@@ -167,16 +172,24 @@ export class QuestionOutbox {
    * Sends the user's kept questions, oldest first; one that cannot go now stays for the next try.
    * Yields how many went.
    */
-  async sendWaiting(user: UserModel): Promise<number> {
-    await this.load();
-    const mine = this.entries.filter((entry) => entry.userId === user.userId);
-    let sent = 0;
-    for (const entry of mine.sort((a, b) => a.askedAt - b.askedAt)) {
-      const outcome = await this.send(entry, user);
-      if (outcome === 'offline') break;
-      if (outcome !== 'failed') sent += 1;
-    }
-    return sent;
+  sendWaiting(user: UserModel): Promise<number> {
+    return this.inTurn(async () => {
+      await this.load();
+      const mine = this.entries.filter((entry) => entry.userId === user.userId);
+      let sent = 0;
+      for (const entry of mine.sort((a, b) => a.askedAt - b.askedAt)) {
+        const outcome = await this.send(entry, user);
+        if (outcome === 'offline') break;
+        if (outcome !== 'failed') sent += 1;
+      }
+      return sent;
+    });
+  }
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const done = this.turn.then(work);
+    this.turn = done.catch(() => undefined);
+    return done;
   }
 
   /** Reads what an earlier run kept, once; the list then shows it. */
@@ -211,15 +224,9 @@ export class QuestionOutbox {
 
   /** The photo, then the question pointing at it; once the store has the question, off the phone. */
   private async send(entry: KeptQuestion, user: UserModel): Promise<SendOutcome> {
-    if (this.inFlight.has(entry.queryId)) return 'offline';
-    this.inFlight.add(entry.queryId);
-    try {
-      const outcome = await this.upload(entry, user);
-      if (outcome === 'sent' || outcome === 'kept') await this.drop(entry);
-      return outcome;
-    } finally {
-      this.inFlight.delete(entry.queryId);
-    }
+    const outcome = await this.upload(entry, user);
+    if (outcome === 'sent' || outcome === 'kept') await this.drop(entry);
+    return outcome;
   }
 
   private async upload(entry: KeptQuestion, user: UserModel): Promise<SendOutcome> {

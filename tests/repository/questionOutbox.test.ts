@@ -144,7 +144,11 @@ describe('a question with a photo', () => {
     expect(relaunched.repository.queries[0]?.waitingToSend).toBe(true);
 
     relaunched.goOnline();
-    await relaunched.repository.sendWaitingQueries(USER);
+    // Home starting and the connection returning ask at the same moment: it is sent once.
+    await Promise.all([
+      relaunched.repository.sendWaitingQueries(USER),
+      relaunched.repository.sendWaitingQueries(USER),
+    ]);
     const [stored] = await storedQuestions(relaunched.services);
     expect(stored).toMatchObject({ query: 'Which spray?', imageUrl: expect.stringMatching(/^file:\/\//) });
     expect(disk.get(String(stored?.imageUrl))).toBe('the shrunk photo');
@@ -153,7 +157,7 @@ describe('a question with a photo', () => {
     ]);
     expect([...disk.keys()].filter((uri) => uri.includes('kept-files'))).toEqual([]);
 
-    // Sent once: a second try finds nothing kept.
+    // A later try finds nothing kept.
     await relaunched.repository.sendWaitingQueries(USER);
     await jest.advanceTimersByTimeAsync(WRITE_WAIT_MS);
     expect(await storedQuestions(relaunched.services)).toHaveLength(1);
