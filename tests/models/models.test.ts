@@ -4,7 +4,7 @@ import { MediaModel } from '../../src/models/MediaModel';
 import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
 import { NotificationModel } from '../../src/models/NotificationModel';
 import { POPUPModel } from '../../src/models/POPUPModel';
-import { QueryModel } from '../../src/models/QueryModel';
+import { isNewAnswer, QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
 import { Timestamp } from '../../src/services/timestamp';
 
@@ -63,12 +63,41 @@ describe('QueryModel', () => {
     date: created,
     answerDate: created,
   };
+  /** What a question stores of its asker since the token was left out. */
+  const asker = {
+    name: 'Gurpreet',
+    mobile: '9876543210',
+    district: 'Ludhiana',
+    villageName: 'Raikot',
+    userId: 'u1',
+    monthlyUserId: '202606',
+  };
 
-  it('reads its userModel map as a full UserModel and writes it back nested', () => {
+  it('reads an older question’s whole userModel as a UserModel, and writes the asker without the token', () => {
     const query = QueryModel.toObject(queryData);
     expect(query.userModel).toBeInstanceOf(UserModel);
     expect(query.userModel?.getMap()).toEqual(queryData.userModel);
-    expect(query.getMap()).toEqual(queryData);
+    expect(query.getMap()).toEqual({ ...queryData, userModel: asker });
+  });
+
+  it.each([
+    ['a text-only question: its eight fields alone', {}],
+    ['with a photo', { imageUrl: 'https://pics/q1.jpg' }],
+    ['an answer not read yet', { status: true, answer: 'Yes.', answerSeen: false }],
+    ['an answer read', { status: true, answer: 'Yes.', answerSeen: true }],
+  ])('writes back exactly what it read: %s', (_, extras) => {
+    const data = { ...queryData, userModel: asker, ...extras };
+    expect(QueryModel.toObject(data).getMap()).toEqual(data);
+  });
+
+  it.each([
+    [{}, false],
+    [{ status: true, answerSeen: false }, true],
+    [{ status: true, answerSeen: true }, false],
+    [{ status: true }, false],
+    [{ status: false, answerSeen: false }, false],
+  ])('tells a new answer: %j is new: %s', (fields, fresh) => {
+    expect(isNewAnswer(QueryModel.toObject({ ...queryData, ...fields }))).toBe(fresh);
   });
 
   it('writes an absent userModel as null', () => {

@@ -257,6 +257,7 @@ describe('a new farmer', () => {
       notificationDate: record!.createDate,
     });
     expect((record!.createDate as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
+    expect(await stored(services, `mobileNumbers/${MOBILE}`)).toEqual({ userId: UID, monthlyUserId: month });
     const partition = await stored(services, `monthlyUsers/${month}`);
     const first = new Date();
     first.setDate(1);
@@ -284,27 +285,15 @@ describe('a new farmer', () => {
 });
 
 describe('the notification permission', () => {
-  it('is asked once the farmer reaches home, and a refusal is logged and left at that', async () => {
-    const { services, logged } = await startApp();
-    const asked = jest.spyOn(services.messaging, 'requestPermission').mockResolvedValue(false);
-    await enterNumber();
-    enterCode();
-    await screen.findByText('Choose Language');
-    expect(asked).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByTestId('main-page');
-    await elapse(0);
-    expect(asked).toHaveBeenCalledTimes(1);
-    expect(logged).toContain('notifications refused: none will be shown');
-  });
-
-  it('is not asked when the sign-in fails on the way', async () => {
+  it('is not asked at sign-in: only once the farmer has sent a question', async () => {
     const { services } = await startApp();
     const asked = jest.spyOn(services.messaging, 'requestPermission');
     await enterNumber();
-    services.store.faults.fail({ op: 'transaction', times: 1 });
     enterCode();
-    await screen.findByText(/Something went wrong/);
+    await screen.findByText('Choose Language');
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByTestId('main-page');
+    await elapse(0);
     expect(asked).not.toHaveBeenCalled();
   });
 });
@@ -377,11 +366,29 @@ describe('failures on the way', () => {
     // Neither a record without its count nor a count without its record is left behind.
     expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
+    expect(await stored(services, `mobileNumbers/${MOBILE}`)).toBeUndefined();
 
     // The farmer tries again and is registered once.
     enterCode();
     await screen.findByText('Choose Language');
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
+  });
+
+  it('a number registered before whose record is gone is not registered again', async () => {
+    const { services, logged } = await startApp({
+      documents: {
+        'extra/extra': currentExtra,
+        [`mobileNumbers/${MOBILE}`]: { userId: 'user-earlier', monthlyUserId: '{month-1}' },
+      },
+    });
+    await enterNumber();
+    enterCode();
+    // The step for the farmer; the error's text for the debug log only.
+    await screen.findByText(`${WENT_WRONG} 3`);
+    const why = `${MOBILE} is registered already, as monthlyUsers/${lastMonth()}/users/user-earlier`;
+    expect(logged.some((line) => line.includes(why))).toBe(true);
+    expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
   });
 
   it('Save failing says the language was not saved and asks for it again, not the code', async () => {
