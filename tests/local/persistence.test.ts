@@ -88,7 +88,12 @@ describe('saving the state', () => {
     expect(await savedState()).toMatchObject({ documents: { [USER_PATH]: { villageName: 'Jodhan' } } });
   });
 
-  it('keeps writes made offline across a restart and sends them, in order, once online', async () => {
+  // A question asked offline, then the app closed: the next start sends it, whether the connection
+  // is there from the start or comes later.
+  it.each([
+    ['without a connection, once it returns', false],
+    ['online, at once, with no change of connection', true],
+  ])('keeps writes made offline across a restart and sends them in order: starting %s', async (_, online) => {
     const first = await startFarm();
     await first.store.getDocument(USER_PATH);
     first.store.network.force('offline');
@@ -100,18 +105,20 @@ describe('saving the state', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect((await savedState())?.device?.pendingWrites).toHaveLength(2);
 
-    // The phone starts again without a connection.
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: online } as never);
     const next = await startFarm();
     await jest.advanceTimersByTimeAsync(0);
-    expect(next.store.exportState()[USER_PATH]).not.toHaveProperty('name');
-    expect(next.store.exportPendingWrites()).toHaveLength(2);
-    next.store.network.setDeviceOnline(true);
-    await jest.advanceTimersByTimeAsync(0);
+    if (!online) {
+      expect(next.store.exportState()[USER_PATH]).not.toHaveProperty('name');
+      expect(next.store.exportPendingWrites()).toHaveLength(2);
+      next.store.network.setDeviceOnline(true);
+      await jest.advanceTimersByTimeAsync(0);
+    }
     expect(next.store.exportState()[USER_PATH]).toMatchObject({
       name: 'Gurpreet Singh',
       villageName: 'Jodhan',
     });
+    expect(next.store.exportPendingWrites()).toEqual([]);
     expect(await savedState()).toMatchObject({ device: { pendingWrites: [] } });
   });
 

@@ -43,6 +43,8 @@ const kinds: Kind[] = [
   },
 ];
 
+const [images] = kinds as [Kind];
+
 const sequences = (kind: Kind, repository: Repository) => kind.list(repository).map((item) => item.sequence);
 const descending = (from: number, count: number) => Array.from({ length: count }, (_, i) => from - i);
 
@@ -109,8 +111,6 @@ describe.each(kinds)('the $name feed', (kind) => {
 });
 
 describe('paging flags', () => {
-  const [images] = kinds as [Kind];
-
   it('is already fetching when the call returns, and notifies on every change', async () => {
     const { repository } = setUp(mediaRecords(0, 20));
     const listener = jest.fn();
@@ -188,6 +188,29 @@ describe('paging failures', () => {
       expect(repository.loadState('images').nextMissed).toBe(false);
     },
   );
+
+  it('adds nothing of a next page the cache answers offline, though it holds items of it', async () => {
+    // An earlier visit read the ten items there were; thirty more came since.
+    const { store, repository } = setUp(mediaRecords(0, 10));
+    await repository.getImages();
+    const published = store.batch();
+    for (const [path, fields] of Object.entries(mediaRecords(0, 40)).slice(10)) published.set(path, fields);
+    await published.commit();
+    await repository.getImages();
+    expect(sequences(images, repository)).toEqual(descending(40, 15));
+    store.network.force('offline');
+
+    // The cache skips 25 to 11 and holds the ten old ones: taken as the server's page, they would
+    // end the list there.
+    await expect(repository.getMoreImages()).resolves.toBe(false);
+    expect(sequences(images, repository)).toEqual(descending(40, 15));
+    expect(repository.moreImages).toBe(true);
+    expect(repository.loadState('images').nextMissed).toBe(true);
+
+    store.network.force('device');
+    await expect(repository.getMoreImages()).resolves.toBe(true);
+    expect(sequences(images, repository)).toEqual(descending(40, 30));
+  });
 
   it('logs a failed next page', async () => {
     const { store, repository, logged } = setUp(mediaRecords(0, 40));

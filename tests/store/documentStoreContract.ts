@@ -665,6 +665,16 @@ export function describeOfflineContract(name: string, make: () => Promise<StoreW
       await expect(read(store)).resolves.toMatchObject({ metadata: { fromCache: false } });
     });
 
+    it('answers a next page offline from what the cache holds, marked as from the cache', async () => {
+      expect(pathsOf(await store.query(files))).toEqual(['files/f2', 'files/f1']);
+      const [cursor] = (await store.query({ ...files, limit: 1 })).docs;
+      await setOnline(false);
+      // The cache cannot tell whether the server holds more: only the mark tells the page apart.
+      const next = await store.query({ ...files, limit: 1, startAfter: cursor });
+      expect(pathsOf(next)).toEqual(['files/f1']);
+      expect(next.metadata.fromCache).toBe(true);
+    });
+
     it('applies writes at once but acknowledges them only once online, in order', async () => {
       await store.getDocument(user);
       await setOnline(false);
