@@ -153,17 +153,37 @@ describe('paging flags', () => {
     expect(sequences(images, repository)).toEqual(descending(20, 20));
   });
 
-  it('drops a next page overtaken by a new first page', async () => {
-    const { repository } = setUp(mediaRecords(0, 40));
+  it.each([
+    ['comes back', () => undefined],
+    ['fails', (store: LocalDocumentStore) => store.faults.fail({ op: 'query', times: 1 })],
+  ])('drops a next page that %s once overtaken by a new first page', async (_case, nextPageFate) => {
+    const { store, repository } = setUp(mediaRecords(0, 40));
     await repository.getImages();
-    const seen: [boolean, number][] = [];
-    repository.subscribe(() => seen.push([repository.isFetchingImages, repository.images.length]));
+    const seen: [boolean, number, boolean][] = [];
+    repository.subscribe(() =>
+      seen.push([
+        repository.isFetchingImages,
+        repository.images.length,
+        repository.loadState('images').nextMissed,
+      ]),
+    );
+    nextPageFate(store);
 
     await Promise.all([repository.getMoreImages(), repository.getImages()]);
-    // The late page never appends to the new list nor ends the new load early.
-    expect(seen.slice(0, -1).every(([fetching, length]) => fetching && length === 15)).toBe(true);
-    expect(seen[seen.length - 1]).toEqual([false, 15]);
+    // The late page never appends to the new list nor ends the new load early, nor marks it missed.
+    expect(
+      seen.slice(0, -1).every(([fetching, length, missed]) => fetching && length === 15 && !missed),
+    ).toBe(true);
+    expect(seen[seen.length - 1]).toEqual([false, 15, false]);
     expect(sequences(images, repository)).toEqual(descending(40, 15));
+  });
+
+  it('stops notifying a listener once it unsubscribes', async () => {
+    const { repository } = setUp(mediaRecords(0, 20));
+    const listener = jest.fn();
+    repository.subscribe(listener)();
+    await repository.getImages();
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
