@@ -46,6 +46,11 @@ export default {
     configFile: 'jest.config.js',
     enableFindRelatedTests: true,
     config: {
+      // Each mutant runs the tests related to its file (--findRelatedTests), which Jest finds only
+      // through modules inside its roots: with the tests alone, a module the tests reach through
+      // another (the store's parts, a screen's state) would have no related test, and every
+      // mutant in it would "survive" without a single test run.
+      roots: ['<rootDir>/tests', '<rootDir>/src', '<rootDir>/console'],
       // Stryker wraps the test environment to learn which tests reach which mutant. It reads the
       // config before the preset is applied, so it would wrap Node's environment, not the preset's.
       testEnvironment: require('jest-expo/jest-preset').testEnvironment,
