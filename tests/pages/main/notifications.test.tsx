@@ -187,6 +187,15 @@ describe('notifications', () => {
     expect(watching.ended).toBe(2);
   });
 
+  it('starts no live query when the screen ends before they were due', async () => {
+    const watching = liveQueries();
+    const home = await openHome({ documents, adjust: watching.adjust });
+    screen.unmount();
+    await settle();
+    expect(home.services.store.stats.snapshot().byCollection.popup?.queries).toBe(1);
+    expect(watching.live()).toBe(0);
+  });
+
   it('counts with one live query after each look at the sheet: the one before is ended', async () => {
     const watching = liveQueries();
     const home = await openHome({ documents, adjust: watching.adjust });
