@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 
 import { ConsoleApp } from './ConsoleApp';
+import { ConsoleBoundary } from './ConsoleBoundary';
 import './console.css';
 import type { ConsoleSettings, StaffSignIn } from './backend/types';
 
@@ -9,7 +10,8 @@ async function staffSignIn(): Promise<StaffSignIn> {
   // A literal in each build, so that each carries one backend's code only.
   if (__CONSOLE_BACKEND__ === 'firebase') {
     const { firebaseSignIn } = await import('./backend/firebase');
-    return firebaseSignIn((settings as Extract<ConsoleSettings, { backend: 'firebase' }>).firebase);
+    const firebase = settings as Extract<ConsoleSettings, { backend: 'firebase' }>;
+    return firebaseSignIn(firebase.firebase, firebase.emulators);
   }
   const { localSignIn } = await import('./backend/local');
   const local = settings as Extract<ConsoleSettings, { backend: 'local' }>;
@@ -18,6 +20,11 @@ async function staffSignIn(): Promise<StaffSignIn> {
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 staffSignIn().then(
-  (signIn) => root.render(<ConsoleApp signIn={signIn} />),
+  (signIn) =>
+    root.render(
+      <ConsoleBoundary>
+        <ConsoleApp signIn={signIn} />
+      </ConsoleBoundary>,
+    ),
   (error: unknown) => root.render(<p role="alert">The console cannot start: {String(error)}</p>),
 );

@@ -89,7 +89,7 @@ describe('questions desk', () => {
     expect(ids(latest())).toEqual(['may-early', 'may-again', 'june']);
   });
 
-  it("writes the trimmed answer, its time and the answered status, and the farmer's list reads them", async () => {
+  it("writes the trimmed answer, its time, the answered status and the unread mark, and the farmer's list reads them", async () => {
     const { store, repository } = setUp(DOCUMENTS);
     const now = new Date(2026, 4, 21, 8, 0);
     await answerQuestion(store, 'monthlyQueries/202605/queries/may-again', '  Use neem oil.  ', now);
@@ -100,6 +100,8 @@ describe('questions desk', () => {
       answer: 'Use neem oil.',
       status: true,
       answerDate: Timestamp.fromDate(now),
+      // New to the farmer until opened.
+      answerSeen: false,
     });
     expect(answered?.date).toEqual(at(4, 20));
   });

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { displayDate } from '../../../src/helper/text/dates';
+import { displayDate } from '../../../src/models/displayDate';
 import type { DocumentStore } from '../../../src/services/documentStore';
 import { checkText } from '../validation/checks';
+import { QuestionPhoto } from './QuestionPhoto';
 import { answerQuestion, type DeskFilter, type DeskList, type DeskQuestion, watchQuestions } from './desk';
 
 const ANSWER_RULE = { required: true, max: 2000 };
@@ -84,6 +85,7 @@ function QuestionCard({ store, entry }: { store: DocumentStore; entry: DeskQuest
   return (
     <li className="question" aria-label={`Question: ${question.query ?? ''}`}>
       <p className="query">{question.query}</p>
+      {question.imageUrl && <QuestionPhoto url={question.imageUrl} />}
       <dl className="farmer">
         <dt>Farmer</dt>
         <dd>{farmer?.name || '(no name yet)'}</dd>

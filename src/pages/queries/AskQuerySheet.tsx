@@ -1,40 +1,70 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppButton } from '../../helper/controls/AppButton';
 import { AppColors } from '../../helper/style/AppColors';
-import { AppText } from '../../helper/text/AppText';
 import { SheetHeader } from '../../helper/overlays/SheetHeader';
 import { text } from '../../helper/text/texts';
 import { QUERY_MAX_LENGTH } from '../../models/QueryModel';
+import type { ShrunkPhoto } from '../../services';
 import { OutlinedField } from './OutlinedField';
+import { type PhotoSource, QueryPhotoPicker } from './QueryPhotoPicker';
+
+/** A photo chosen for the question, or why none was taken (a message for the farmer). */
+export type PhotoChoice =
+  { kind: 'photo'; photo: ShrunkPhoto } | { kind: 'cancelled' } | { kind: 'refused'; message: string };
 
 interface AskQuerySheetProps {
   language: number | null;
   /** Empty for a new question; the text as typed when a failed send brings the sheet back. */
   initialText: string;
+  /** None for a new question; the one chosen when a failed send brings the sheet back. */
+  initialPhoto: ShrunkPhoto | null;
+  /** Takes or picks a photo and makes it small enough to send. */
+  choosePhoto: (source: PhotoSource) => Promise<PhotoChoice>;
   onBack: () => void;
-  /** Called once with the text as typed, after the check has passed. */
-  onAsk: (typed: string) => void;
+  /** Called once with the text as typed and the photo, after the check has passed. */
+  onAsk: (typed: string, photo: ShrunkPhoto | null) => void;
 }
 
 /** The question form: one outlined field and "Ask", checked only when "Ask" is pressed. */
-export function AskQuerySheet({ language, initialText, onBack, onAsk }: AskQuerySheetProps) {
+export function AskQuerySheet({
+  language,
+  initialText,
+  initialPhoto,
+  choosePhoto,
+  onBack,
+  onAsk,
+}: AskQuerySheetProps) {
   const insets = useSafeAreaInsets();
   const [typed, setTyped] = useState(initialText);
   const [error, setError] = useState<string | null>(null);
+  const [photo, setPhoto] = useState(initialPhoto);
+  const [photoProblem, setPhotoProblem] = useState<string | null>(null);
+  const [choosing, setChoosing] = useState(false);
   // The progress dialog blocks further presses once drawn; this covers the press before it is.
   const asked = useRef(false);
 
+  const choose = async (source: PhotoSource) => {
+    setChoosing(true);
+    setPhotoProblem(null);
+    const choice = await choosePhoto(source);
+    setChoosing(false);
+    if (choice.kind === 'photo') setPhoto(choice.photo);
+    else if (choice.kind === 'refused') setPhotoProblem(choice.message);
+  };
+
   const ask = () => {
-    if (asked.current) return;
+    // A photo still being made ready would be left out: "Ask" waits for it.
+    if (asked.current || choosing) return;
     if (typed.trim() === '') {
       setError(text(language, 'queryIsRequired'));
       return;
     }
     setError(null);
     asked.current = true;
-    onAsk(typed);
+    onAsk(typed, photo);
   };
 
   const askLabel = text(language, 'ask');
@@ -52,16 +82,16 @@ export function AskQuerySheet({ language, initialText, onBack, onAsk }: AskQuery
             maxLength={QUERY_MAX_LENGTH}
           />
         </View>
+        <QueryPhotoPicker
+          language={language}
+          photo={photo}
+          problem={photoProblem}
+          busy={choosing}
+          onChoose={(source) => void choose(source)}
+          onRemove={() => setPhoto(null)}
+        />
         <View style={styles.actions}>
-          <Pressable
-            onPress={ask}
-            accessibilityRole="button"
-            accessibilityLabel={askLabel}
-            android_ripple={{ color: AppColors.colorPrimarySwatch[700] }}
-            style={styles.askButton}
-          >
-            <AppText style={styles.askText}>{askLabel}</AppText>
-          </Pressable>
+          <AppButton variant="raised" label={askLabel} onPress={ask} style={styles.askButton} />
         </View>
       </ScrollView>
     </View>
@@ -73,17 +103,5 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   form: { paddingHorizontal: 16, paddingTop: 24, backgroundColor: AppColors.white },
   actions: { marginTop: 16, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'flex-end' },
-  askButton: {
-    minWidth: 88,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: AppColors.colorPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.colorPrimary,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
-  },
-  askText: { color: AppColors.white, fontSize: 16 },
+  askButton: { borderWidth: 2, borderColor: AppColors.colorPrimary },
 });

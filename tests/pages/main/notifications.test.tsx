@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { monthKey } from '../../../src/helper/text/dates';
+import { monthKey } from '../../../src/services/monthKey';
 import * as cardColours from '../../../src/pages/main/cardColours';
 import * as welcome from '../../../src/pages/main/welcomeLines';
 import type { Unsubscribe } from '../../../src/services/documentStore';
@@ -177,14 +177,14 @@ describe('notifications', () => {
     expect(cards).not.toHaveBeenCalled();
   });
 
-  it('ends both live queries when the screen ends', async () => {
+  it('ends its live queries (the count, the month, the new answers) when the screen ends', async () => {
     const watching = liveQueries();
     await openHome({ documents, adjust: watching.adjust });
     await loaded();
     await screen.findByText('4');
     expect(watching.ended).toBe(0);
     screen.unmount();
-    expect(watching.ended).toBe(2);
+    expect(watching.ended).toBe(3);
   });
 
   it('starts no live query when the screen ends before they were due', async () => {
@@ -206,13 +206,13 @@ describe('notifications', () => {
       await closeSheet(home);
     }
     await settle();
-    expect(watching.live()).toBe(2);
+    expect(watching.live()).toBe(3);
     // A count still following the time before the looks would count 5 beside this one's 1.
     await publish(home, 'latest');
     await screen.findByText('1');
     await settle();
     expect(badge()).toBe('1');
-    expect(watching.live()).toBe(2);
+    expect(watching.live()).toBe(3);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { displayDate, monthKey } from '../../../src/helper/text/dates';
+import { displayDate } from '../../../src/models/displayDate';
+import { monthKey } from '../../../src/services/monthKey';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../../src/models/QueryModel';
 import type { FieldMap } from '../../../src/services';
 import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
@@ -275,6 +276,26 @@ describe('asking a query', () => {
     ).toBeTruthy();
   });
 
+  it('stores behind the progress dialog, which back and a tap outside leave open, then closes it and the sheet', async () => {
+    const harness = await openQueries();
+    await openAskSheet();
+    fireEvent.changeText(askSheetField(), 'When to sow wheat?');
+    fireEvent.press(screen.getByLabelText('Ask'));
+
+    expect(screen.getByTestId('progress-dialog')).toBeOnTheScreen();
+    act(() => {
+      harness.overlays.back();
+      harness.overlays.tapOutside();
+    });
+    expect(harness.overlays.depth).toBe(2);
+
+    expect(await screen.findByText('Your query is submitted')).toBeTruthy();
+    // The confirmation alone: the dialog and the sheet went before it opened.
+    expect(harness.overlays.depth).toBe(1);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.queryByLabelText('Query')).toBeNull();
+  });
+
   it('reloads too when the confirmation is closed by a tap outside it', async () => {
     const harness = await openQueries();
     await openAskSheet();
@@ -332,5 +353,30 @@ describe('asking a query', () => {
     await openAskSheet();
     expect(askSheetField().props.value).toBe('');
     expect(await storedQueries(harness)).toEqual([]);
+  });
+});
+
+describe('the notification permission', () => {
+  it('is asked once a question has been sent, once per run, and a refusal is logged', async () => {
+    const harness = await openQueries();
+    const asked = jest.spyOn(harness.services.messaging, 'requestPermission').mockResolvedValue(false);
+    harness.services.store.faults.fail({ op: 'commit', times: 1 });
+    await openAskSheet();
+    await ask('Which seed for cotton?');
+    await screen.findByText('Alert');
+    expect(asked).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Ok'));
+
+    await screen.findByLabelText('Query');
+    fireEvent.press(screen.getByLabelText('Ask'));
+    await screen.findByText('Your query is submitted');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(harness.logged).toContain('notifications refused: none will be shown');
+    fireEvent.press(screen.getByLabelText('Ok'));
+
+    await openAskSheet();
+    await ask('And for wheat?');
+    await screen.findByText('Your query is submitted');
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 });
