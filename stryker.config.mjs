@@ -25,11 +25,13 @@ const projectJest = require('./jest.config.js');
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
-  // What is mutated unless files are named: the repository, the models, the embedded store, the
-  // screens' state and flow modules (camelCase modules beside the screens, `*State`, `*Flow`), and
-  // the console's desk and checks. Hooks, text tables and components are left to the screen tests.
+  // What is mutated unless files are named: the repository and its question store, the models, the
+  // embedded store, the screens' state and flow modules (camelCase modules beside the screens,
+  // `*State`, `*Flow`), and the console's desk and checks. Hooks, text tables and components are
+  // left to the screen tests.
   mutate: [
     'src/repository.ts',
+    'src/queryStore.ts',
     'src/models/**/*.ts',
     'src/services/local/**/*.ts',
     'src/pages/**/*State.ts',
@@ -90,5 +92,6 @@ export default {
     'reports',
     'e2e/artifacts',
     'bench/out',
+    '.firebase-suite-*',
   ],
 };
