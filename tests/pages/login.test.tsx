@@ -345,7 +345,7 @@ describe('after a sign-out', () => {
       signedIn: { uid: UID, phoneNumber: `+91${MOBILE}` },
       documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, '{month-1}') },
     });
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     fireEvent.press(await screen.findByLabelText('ਮੀਨੂ ਖੋਲ੍ਹੋ'));
     fireEvent.press(await screen.findByLabelText('ਲਾੱਗ ਆਊਟ, ਐਪ ਤੁਆ ਬਾਹਰ ਆਉਣਾ'));
     fireEvent.press(await screen.findByLabelText('Yes'));
