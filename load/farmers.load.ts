@@ -35,8 +35,12 @@ restoreNodeFetch();
 const QUESTIONS_PER_SECOND = 20;
 const REGISTRATIONS_PER_SECOND = 5;
 const SECONDS = Math.min(60, Math.max(1, Number(process.env.LOAD_SECONDS ?? 60)));
-/** Farmers registered before the load, who ask the questions. */
-const ASKERS = 400;
+/**
+ * Farmers registered before the load, who ask the questions, each phone open throughout. The store
+ * sees the same writes from 60 phones as from 1200; more phones open at once in this one process
+ * share one connection to the emulator, and new ones then wait seconds for it (docs/scale.md).
+ */
+const ASKERS = 60;
 const PROJECT = 'drav-load';
 /** A question kept on the phone has this long to reach the server before it counts as lost. */
 const KEPT_WAIT_MS = 60_000;

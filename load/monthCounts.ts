@@ -1,20 +1,21 @@
 import type { DocumentStore } from '../src/services/documentStore';
+import { storedMonthCount } from '../tests/support/monthCount';
 
 export interface MonthCount {
   readonly month: string;
-  /** The month's count as the team's tools read it. */
+  /** The month's count as the team's tools sum it. */
   readonly counted: number;
   /** The records stored under the month. */
   readonly records: number;
 }
 
 /** Each month's count beside the records it counts. */
-export async function monthCounts(store: DocumentStore, months: readonly string[]): Promise<MonthCount[]> {
+export function monthCounts(store: DocumentStore, months: readonly string[]): Promise<MonthCount[]> {
   return Promise.all(
-    months.map(async (month) => {
-      const stored = (await store.getDocument(`monthlyUsers/${month}`)).data();
-      const { docs } = await store.query({ collection: `monthlyUsers/${month}/users` });
-      return { month, counted: Number(stored?.userCount ?? 0), records: docs.length };
-    }),
+    months.map(async (month) => ({
+      month,
+      counted: await storedMonthCount(store, month),
+      records: (await store.query({ collection: `monthlyUsers/${month}/users` })).docs.length,
+    })),
   );
 }

@@ -88,6 +88,10 @@ export function recordingStore(store: DocumentStore, log: WriteLog): DocumentSto
             paths.push(path);
             tx.set(path, data);
           },
+          setMerge(path, data) {
+            paths.push(path);
+            tx.setMerge(path, data);
+          },
         };
         return work(recorded);
       });

@@ -14,9 +14,11 @@ import {
   type QuerySpec,
 } from './services/documentStore';
 import type { Connectivity } from './services/files';
-import { awaitWrite, type WriteOutcome } from './services/networkWait';
+import { awaitWrite, withinNetworkWait, type WriteOutcome } from './services/networkWait';
 
 export const PAGE_SIZE = 15;
+/** How long asking waits to learn whether the month's document of questions is stored. */
+const MONTH_CHECK_MS = 1_500;
 
 export interface RepositoryServices {
   store: DocumentStore;
@@ -167,6 +169,8 @@ export class Repository {
   private popupRecord: POPUPModel | null = null;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  /** Months whose document of questions is known to be stored: each is looked up once. */
+  private readonly storedMonths = new Set<string>();
 
   constructor(private readonly services: RepositoryServices) {
     const feed = <T>(convert: (doc: QueryDocumentSnapshot) => T) =>
@@ -308,17 +312,22 @@ export class Repository {
       const key = monthKey(new Date());
       query.monthlyQueryId = key;
       query.queryId = this.services.store.newDocumentId(`monthlyQueries/${key}/queries`);
+      const monthPath = `monthlyQueries/${key}`;
+      const batch = this.services.store.batch();
+      // The team's tools list the months by their documents; written by every question, the
+      // document would take every farmer's write.
+      const monthStored = await this.isStored(monthPath);
+      if (!monthStored) batch.setMerge(monthPath, { monthlyQueryId: key });
       // Dated by the server when it arrives, so a question kept while offline still passes the
       // rules; the one in memory keeps the phone's time for showing.
-      const write = this.services.store
-        .batch()
-        .setMerge(`monthlyQueries/${key}`, { monthlyQueryId: key })
-        .set(`monthlyQueries/${key}/queries/${query.queryId}`, {
+      const write = batch
+        .set(`${monthPath}/queries/${query.queryId}`, {
           ...query.getMap(),
           date: serverTimestamp(),
           answerDate: serverTimestamp(),
         })
         .commit();
+      write.then(() => this.storedMonths.add(monthPath), () => undefined);
       const outcome = await awaitWrite(write, this.services);
       if (outcome === 'kept' && onSent) write.then(onSent, () => undefined);
       return outcome;
@@ -327,6 +336,26 @@ export class Repository {
     } finally {
       context.closeTop();
       context.closeTop();
+    }
+  }
+
+  /**
+   * Whether the month's document of questions is stored. Not knowing (offline, slow) counts as
+   * missing: writing it again changes nothing, as it holds only its key.
+   */
+  private async isStored(monthPath: string): Promise<boolean> {
+    if (this.storedMonths.has(monthPath)) return true;
+    try {
+      const connection = await this.services.connectivity?.current();
+      if (connection?.isConnected === false) return false;
+      const { exists } = await withinNetworkWait(
+        this.services.store.getDocumentFromServer(monthPath),
+        MONTH_CHECK_MS,
+      );
+      if (exists) this.storedMonths.add(monthPath);
+      return exists;
+    } catch {
+      return false;
     }
   }
 

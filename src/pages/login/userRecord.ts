@@ -1,8 +1,8 @@
 import { monthKey } from '../../helper/text/dates';
-import { MonthlyUserModel } from '../../models/MonthlyUserModel';
+import { MonthlyUserModel, userCountShardPath } from '../../models/MonthlyUserModel';
 import { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';
-import type { FieldMap, QuerySpec } from '../../services/documentStore';
+import { increment, type FieldMap, type QuerySpec } from '../../services/documentStore';
 import { Timestamp } from '../../services/timestamp';
 import { getFirebaseToken } from './deviceToken';
 
@@ -55,22 +55,16 @@ export async function addUserData(
 
 /**
  * The record and the month's count as one write, so that no record is ever left uncounted or
- * counted twice. The month document is created with the first registration of its month.
+ * counted twice. The month document is written only when missing, and the count goes to the
+ * registration's own shard as an increment, unread: simultaneous registrations neither queue on
+ * one document nor conflict.
  */
 function registerInMonth(store: Services['store'], user: UserModel, month: MonthlyUserModel): Promise<void> {
-  const monthPath = `monthlyUsers/${month.monthlyUserId}`;
+  const key = month.monthlyUserId as string;
+  const monthPath = `monthlyUsers/${key}`;
   return store.runTransaction(async (tx) => {
-    const stored = await tx.get(monthPath);
-    const count = stored.data()?.userCount;
-    if (!stored.exists) {
-      tx.set(monthPath, { ...month.getMap(), userCount: 1 });
-    } else if (count === undefined || count === null) {
-      tx.update(monthPath, { userCount: 1 });
-    } else if (Number.isInteger(count)) {
-      tx.update(monthPath, { userCount: (count as number) + 1 });
-    } else {
-      throw new Error(`${monthPath}.userCount is not an integer: ${String(count)}`);
-    }
+    if (!(await tx.get(monthPath)).exists) tx.set(monthPath, month.getMap());
+    tx.setMerge(userCountShardPath(key, user.userId ?? ''), { userCount: increment(1) });
     tx.set(user.documentPath(), user.getMap());
   });
 }
