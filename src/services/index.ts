@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { Messaging, PhoneAuth } from './auth';
-import type { AppPackage, Logger, SystemBars, Toaster, UrlLauncher } from './device';
+import type { AppPackage, KeptData, Logger, SystemBars, Toaster, UrlLauncher } from './device';
 import type { DocumentStore } from './documentStore';
 import type { CameraPicker, Connectivity, FileStore, TempFiles } from './files';
 
@@ -20,6 +20,7 @@ export interface Services {
   readonly tempFiles: TempFiles;
   readonly systemBars: SystemBars;
   readonly logger: Logger;
+  readonly kept: KeptData;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

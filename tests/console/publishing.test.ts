@@ -198,20 +198,20 @@ describe("withdrawing and ordering, as the farmer's lists show them", () => {
   it('a withdrawn picture leaves the home screen and comes back when published again', async () => {
     const { store, listed, titles } = await threePictures();
     const [first] = await listed();
-    await setActive(store, first.path, false);
+    await setActive(store, pictures, first.path, false);
     expect(await titles()).not.toContain('A');
-    await setActive(store, first.path, true);
+    await setActive(store, pictures, first.path, true);
     expect(await titles()).toContain('A');
   });
 
   it('moving one up swaps it with the one above, also when both had the same position', async () => {
     const { store, listed, titles } = await threePictures();
     const [a, b] = await listed();
-    await swapPositions(store, a, b);
+    await swapPositions(store, pictures, a, b);
     expect((await titles())[0]).toBe(b.data.title);
 
     const [, second, third] = await listed();
-    await swapPositions(store, second, third);
+    await swapPositions(store, pictures, second, third);
     const after = await listed();
     expect(after[1].path).toBe(third.path);
     expect(after[2].path).toBe(second.path);

@@ -148,13 +148,13 @@ describeOrSkip(
         const store = staff();
         const first = await saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW);
         const second = await saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW);
-        await setActive(store, first, false);
+        await setActive(store, pictures, first, false);
         const read = async (docPath: string) => ({
           id: docPath.split('/')[1] as string,
           path: docPath,
           data: (await store.getDocument(docPath)).data() as Record<string, unknown>,
         });
-        await swapPositions(store, await read(first), await read(second));
+        await swapPositions(store, pictures, await read(first), await read(second));
         expect((await store.query(pictures.list(NOW))).docs).toHaveLength(2);
       });
 

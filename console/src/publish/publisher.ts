@@ -1,4 +1,10 @@
-import type { DocumentStore, QueryDocumentSnapshot } from '../../../src/services/documentStore';
+import { CHANGES_PATH } from '../../../src/launchContent';
+import {
+  serverTimestamp,
+  type DocumentStore,
+  type QueryDocumentSnapshot,
+  type WriteBatch,
+} from '../../../src/services/documentStore';
 import type { FormValues } from '../validation/form';
 import type { Existing, Published, RecordKind } from './kinds';
 
@@ -7,6 +13,11 @@ export type Upload = (path: string, file: Blob, contentType: string) => Promise<
 
 export function existingOf(doc: QueryDocumentSnapshot): Existing {
   return { id: doc.id, path: doc.path, data: doc.data() };
+}
+
+/** The change stamped in the same write, so that farmers' phones read the kind again at once. */
+function stamped(batch: WriteBatch, kind: RecordKind): WriteBatch {
+  return kind.changes ? batch.setMerge(CHANGES_PATH, { [kind.changes]: serverTimestamp() }) : batch;
 }
 
 const UPLOAD_TYPES = { picture: null, pdf: 'application/pdf' } as const;
@@ -43,26 +54,35 @@ export async function saveRecord(
       published[field.name] = value ?? '';
     }
   }
-  await store
-    .batch()
+  await stamped(store.batch(), kind)
     .set(path, kind.toDocument(published as Published, id, existing, now))
     .commit();
   return path;
 }
 
 /** Withdraws a record from the farmers' lists, or puts it back. */
-export function setActive(store: DocumentStore, path: string, active: boolean): Promise<void> {
-  return store.updateDocument(path, { active });
+export async function setActive(
+  store: DocumentStore,
+  kind: RecordKind,
+  path: string,
+  active: boolean,
+): Promise<void> {
+  if (!(await store.getDocument(path)).exists) throw new Error(`${path} is not there any more`);
+  await stamped(store.batch(), kind).setMerge(path, { active }).commit();
 }
 
 /** Swaps the positions of two neighbours in one write; equal positions are set apart. */
-export function swapPositions(store: DocumentStore, upper: Existing, lower: Existing): Promise<void> {
+export function swapPositions(
+  store: DocumentStore,
+  kind: RecordKind,
+  upper: Existing,
+  lower: Existing,
+): Promise<void> {
   const upperSequence = Number(upper.data.sequence ?? 0);
   const lowerSequence = Number(lower.data.sequence ?? 0);
   const [newUpper, newLower] =
     upperSequence === lowerSequence ? [upperSequence, upperSequence + 1] : [lowerSequence, upperSequence];
-  return store
-    .batch()
+  return stamped(store.batch(), kind)
     .setMerge(upper.path, { sequence: newUpper })
     .setMerge(lower.path, { sequence: newLower })
     .commit();

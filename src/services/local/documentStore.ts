@@ -27,7 +27,7 @@ import { type CompiledQuery, compileQuery, runQuery } from './store/query';
 import { LocalSnapshot, queryDocument } from './store/snapshot';
 import { decodeState, type EncodedState, encodeState } from './store/stateCodec';
 import { Stats } from './store/stats';
-import { sameValue, type StoredMap, toStored } from './store/values';
+import { sameValue, type StoredMap, storedSize, toStored } from './store/values';
 import { LocalTransaction, LocalWriteBatch, updateWrite, validWrites, type Write } from './store/writes';
 
 export type { FaultOp, FaultRule } from './store/faults';
@@ -227,7 +227,9 @@ export class LocalDocumentStore implements DocumentStore {
     if (!fromCache) {
       this.faults.check('get', [path]);
       this.stats.add(collectionIdOf(path), { documentsRead: 1 });
-      this.cache.remember(path, this.documents.get(path)?.data);
+      const data = this.documents.get(path)?.data;
+      if (data) this.stats.addBytes(storedSize(data));
+      this.cache.remember(path, data);
     }
     const overlay = this.pending.overlay((at) => this.baseData(at, fromCache));
     // Firestore's cache answers only for documents it has seen, missing ones included.
@@ -246,6 +248,7 @@ export class LocalDocumentStore implements DocumentStore {
         queries: 1,
         documentsRead: Math.max(1, view.results.length),
       });
+      this.stats.addBytes(sizeOf(view.results));
     }
     return resultOf(view);
   }
@@ -272,7 +275,7 @@ export class LocalDocumentStore implements DocumentStore {
     this.defer(() => {
       const view = this.run(query, !this.network.online);
       watcher.last = view;
-      this.deliver(watcher, view, view.results.length);
+      this.deliver(watcher, view, view.results);
     });
     return () => {
       watcher.active = false;
@@ -521,12 +524,12 @@ export class LocalDocumentStore implements DocumentStore {
       const changed = view.results.filter((seen) => {
         const previous = before.get(seen[0]);
         return !seen[2] && !(previous && !previous[2] && sameValue(previous[1], seen[1]));
-      }).length;
+      });
       this.defer(() => this.deliver(watcher, view, changed));
     }
   }
 
-  private deliver(watcher: Watcher, view: View, documentsRead: number): void {
+  private deliver(watcher: Watcher, view: View, billed: readonly Seen[]): void {
     if (!watcher.active) return;
     const { target } = watcher.query;
     if (!view.fromCache) {
@@ -543,8 +546,9 @@ export class LocalDocumentStore implements DocumentStore {
       watcher.billed = true;
       this.stats.add(collectionIdOf(target), {
         queries: first ? 1 : 0,
-        documentsRead: first ? Math.max(1, view.results.length) : documentsRead,
+        documentsRead: first ? Math.max(1, view.results.length) : billed.length,
       });
+      this.stats.addBytes(sizeOf(billed));
     }
     watcher.onNext(resultOf(view));
   }
@@ -569,6 +573,8 @@ export class LocalDocumentStore implements DocumentStore {
 }
 
 const SERVER: SnapshotMetadata = { fromCache: false, hasPendingWrites: false };
+
+const sizeOf = (seen: readonly Seen[]) => seen.reduce((sum, [, data]) => sum + storedSize(data), 0);
 
 function resultOf({ results, fromCache }: View): QueryResult {
   return {

@@ -2,6 +2,7 @@ import type { Services } from '..';
 import type { AppSettings } from '../../settings';
 import { createAppPackage } from './appPackage';
 import { createCameraPicker } from './camera';
+import { createKeptData } from './keptData';
 import { createConnectivity } from './connectivity';
 import { createConsoleLogger } from './logger';
 import { createSystemBars } from './systemBars';
@@ -11,7 +12,15 @@ import { createUrlLauncher } from './urlLauncher';
 
 export type DeviceServices = Pick<
   Services,
-  'camera' | 'appPackage' | 'urlLauncher' | 'toaster' | 'connectivity' | 'tempFiles' | 'systemBars' | 'logger'
+  | 'camera'
+  | 'appPackage'
+  | 'urlLauncher'
+  | 'toaster'
+  | 'connectivity'
+  | 'tempFiles'
+  | 'systemBars'
+  | 'logger'
+  | 'kept'
 >;
 
 /** The platform services both backends share; each backend's assembler spreads them in. */
@@ -26,5 +35,6 @@ export function createDeviceServices(settings: AppSettings): DeviceServices {
     connectivity: createConnectivity(),
     tempFiles: createTempFiles(),
     systemBars: createSystemBars(),
+    kept: createKeptData(),
   };
 }

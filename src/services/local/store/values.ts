@@ -250,3 +250,9 @@ function setAt(map: StoredMap, segments: readonly string[], value: StoredValue):
   const child = map[head];
   return { ...map, [head]: setAt(isStoredMap(child) ? child : {}, rest, value) };
 }
+
+/** The document as text, times as numbers: about the bytes Firestore sends for it. */
+export function storedSize(map: StoredMap): number {
+  return JSON.stringify(map, (_, value: unknown) => (value instanceof Timestamp ? value.toMicros() : value))
+    .length;
+}
