@@ -948,6 +948,24 @@ function makeQueryPicture(file) {
 
 const t = (spec) => ({ $time: spec });
 
+/** The small copy a list shows of a picture, beside it: what the console makes of every picture it publishes. */
+const smallCopy = (url) => url.replace(/\.jpg$/, '-small.jpg');
+const THUMBNAIL_WIDTH = 480;
+const THUMBNAIL_BYTES = 30 * 1024;
+
+/** The small copy of a picture file: at most 480 px wide and 30 KB, as the console makes them. */
+function makeThumbnail(picture) {
+  const target = smallCopy(picture);
+  for (const quality of [80, 70, 60, 50]) {
+    magick(
+      [picture, '-resize', `${THUMBNAIL_WIDTH}x>`, '-strip', '-quality', String(quality), target],
+      target,
+    );
+    if (fs.statSync(target).size <= THUMBNAIL_BYTES) return;
+  }
+  throw new Error(`${target} stays over ${THUMBNAIL_BYTES} bytes`);
+}
+
 function mediaDocument(item, fileType, url, extra = {}) {
   return {
     mediaId: item.id,
@@ -990,11 +1008,15 @@ function contentFile() {
     dravAppAndroidUpdateForce: false,
     dravAppIosUpdateForce: false,
   };
-  for (const item of images) docs[`files/${item.id}`] = mediaDocument(item, 0, `/demo/images/${item.id}.jpg`);
+  for (const item of images) {
+    const url = `/demo/images/${item.id}.jpg`;
+    docs[`files/${item.id}`] = mediaDocument(item, 0, url, { thumbnailUrl: smallCopy(url) });
+  }
   for (const item of documents)
     docs[`files/${item.id}`] = mediaDocument(item, 1, `/demo/documents/${item.id}.pdf`);
   for (const item of videos) {
     docs[`files/${item.id}`] = mediaDocument(item, 2, `/demo/videos/${item.id}.jpg`, {
+      thumbnailUrl: smallCopy(`/demo/videos/${item.id}.jpg`),
       videoUrl: `https://www.youtube.com/watch?v=${item.youtube}`,
     });
   }
@@ -1004,6 +1026,7 @@ function contentFile() {
       title: ad.title,
       description: ad.description,
       url: `/demo/advertisements/${ad.id}.jpg`,
+      thumbnailUrl: `/demo/advertisements/${ad.id}-small.jpg`,
       sequence: ad.sequence,
       active: ad.active,
       createDate: t(ad.created),
@@ -1107,6 +1130,10 @@ function main() {
       caption: popup.caption,
       seedText: popup.id,
     });
+  }
+  for (const kind of ['images', 'videos', 'advertisements']) {
+    const folder = path.join(publicDemo, kind);
+    for (const file of fs.readdirSync(folder).sort()) makeThumbnail(path.join(folder, file));
   }
   for (const doc of documents) {
     writePdf(path.join(publicDemo, 'documents', `${doc.id}.pdf`), {

@@ -50,6 +50,8 @@ export interface RecordKind {
   readonly single?: { readonly id: string };
   /** The farmers' kind each change is stamped under, so that phones read it again (none: read at every launch). */
   readonly changes?: ChangeKind;
+  /** The picture (`url`) gets a small copy for the farmers' lists, its address in `thumbnailUrl`. */
+  readonly thumbnail?: boolean;
   /** Whether records can be withdrawn and put back (`active`) and moved (`sequence`). */
   readonly ordered?: boolean;
   /** The document with every field the app's model reads, each of the type it reads. */
@@ -70,6 +72,7 @@ function mediaKind(
   fileField: FormField,
   video = false,
 ): RecordKind {
+  const thumbnail = fileField.input.kind === 'picture';
   const fields = video
     ? [
         TITLE,
@@ -84,6 +87,7 @@ function mediaKind(
     title,
     fields,
     changes,
+    thumbnail,
     collection: () => 'files',
     list: () => ({
       collection: 'files',
@@ -96,6 +100,7 @@ function mediaKind(
         description: text(values, 'description'),
         title: text(values, 'title'),
         url: text(values, 'url'),
+        thumbnailUrl: thumbnail ? text(values, 'thumbnailUrl') || null : null,
         videoUrl: video ? text(values, 'videoUrl') : null,
         mediaId: id,
         fileType,
@@ -127,6 +132,7 @@ export const advertisements: RecordKind = {
   title: 'Advertisements',
   fields: [TITLE, DESCRIPTION, PICTURE, SEQUENCE],
   changes: 'advertisements',
+  thumbnail: true,
   collection: () => 'advertisements',
   list: () => ({ collection: 'advertisements', orderByDesc: 'sequence' }),
   ordered: true,
@@ -134,6 +140,7 @@ export const advertisements: RecordKind = {
     writeFields(advertisementSchema, {
       description: text(values, 'description'),
       url: text(values, 'url'),
+      thumbnailUrl: text(values, 'thumbnailUrl') || null,
       title: text(values, 'title'),
       adId: id,
       sequence: whole(values, 'sequence'),

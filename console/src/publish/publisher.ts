@@ -6,6 +6,7 @@ import {
   type WriteBatch,
 } from '../../../src/services/documentStore';
 import type { FormValues } from '../validation/form';
+import { makeThumbnail, type Thumbnailer } from './thumbnail';
 import type { Existing, Published, RecordKind } from './kinds';
 
 /** Stores a file at a path of the file store; gives the address the app shows it from. */
@@ -18,6 +19,16 @@ export function existingOf(doc: QueryDocumentSnapshot): Existing {
 /** The change stamped in the same write, so that farmers' phones read the kind again at once. */
 function stamped(batch: WriteBatch, kind: RecordKind): WriteBatch {
   return kind.changes ? batch.setMerge(CHANGES_PATH, { [kind.changes]: serverTimestamp() }) : batch;
+}
+
+const THUMBNAIL_FIELD = 'thumbnailUrl';
+
+/** The picture was not changed in the form: the record keeps the one it had. */
+function sameUrl(values: FormValues, existing: Existing | null): boolean {
+  const value = values.url;
+  return (
+    !!value && typeof value === 'object' && 'published' in value && value.published === existing?.data.url
+  );
 }
 
 const UPLOAD_TYPES = { picture: null, pdf: 'application/pdf' } as const;
@@ -33,27 +44,45 @@ export async function saveRecord(
   values: FormValues,
   existing: Existing | null,
   now = new Date(),
+  thumbnailOf: Thumbnailer = makeThumbnail,
 ): Promise<string> {
   const collection = kind.collection(now);
   const id = existing?.id ?? kind.single?.id ?? store.newDocumentId(collection);
   const path = existing?.path ?? `${collection}/${id}`;
   const published: Record<string, string | boolean> = {};
+  const uploaded = (name: string, file: Blob, contentType: string) =>
+    upload(`${collection}/${id}/${name}-${now.getTime()}`, file, contentType);
   for (const field of kind.fields) {
     const value = values[field.name];
     if (value && typeof value === 'object') {
       const input = field.input.kind === 'pdf' ? 'pdf' : 'picture';
-      published[field.name] =
-        'chosen' in value
-          ? await upload(
-              `${collection}/${id}/${field.name}-${now.getTime()}`,
-              value.chosen.blob,
-              UPLOAD_TYPES[input] ?? (value.chosen.blob.type || 'image/jpeg'),
-            )
-          : value.published;
+      if (!('chosen' in value)) {
+        published[field.name] = value.published;
+        continue;
+      }
+      const { blob } = value.chosen;
+      published[field.name] = await uploaded(
+        field.name,
+        blob,
+        UPLOAD_TYPES[input] ?? (blob.type || 'image/jpeg'),
+      );
+      if (kind.thumbnail && input === 'picture') {
+        const small = await thumbnailOf(blob);
+        if (small) published[THUMBNAIL_FIELD] = await uploaded(THUMBNAIL_FIELD, small, small.type);
+      }
     } else {
       published[field.name] = value ?? '';
     }
   }
+  // A picture kept as it was keeps its small copy.
+  const kept = existing?.data[THUMBNAIL_FIELD];
+  if (
+    kind.thumbnail &&
+    !(THUMBNAIL_FIELD in published) &&
+    typeof kept === 'string' &&
+    sameUrl(values, existing)
+  )
+    published[THUMBNAIL_FIELD] = kept;
   await stamped(store.batch(), kind)
     .set(path, kind.toDocument(published as Published, id, existing, now))
     .commit();
