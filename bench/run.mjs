@@ -14,10 +14,11 @@ import { serveFolder } from '../scripts/serve.mjs';
 import { buildApp, buildBare, expoVersion } from './lib/build.mjs';
 import { androidSize, bytesByPackage, fetchedSize } from './lib/bundle.mjs';
 import { ANNOUNCEMENT_ID, benchContent, FARMER_QUERIES, LIST_LENGTH } from './lib/content.mjs';
+import { launchFigures, launchReadRows, pictureCounter } from './lib/launches.mjs';
+import { makeBenchPictures, PICTURE_FOLDER } from './lib/pictures.mjs';
 import {
   addProbes,
   dismissAnnouncement,
-  homeReads,
   idleRenders,
   openBare,
   openBenchApp,
@@ -83,7 +84,7 @@ const LISTS = [
   { name: 'queries', shortcut: 'Queries', title: 'Question', length: FARMER_QUERIES },
 ];
 
-async function measureApp(browser, { appUrl, bareUrl, content }) {
+async function measureApp(browser, { appUrl, bareUrl, content, pictures, pictureFor }) {
   const app = await openBenchApp(browser, { baseUrl: appUrl, content, folder: shotsDir, name: 'app' });
   const bare = await openBare(browser, { baseUrl: bareUrl, phone: PHONE, readyLabel: BARE_READY_LABEL });
   const figures = {};
@@ -98,9 +99,16 @@ async function measureApp(browser, { appUrl, bareUrl, content }) {
       );
       return figures;
     }
-    progress(`signed in; relaunching as a returning farmer (${seconds()})`);
-    figures.home = await attempt('home', () => homeReads(app, { lastSectionHeading: 'Latest Videos' }));
-    await attempt('announcement', () => dismissAnnouncement(app, 'Dismiss'));
+    progress(`signed in; relaunching as a returning farmer, three times (${seconds()})`);
+    figures.launches = await attempt('launches', () =>
+      launchFigures(app, {
+        pictures,
+        pictureFor,
+        dismiss: () => dismissAnnouncement(app, 'Dismiss'),
+        lastSectionHeading: 'Latest Videos',
+      }),
+    );
+    figures.home = pick(figures.launches, (launches) => launches.home.stats);
     progress('watching the idle home screen over two carousel advances');
     figures.renders = await attempt('idle renders', () =>
       idleRenders(app, { carouselLabel: 'Advertisements' }),
@@ -214,12 +222,13 @@ function homeRows(home, expected) {
   const minimum = Object.values(expected).reduce((sum, count) => sum + count, 0);
   const note =
     `minimum: configuration ${expected.configuration}, user lookup ${expected.userLookup}, ` +
+    `the team’s changes ${expected.changes}, ` +
     `announcement ${expected.announcement}, active advertisements ${expected.advertisements}, ` +
     `latest ${expected.latest / 3}+${expected.latest / 3}+${expected.latest / 3}, notifications ` +
     `${expected.notificationsListed} listed + ${expected.notificationsCounted} counted`;
   return [
     row(
-      'Documents read, launch to home settled (returning farmer)',
+      'Documents read, first launch on a phone to home settled (returning farmer)',
       pick(home, (stats) => stats.total.documentsRead),
       minimum,
       {
@@ -393,6 +402,7 @@ function details({ figures, expected, appBytes, bareBytes }) {
     const want = {
       extra: expected.home.configuration,
       users: expected.home.userLookup,
+      changes: expected.home.changes,
       popup: expected.home.announcement,
       advertisements: expected.home.advertisements,
       files: expected.home.latest,
@@ -498,15 +508,26 @@ async function main() {
   const appBytes = bytesByPackage(appDir);
   const bareBytes = bytesByPackage(bareDist);
 
-  const { content, expected } = benchContent();
-  fs.writeFileSync(path.join(outDir, 'content.json'), `${JSON.stringify(content, null, 1)}\n`);
   writeFixtures(appDir);
-  const appServer = await serveFolder(appDir);
-  const bareServer = await serveFolder(bareDist);
   const browser = await launchBrowser({ executablePath: chromePath });
+  const { pictureFor, sizes } = await makeBenchPictures(browser, appDir);
+  const { content, expected } = benchContent({ pictureFor });
+  fs.writeFileSync(path.join(outDir, 'content.json'), `${JSON.stringify(content, null, 1)}\n`);
+  const pictures = pictureCounter();
+  const appServer = await serveFolder(appDir, {
+    kept: (pathname) => pathname.startsWith(`/${PICTURE_FOLDER}/`),
+    onServed: pictures.served,
+  });
+  const bareServer = await serveFolder(bareDist);
   let figures;
   try {
-    figures = await measureApp(browser, { appUrl: appServer.url, bareUrl: bareServer.url, content });
+    figures = await measureApp(browser, {
+      appUrl: appServer.url,
+      bareUrl: bareServer.url,
+      content,
+      pictures,
+      pictureFor,
+    });
     if (!ONLY_LAUNCH) figures.growth = await measureGrowth(browser, { appUrl: appServer.url });
   } finally {
     await browser.close();
@@ -520,6 +541,7 @@ async function main() {
     ? launchRows(figures.launch ?? missing)
     : [
         ...homeRows(figures.home ?? missing, expected.home),
+        ...launchReadRows(figures.launches ?? missing, sizes),
         ...['images', 'videos', 'documents'].flatMap((name) =>
           listRows(name[0].toUpperCase() + name.slice(1), lists[name] ?? missing, expected.list, LIST_LENGTH),
         ),

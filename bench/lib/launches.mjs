@@ -1,0 +1,180 @@
+// A returning farmer's launches, by what they read and download: the first on a phone (nothing
+// kept), with the images list opened after it; a later one with nothing new; one after the team
+// published one item of each kind. Bytes are those a phone downloads: the pictures the server
+// sends (a phone keeps what it has drawn) and the documents the store sends. The app's code and
+// fonts are installed with it on a phone and are not counted.
+import { monthKey } from '../../e2e/lib/content.mjs';
+import { documentName, fixtureUrl } from '../../e2e/lib/fixtures.mjs';
+import { HOME_READY_LABEL } from './journeys.mjs';
+import { PICTURE_FOLDER } from './pictures.mjs';
+import { atMost, kilobytes, row } from './table.mjs';
+
+const QUIET_MS = 1500;
+const LIMIT_MS = 30_000;
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Bytes the bench's server sends of its pictures; `reset` starts counting again. */
+export function pictureCounter() {
+  const counter = {
+    bytes: 0,
+    requests: 0,
+    reset() {
+      counter.bytes = 0;
+      counter.requests = 0;
+    },
+    served(pathname, bytes) {
+      if (!pathname.startsWith(`/${PICTURE_FOLDER}/`)) return;
+      counter.bytes += bytes;
+      counter.requests += 1;
+    },
+  };
+  return counter;
+}
+
+/** Waits until neither the store's counters nor the pictures sent have moved for a while. */
+async function settled(app, pictures) {
+  const started = Date.now();
+  const now = async () => JSON.stringify([await app.stats(), pictures.bytes]);
+  let last = await now();
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < QUIET_MS) {
+    if (Date.now() - started > LIMIT_MS) throw new Error('reads and downloads went on for 30 s');
+    await pause(250);
+    const current = await now();
+    if (current !== last) [last, quietSince] = [current, Date.now()];
+  }
+  const stats = await app.stats();
+  return { stats, documentBytes: stats.bytesRead, pictureBytes: pictures.bytes, pictures: pictures.requests };
+}
+
+async function measured(app, pictures, journey) {
+  await app.resetStats();
+  pictures.reset();
+  await journey();
+  return settled(app, pictures);
+}
+
+async function relaunch(app, lastSectionHeading) {
+  await app.launch('/');
+  await app.waitFor(HOME_READY_LABEL);
+  await app.waitForText(lastSectionHeading);
+}
+
+/** One new item of each kind, with the change stamps the console writes beside them. */
+async function publishOneOfEach(app, pictureFor) {
+  const month = monthKey(0);
+  await app.withDrav(
+    async (drav, { month: key, picture, pdf }) => {
+      const now = new Date();
+      const media = (kind, fileType, extra) => ({
+        title: `New ${kind}`,
+        description: `Published during the benchmark`,
+        videoUrl: fileType === 2 ? 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' : null,
+        mediaId: `new-${kind}`,
+        fileType,
+        sequence: 1_000_000,
+        views: 0,
+        active: true,
+        createDate: now,
+        ...extra,
+      });
+      const batch = drav.store.batch();
+      batch.set('files/new-image', media('image', 0, picture));
+      batch.set('files/new-document', media('document', 1, { url: pdf, thumbnailUrl: null }));
+      batch.set('files/new-video', media('video', 2, picture));
+      batch.set('advertisements/new-ad', {
+        title: 'New advertisement',
+        description: 'Published during the benchmark',
+        ...picture,
+        adId: 'new-ad',
+        sequence: 1_000_000,
+        active: true,
+        createDate: now,
+      });
+      // The announcement edited and taken down, so later launches open on the home screen itself.
+      batch.setMerge('popup/popup-1', { description: 'Kisan mela moved to Monday', active: false });
+      batch.set(`monthlyNotification/${key}/notification/new-notification`, {
+        title: 'New notification',
+        description: 'Sent during the benchmark',
+        empId: 'e1',
+        empName: 'Officer',
+        id: 'new-notification',
+        monthlyNotificationId: key,
+        date: now,
+      });
+      const kinds = ['popup', 'advertisements', 'images', 'documents', 'videos', 'notifications'];
+      batch.setMerge('changes/latest', Object.fromEntries(kinds.map((kind) => [kind, now])));
+      await batch.commit();
+    },
+    { month, picture: pictureFor('new', 1), pdf: fixtureUrl(documentName(1)) },
+  );
+}
+
+/**
+ * The launches in turn, in the bench app's context. Leaves the app on the settled home screen
+ * with the announcement withdrawn. `dismiss` closes the announcement shown at the first launches.
+ */
+export async function launchFigures(app, { pictures, pictureFor, dismiss, lastSectionHeading }) {
+  let home;
+  const first = await measured(app, pictures, async () => {
+    await relaunch(app, lastSectionHeading);
+    home = await settled(app, pictures);
+    await app.shot('home settled');
+    await dismiss();
+    await app.tap('Images');
+    await app.page.getByLabel('Image 1', { exact: true }).filter({ visible: true }).first().waitFor();
+  });
+  await app.shot('images list, first page');
+  await app.tap('Back');
+  await app.waitFor('Images');
+
+  const nothingNew = await measured(app, pictures, () => relaunch(app, lastSectionHeading));
+  await dismiss();
+  await publishOneOfEach(app, pictureFor);
+  const oneNew = await measured(app, pictures, () => relaunch(app, lastSectionHeading));
+  await app.shot('home after one new item of each kind');
+  return { home, first, nothingNew, oneNew };
+}
+
+const failed = (value) => value instanceof Error;
+const pick = (value, read) => (failed(value) ? value : read(value));
+const bytesOf = ({ documentBytes, pictureBytes }) => documentBytes + pictureBytes;
+const parts = ({ documentBytes, pictureBytes, pictures }) =>
+  `pictures ${kilobytes(pictureBytes)} in ${pictures}, documents ${kilobytes(documentBytes)}`;
+
+/**
+ * The rows of `launchFigures`: reads at a later launch, with nothing new and after one new item
+ * of each kind; bytes of a first launch with a list, and of a later launch. `sizes`: the pictures'
+ * average size in full and as small copies.
+ */
+export function launchReadRows(launches, sizes) {
+  const get = (name) => pick(launches, (figures) => figures[name]);
+  const [first, nothingNew, oneNew] = ['first', 'nothingNew', 'oneNew'].map(get);
+  const reads = (launch) => pick(launch, (figures) => figures.stats.total.documentsRead);
+  // The same launch with every small copy a full picture instead.
+  const inFull = pick(first, (figures) => figures.documentBytes + figures.pictures * sizes.photo);
+  return [
+    row('Documents read, a later launch with nothing new (returning farmer)', reads(nothingNew), 3, {
+      referenceNote: 'minimum: configuration 1, user lookup 1, the team’s changes 1',
+      goal: atMost(10),
+    }),
+    row('Documents read, a later launch after one new item of each kind', reads(oneNew), reads(first), {
+      referenceNote: 'the first launch and the images list’s first page',
+    }),
+    row('Bytes downloaded, first launch and the images list’s first page', pick(first, bytesOf), inFull, {
+      show: kilobytes,
+      referenceNote: `full pictures instead of small copies (${kilobytes(sizes.photo)} against ${kilobytes(sizes.small)} ${sizes.smallType}); measured: ${pick(first, parts)}`,
+      goal: atMost(1024 * 1024, kilobytes),
+    }),
+    row(
+      'Bytes downloaded, a later launch with nothing new',
+      pick(nothingNew, bytesOf),
+      pick(first, bytesOf),
+      {
+        show: kilobytes,
+        referenceNote: `the first launch with a list; measured: ${pick(nothingNew, parts)}`,
+        goal: atMost(300 * 1024, kilobytes),
+      },
+    ),
+  ];
+}
