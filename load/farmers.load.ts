@@ -13,7 +13,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { deleteApp, initializeApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 
-import { monthKey } from '../src/helper/text/dates';
+import { monthKey } from '../src/services/monthKey';
 import { MonthlyUserModel } from '../src/models/MonthlyUserModel';
 import { UserModel } from '../src/models/UserModel';
 import { addUserData, checkPhoneNumber, updateLanguage } from '../src/pages/login/userRecord';
@@ -25,7 +25,6 @@ import { LocalMessaging } from '../src/services/local/messaging';
 import { awaitWrite, withinNetworkWait } from '../src/services/networkWait';
 import { Timestamp } from '../src/services/timestamp';
 import { emulatorAt, restoreNodeFetch, type EmulatorHost } from '../tests/firebase/emulator';
-import { withAskSheet } from '../tests/repository/fixtures';
 import { monthCounts } from './monthCounts';
 import { recordingStore, WriteLog } from './recordingStore';
 import { latencyTable, type KindFigures } from './report';
@@ -183,7 +182,7 @@ async function ask(phone: Phone, mobile: string, text: string): Promise<void> {
     let sent: () => void = () => undefined;
     const arrived = new Promise<void>((resolve) => (sent = resolve));
     const outcome = await questions.time(
-      () => repository.addQuery(newQuery(text, user), withAskSheet().overlays, sent),
+      () => repository.addQuery(newQuery(text, user), sent),
       (result) => (result === false ? 'failed' : result),
     );
     if (outcome === 'sent') asked.add(text);

@@ -22,7 +22,7 @@ const TYPES = {
 
 /**
  * `kept(pathname)`: files a phone keeps once downloaded (published pictures, whose addresses never
- * change), sent as such; `onServed(pathname, bytes)` hears of every file sent.
+ * change), sent as such; `onServed(address, bytes)` hears of every file sent (path and query).
  */
 export function serveFolder(folder, { host = '127.0.0.1', port = 0, kept = () => false, onServed } = {}) {
   const base = path.resolve(folder);
@@ -42,7 +42,7 @@ export function serveFolder(folder, { host = '127.0.0.1', port = 0, kept = () =>
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': kept(url.pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    onServed?.(url.pathname, fs.statSync(file).size);
+    onServed?.(url.pathname + url.search, fs.statSync(file).size);
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {

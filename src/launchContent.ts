@@ -1,21 +1,7 @@
+import { CHANGE_KINDS, CHANGES_PATH, type ChangeKind } from './models/changes';
 import type { KeptData, Logger } from './services/device';
 import type { DocumentData, DocumentStore, Unsubscribe } from './services/documentStore';
 import { Timestamp } from './services/timestamp';
-
-/**
- * When the extension team last changed each kind it publishes: one document, written by the
- * console in the same write as every change (`changesOf`), each field the server's time.
- */
-export const CHANGES_PATH = 'changes/latest';
-export const CHANGE_KINDS = [
-  'popup',
-  'advertisements',
-  'images',
-  'documents',
-  'videos',
-  'notifications',
-] as const;
-export type ChangeKind = (typeof CHANGE_KINDS)[number];
 
 /** How long a launch waits for the team's changes before it reads everything, as without them. */
 const CHANGES_WAIT_MS = 3_000;

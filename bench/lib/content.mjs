@@ -80,7 +80,7 @@ export function benchContent({ now = new Date(), images = LIST_LENGTH, pictureFo
   builder.popup({
     poId: ANNOUNCEMENT_ID,
     description: 'Kisan mela on Sunday at the district centre',
-    ...(pictureFor ? { url: pictureFor('popup', 0).url } : {}),
+    ...(pictureFor ? pictureFor('popup', 0) : {}),
   });
   // The team's console stamps each change: a launch reads again only what changed since the last.
   builder.put(

@@ -6,6 +6,7 @@
 import { monthKey } from '../../e2e/lib/content.mjs';
 import { documentName, fixtureUrl } from '../../e2e/lib/fixtures.mjs';
 import { HOME_READY_LABEL } from './journeys.mjs';
+import { pick } from './outcome.mjs';
 import { PICTURE_FOLDER } from './pictures.mjs';
 import { atMost, kilobytes, row } from './table.mjs';
 
@@ -13,8 +14,13 @@ const QUIET_MS = 1500;
 const LIMIT_MS = 30_000;
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Bytes the bench's server sends of its pictures; `reset` starts counting again. */
+/**
+ * Bytes of the pictures a phone downloads: each address once, as the app's picture cache keeps
+ * what it has drawn (the browser's own cache is off while the harness routes requests).
+ * `reset` starts counting again, on the same phone.
+ */
 export function pictureCounter() {
+  const kept = new Set();
   const counter = {
     bytes: 0,
     requests: 0,
@@ -22,8 +28,9 @@ export function pictureCounter() {
       counter.bytes = 0;
       counter.requests = 0;
     },
-    served(pathname, bytes) {
-      if (!pathname.startsWith(`/${PICTURE_FOLDER}/`)) return;
+    served(address, bytes) {
+      if (!address.startsWith(`/${PICTURE_FOLDER}/`) || kept.has(address)) return;
+      kept.add(address);
       counter.bytes += bytes;
       counter.requests += 1;
     },
@@ -110,6 +117,19 @@ async function publishOneOfEach(app, pictureFor) {
   );
 }
 
+/** The new items taken down again, so that the lists measured next hold what the content holds. */
+function withdrawNewItems(app) {
+  return app.withDrav(async (drav) => {
+    const batch = drav.store.batch();
+    for (const path of ['files/new-image', 'files/new-document', 'files/new-video', 'advertisements/new-ad'])
+      batch.setMerge(path, { active: false });
+    const now = new Date();
+    const kinds = ['advertisements', 'images', 'documents', 'videos'];
+    batch.setMerge('changes/latest', Object.fromEntries(kinds.map((kind) => [kind, now])));
+    await batch.commit();
+  });
+}
+
 /**
  * The launches in turn, in the bench app's context. Leaves the app on the settled home screen
  * with the announcement withdrawn. `dismiss` closes the announcement shown at the first launches.
@@ -133,11 +153,10 @@ export async function launchFigures(app, { pictures, pictureFor, dismiss, lastSe
   await publishOneOfEach(app, pictureFor);
   const oneNew = await measured(app, pictures, () => relaunch(app, lastSectionHeading));
   await app.shot('home after one new item of each kind');
+  await withdrawNewItems(app);
   return { home, first, nothingNew, oneNew };
 }
 
-const failed = (value) => value instanceof Error;
-const pick = (value, read) => (failed(value) ? value : read(value));
 const bytesOf = ({ documentBytes, pictureBytes }) => documentBytes + pictureBytes;
 const parts = ({ documentBytes, pictureBytes, pictures }) =>
   `pictures ${kilobytes(pictureBytes)} in ${pictures}, documents ${kilobytes(documentBytes)}`;

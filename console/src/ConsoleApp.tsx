@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ConsoleBackend, StaffSignIn } from './backend/types';
+import { ConsoleBoundary } from './ConsoleBoundary';
 import { QuestionsDesk } from './desk/QuestionsDesk';
 import { Publishing } from './publish/Publishing';
 import { SignInForm } from './SignInForm';
@@ -34,7 +35,14 @@ export function ConsoleApp({ signIn }: { signIn: StaffSignIn }) {
         </button>
       </header>
       <main>
-        {section === 'questions' ? <QuestionsDesk store={backend.store} /> : <Publishing backend={backend} />}
+        {/* A section that fails leaves the header, to sign out or turn to the other section. */}
+        <ConsoleBoundary key={section}>
+          {section === 'questions' ? (
+            <QuestionsDesk store={backend.store} />
+          ) : (
+            <Publishing backend={backend} />
+          )}
+        </ConsoleBoundary>
       </main>
     </div>
   );

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 
 import { ConsoleApp } from './ConsoleApp';
+import { ConsoleBoundary } from './ConsoleBoundary';
 import './console.css';
 import type { ConsoleSettings, StaffSignIn } from './backend/types';
 
@@ -18,6 +19,11 @@ async function staffSignIn(): Promise<StaffSignIn> {
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 staffSignIn().then(
-  (signIn) => root.render(<ConsoleApp signIn={signIn} />),
+  (signIn) =>
+    root.render(
+      <ConsoleBoundary>
+        <ConsoleApp signIn={signIn} />
+      </ConsoleBoundary>,
+    ),
   (error: unknown) => root.render(<p role="alert">The console cannot start: {String(error)}</p>),
 );

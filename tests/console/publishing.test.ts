@@ -14,7 +14,7 @@ import {
 import { existingOf, saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
 import { type FormValues, validateForm } from '../../console/src/validation/form';
 import { ENTERED, pdf, picture as png } from './formValues';
-import { monthKey } from '../../src/helper/text/dates';
+import { monthKey } from '../../src/services/monthKey';
 import { AdvertisementModel } from '../../src/models/AdvertisementModel';
 import { Extra } from '../../src/models/Extra';
 import { FileType, MediaModel } from '../../src/models/MediaModel';
@@ -141,7 +141,7 @@ describe('small pictures for the farmers’ lists', () => {
     ['a video’s still', videos, true],
     ['an advertisement', advertisements, true],
     ['a document', documents, false],
-    ['the announcement', announcement, false],
+    ['the announcement', announcement, true],
   ])('%s: a small copy made, %s', async (_, kind, made) => {
     const { store, uploads, upload } = setUp();
     await saveRecord(store, upload, kind, ENTERED[kind.key]!, null, NOW, thumbnail);

@@ -237,5 +237,6 @@ describe('the picture a list shows', () => {
   ])('%s', (_, fields, shown) => {
     expect(new MediaModel(fields).listPicture()).toBe(shown);
     expect(new AdvertisementModel(fields).listPicture()).toBe(shown);
+    expect(new POPUPModel(fields).listPicture()).toBe(shown);
   });
 });

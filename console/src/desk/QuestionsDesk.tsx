@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { displayDate } from '../../../src/helper/text/dates';
+import { displayDate } from '../../../src/models/displayDate';
 import type { DocumentStore } from '../../../src/services/documentStore';
 import { checkText } from '../validation/checks';
 import { answerQuestion, type DeskFilter, type DeskList, type DeskQuestion, watchQuestions } from './desk';

@@ -1,9 +1,9 @@
-import { displayDate } from '../../../src/helper/text/dates';
-import { videoIdFrom } from '../../../src/helper/lists/videoId';
+import { displayDate } from '../../../src/models/displayDate';
+import { videoIdFrom } from '../../../src/models/videoId';
 import { Timestamp } from '../../../src/services/timestamp';
 import type { FormValues } from '../validation/form';
 import type { Existing, RecordKind } from './kinds';
-import { useFileAddress } from './RecordForm';
+import { useFileAddress } from './useFileAddress';
 
 /** Roughly what the farmer will see: the picture, the title, the date shown in the lists, the link. */
 export function Preview({

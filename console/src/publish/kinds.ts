@@ -1,11 +1,11 @@
-import { monthKey } from '../../../src/helper/text/dates';
+import { monthKey } from '../../../src/services/monthKey';
 import { advertisementSchema } from '../../../src/models/AdvertisementModel';
 import { extraSchema } from '../../../src/models/Extra';
 import { writeFields } from '../../../src/models/fields';
 import { FileType, mediaSchema } from '../../../src/models/MediaModel';
 import { notificationSchema } from '../../../src/models/NotificationModel';
 import { popupSchema } from '../../../src/models/POPUPModel';
-import type { ChangeKind } from '../../../src/launchContent';
+import type { ChangeKind } from '../../../src/models/changes';
 import type { FieldMap, QuerySpec } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
 import type { FormField, FormValues } from '../validation/form';
@@ -162,6 +162,7 @@ export const announcement: RecordKind = {
     { name: 'active', label: 'Shown to farmers', input: { kind: 'boolean' } },
   ],
   changes: 'popup',
+  thumbnail: true,
   collection: () => 'popup',
   // The app shows the first document of `popup`, so that is the one edited.
   list: () => ({ collection: 'popup', limit: 1 }),
@@ -170,6 +171,7 @@ export const announcement: RecordKind = {
     writeFields(popupSchema, {
       description: text(values, 'description'),
       url: text(values, 'url'),
+      thumbnailUrl: text(values, 'thumbnailUrl') || null,
       poId: id,
       active: values.active === true,
       createDate: createDate(existing, now),

@@ -1,4 +1,4 @@
-import { CHANGES_PATH } from '../../../src/launchContent';
+import { CHANGES_PATH } from '../../../src/models/changes';
 import {
   serverTimestamp,
   type DocumentStore,

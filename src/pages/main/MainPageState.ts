@@ -11,7 +11,7 @@ import { Repository } from '../../repository';
 import type { Services } from '../../services';
 import type { Unsubscribe } from '../../services/documentStore';
 import type { Timestamp } from '../../services/timestamp';
-import { monthKey } from '../../helper/text/dates';
+import { monthKey } from '../../services/monthKey';
 import { showPopUp } from '../POPUPPageDialog';
 import { text } from '../../helper/text/texts';
 import { latestMedia } from './latestContent';

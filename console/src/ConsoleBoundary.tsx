@@ -1,0 +1,31 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+/**
+ * Keeps an error thrown while the console (or one of its sections) draws from blanking the page:
+ * it is logged, and a message with "Try again" stands in its place; pressed, the part is mounted
+ * afresh. What was typed into it is lost with it.
+ */
+export class ConsoleBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state: { error: Error | null } = { error: null };
+
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error('The console failed to draw:', error, info.componentStack ?? '');
+  }
+
+  override render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    return (
+      <div className="failed" role="alert">
+        <p>Something went wrong: {error.message}</p>
+        <button type="button" onClick={() => this.setState({ error: null })}>
+          Try again
+        </button>
+      </div>
+    );
+  }
+}
