@@ -57,13 +57,17 @@ interface Farmer {
 /** Uids as Firebase Auth makes them: 28 letters and digits, here from a seeded generator. */
 function uidMaker(seed: number): () => string {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  let state = seed;
+  let state = seed >>> 0;
+  const random = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
   return () => {
     let uid = '';
-    for (let i = 0; i < 28; i += 1) {
-      state = (state * 1103515245 + 12345) % 2 ** 31;
-      uid += letters[state % letters.length];
-    }
+    for (let i = 0; i < 28; i += 1) uid += letters[Math.floor(random() * letters.length)];
     return uid;
   };
 }

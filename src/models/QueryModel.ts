@@ -19,7 +19,10 @@ export const querySchema = {
 
 export type QueryFields = Fields<typeof querySchema> & { userModel: UserModel | null };
 
-/** One question, carrying the asker's whole record as it was when asked. */
+/**
+ * One question, carrying the asker's name, place, number and ids as they were when asked. Older
+ * questions carry the whole record, token included; they read the same.
+ */
 export class QueryModel implements QueryFields {
   query: string | null = null;
   queryId: string | null = null;
@@ -52,6 +55,6 @@ export class QueryModel implements QueryFields {
   }
 
   getMap(): FieldMap {
-    return { ...writeFields(querySchema, this), userModel: this.userModel?.getMap() ?? null };
+    return { ...writeFields(querySchema, this), userModel: this.userModel?.askerMap() ?? null };
   }
 }

@@ -15,15 +15,20 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import { deleteApp, initializeApp as initializeAdmin, type App } from 'firebase-admin/app';
+import { getFirestore as adminFirestore } from 'firebase-admin/firestore';
 import * as sdk from 'firebase/firestore';
 
+import { MAX_PDF_BYTES, MAX_PICTURE_BYTES } from '../../console/src/validation/checks';
+import { indexMobileNumbers } from '../../scripts/admin-tasks.mjs';
 import { monthKey } from '../../src/services/monthKey';
 import { MonthlyUserModel, userCountShardPath } from '../../src/models/MonthlyUserModel';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../src/models/QueryModel';
-import { UserModel } from '../../src/models/UserModel';
+import { askerFields, UserModel } from '../../src/models/UserModel';
 import {
   addUserData,
   checkPhoneNumber,
+  mobileNumberPath,
   updateLanguage,
   updateUserData,
 } from '../../src/pages/login/userRecord';
@@ -48,8 +53,11 @@ import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from 
 import { storageChecksAsFirestoreRules } from './storageRulesHarness';
 
 restoreNodeFetch();
+// The Admin SDK looks for a cloud metadata server: not here.
+Object.assign(process.env, { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' });
 
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
+const PROJECT = 'drav-rules';
 const rulesFile = (name: string) => fs.readFileSync(path.resolve(__dirname, '../..', name), 'utf8');
 
 // The rules compare month keys with the server's clock, so the suite runs in the real month.
@@ -113,12 +121,16 @@ function register(
     record = newRecord(farmer, month).getMap(),
     raiseBy = 1,
     monthFields = {},
+    numberEntry = { userId: farmer.uid, monthlyUserId: month },
+    numberOf = farmer.mobile,
   } = {} as {
     farmer?: Farmer;
     month?: string;
     record?: FieldMap | null;
     raiseBy?: number | null;
     monthFields?: FieldMap;
+    numberEntry?: FieldMap | null;
+    numberOf?: string;
   },
 ) {
   const monthPath = `monthlyUsers/${month}`;
@@ -130,6 +142,7 @@ function register(
       else tx.set(monthPath, { ...monthDocument(month, raiseBy), ...monthFields });
     }
     if (record) tx.set(`${monthPath}/users/${farmer.uid}`, record);
+    if (numberEntry) tx.set(mobileNumberPath(numberOf), numberEntry);
   });
 }
 
@@ -163,7 +176,10 @@ function registerInShard(
     if (!stored.exists) tx.set(monthPath, monthDocument(month, 0, false));
     else if (alsoMonthCount) tx.update(monthPath, { userCount: increment(1) });
     tx.setMerge(userCountShardPath(month, shardOf.uid), { userCount: increment(by), ...shardFields });
-    if (record) tx.set(`${monthPath}/users/${farmer.uid}`, newRecord(farmer, month).getMap());
+    if (record) {
+      tx.set(`${monthPath}/users/${farmer.uid}`, newRecord(farmer, month).getMap());
+      tx.set(mobileNumberPath(farmer.mobile), { userId: farmer.uid, monthlyUserId: month });
+    }
   });
 }
 
@@ -255,7 +271,7 @@ describeOrSkip(
     beforeAll(async () => {
       sdk.setLogLevel('silent');
       env = await initializeTestEnvironment({
-        projectId: 'drav-rules',
+        projectId: PROJECT,
         firestore: { ...(firestoreHost as EmulatorHost), rules: rulesFile('firestore.rules') },
       });
     });
@@ -316,6 +332,10 @@ describeOrSkip(
         await addUserData(services(NEIGHBOUR), new UserModel(), NEIGHBOUR.uid, NEIGHBOUR.mobile);
         expect(await readRecord(`monthlyUsers/${MONTH}`)).toEqual(monthDocument(MONTH, 0, false));
         expect(await monthCount()).toBe(2);
+        expect(await readRecord(mobileNumberPath(NEIGHBOUR.mobile))).toEqual({
+          userId: NEIGHBOUR.uid,
+          monthlyUserId: MONTH,
+        });
         const found = await checkPhoneNumber({ store: farmer() }, FARMER.mobile);
         expect(found?.documentPath()).toBe(userPath());
       });
@@ -341,6 +361,7 @@ describeOrSkip(
             if (!stored.exists) tx.set(`monthlyUsers/${LAST_MONTH}`, monthDocument(LAST_MONTH, 0, false));
             tx.setMerge(userCountShardPath(LAST_MONTH, farmer.uid), { userCount: increment(1) });
             tx.set(userPath(farmer, LAST_MONTH), newRecord(farmer, LAST_MONTH).getMap());
+            tx.set(mobileNumberPath(farmer.mobile), { userId: farmer.uid, monthlyUserId: LAST_MONTH });
           });
         await Promise.all([first(FARMER), first(NEWCOMER)]);
         expect(await monthCount(LAST_MONTH)).toBe(2);
@@ -403,6 +424,8 @@ describeOrSkip(
         await expect(repository.addQuery(newQuery('A second one', user))).resolves.toBe('sent');
         await expect(repository.getQueries(FARMER.uid)).resolves.toBe(true);
         expect(repository.queries).toHaveLength(2);
+        const stored = await readRecord(queryPath(asked.queryId as string));
+        expect(Object.keys(stored?.userModel as FieldMap).sort()).toEqual([...askerFields].sort());
       });
     });
 
@@ -663,6 +686,109 @@ describeOrSkip(
         ])('%s', async (_, act) => {
           await expectStoreError(act(), 'permission-denied');
         });
+
+        const fields = Object.keys(newRecord().getMap());
+        it.each(fields)('without %s', async (field) => {
+          await expectStoreError(register(farmer(), { record: without(field) }), 'permission-denied');
+        });
+
+        it.each(fields.filter((field) => field !== 'imageUrl'))('with %s null', async (field) => {
+          await expectStoreError(
+            register(farmer(), { record: withFields({ [field]: null }) }),
+            'permission-denied',
+          );
+        });
+      });
+
+      describe('on registering a number once', () => {
+        const earlierEntry = { userId: FARMER.uid, monthlyUserId: MONTH };
+        it.each<[string, () => Promise<unknown>]>([
+          [
+            'registering again in the month before, the number registered this month',
+            async () => {
+              await seed({
+                [userPath()]: newRecord().getMap(),
+                [mobileNumberPath(FARMER.mobile)]: earlierEntry,
+              });
+              return register(farmer(), { month: LAST_MONTH });
+            },
+          ],
+          [
+            'registering again where the record was removed, its number’s entry left',
+            async () => {
+              await seed({ [mobileNumberPath(FARMER.mobile)]: earlierEntry });
+              return register(farmer(), { numberEntry: null });
+            },
+          ],
+          ['registering without the number’s entry', () => register(farmer(), { numberEntry: null })],
+          [
+            'an entry naming another month',
+            () => register(farmer(), { numberEntry: { ...earlierEntry, monthlyUserId: LAST_MONTH } }),
+          ],
+          [
+            'an entry naming another user',
+            () => register(farmer(), { numberEntry: { ...earlierEntry, userId: NEIGHBOUR.uid } }),
+          ],
+          [
+            'an entry with another field',
+            () => register(farmer(), { numberEntry: { ...earlierEntry, note: 'x' } }),
+          ],
+          [
+            'claiming another farmer’s number for the own record',
+            async () => {
+              await register(farmer(), {});
+              return register(farmer(), { record: null, raiseBy: null, numberOf: NEIGHBOUR.mobile });
+            },
+          ],
+          [
+            'an entry without a record',
+            () => register(signedIn(NEWCOMER), { farmer: NEWCOMER, record: null, raiseBy: null }),
+          ],
+          [
+            'changing the own entry',
+            async () => {
+              await register(farmer());
+              return farmer().updateDocument(mobileNumberPath(FARMER.mobile), { monthlyUserId: LAST_MONTH });
+            },
+          ],
+          ['reading another number’s entry', () => farmer().getDocument(mobileNumberPath(NEIGHBOUR.mobile))],
+        ])('%s', async (_, act) => {
+          await expectStoreError(act(), 'permission-denied');
+        });
+
+        it('gives the numbers registered before the entries existed theirs, so they cannot register again', async () => {
+          const admin = initializeAdmin({ projectId: PROJECT }, 'index-mobile-numbers');
+          try {
+            // The neighbour registered this month (seeded above) and, by an earlier build, last month.
+            await seed({
+              [userPath(NEIGHBOUR, LAST_MONTH)]: {
+                ...newRecord(NEIGHBOUR, LAST_MONTH).getMap(),
+                createDate: hoursAgo(700),
+              },
+              [userPath(FARMER, LAST_MONTH)]: {
+                ...newRecord(FARMER, LAST_MONTH).getMap(),
+                createDate: hoursAgo(800),
+              },
+              [mobileNumberPath(NEWCOMER.mobile)]: { userId: NEWCOMER.uid, monthlyUserId: MONTH },
+              'monthlyUsers/202001/users/no-number': { name: 'Entered by hand' },
+            });
+            const db = adminFirestore(admin);
+            expect(await indexMobileNumbers(db)).toEqual({
+              created: 2,
+              kept: 0,
+              unreadable: 1,
+              later: [userPath(NEIGHBOUR)],
+            });
+            expect(await readRecord(mobileNumberPath(NEIGHBOUR.mobile))).toEqual({
+              userId: NEIGHBOUR.uid,
+              monthlyUserId: LAST_MONTH,
+            });
+            await expectStoreError(register(farmer()), 'permission-denied');
+            expect(await indexMobileNumbers(db)).toMatchObject({ created: 0, kept: 2 });
+          } finally {
+            await deleteApp(admin as App);
+          }
+        });
       });
 
       describe('on the farmer’s own record', () => {
@@ -737,8 +863,36 @@ describeOrSkip(
             MONTH,
           ],
           [
-            'with an extra field in the asker’s record',
-            () => mine({ userModel: { ...newRecord().getMap(), role: 'expert' } }),
+            'with a forged district',
+            () => queryFields(new UserModel({ ...newRecord(), district: 'Amritsar' }), 'q1'),
+            MONTH,
+          ],
+          [
+            'with an extra field in the asker’s copy',
+            () => mine({ userModel: { ...newRecord().askerMap(), role: 'expert' } }),
+            MONTH,
+          ],
+          [
+            'with half a megabyte in a field of the asker’s copy',
+            () => mine({ userModel: { ...newRecord().askerMap(), imageUrl: 'x'.repeat(500_000) } }),
+            MONTH,
+          ],
+          [
+            'carrying the messaging token',
+            () => mine({ userModel: { ...newRecord().askerMap(), token: 'fcm-token' } }),
+            MONTH,
+          ],
+          [
+            'carrying the whole record, as earlier builds wrote it',
+            () => mine({ userModel: newRecord().getMap() }),
+            MONTH,
+          ],
+          [
+            'without the asker’s village',
+            () => {
+              const { villageName: _left, ...copy } = newRecord().askerMap();
+              return mine({ userModel: copy });
+            },
             MONTH,
           ],
           ['under another id', () => mine({ queryId: 'q2' }), MONTH],
@@ -819,11 +973,20 @@ describeOrSkip(
   () => {
     let env: RulesTestEnvironment;
     const picture = (uid: string) => `pictures/${uid}`;
+    const published = (collection: string) => `published/${collection}/record-1/url-1767000000000`;
     // The library's Firestore is the SDK's compat one, which the modular functions also take.
     const firestoreOf = (context: RulesTestContext) => context.firestore() as unknown as sdk.Firestore;
     const farmer = () => env.authenticatedContext(FARMER.uid, { phone_number: FARMER.phone });
+    const staff = () => env.authenticatedContext('staff-1', { email: 'expert@drav.in', staff: true });
+    // Revoked a moment ago: its directory entry is gone, its token still carries the claim.
+    const revoked = () => env.authenticatedContext('staff-2', { email: 'left@drav.in', staff: true });
+    const write = (context: RulesTestContext, docPath: string, size: unknown, contentType: unknown) =>
+      sdk.setDoc(sdk.doc(firestoreOf(context), docPath), { size, contentType });
     const upload = (context: RulesTestContext, uid: string, size: unknown, contentType: unknown) =>
-      sdk.setDoc(sdk.doc(firestoreOf(context), picture(uid)), { size, contentType });
+      write(context, picture(uid), size, contentType);
+    const read = (context: RulesTestContext, docPath: string) =>
+      sdk.getDoc(sdk.doc(firestoreOf(context), docPath));
+    const jpeg = { size: 1024, contentType: 'image/jpeg' };
 
     beforeAll(async () => {
       env = await initializeTestEnvironment({
@@ -839,11 +1002,10 @@ describeOrSkip(
       await env.clearFirestore();
       await env.withSecurityRulesDisabled(async (context) => {
         const firestore = firestoreOf(context);
-        await sdk.setDoc(sdk.doc(firestore, picture(FARMER.uid)), { size: 1024, contentType: 'image/jpeg' });
-        await sdk.setDoc(sdk.doc(firestore, picture(NEIGHBOUR.uid)), {
-          size: 1024,
-          contentType: 'image/jpeg',
-        });
+        await sdk.setDoc(sdk.doc(firestore, picture(FARMER.uid)), jpeg);
+        await sdk.setDoc(sdk.doc(firestore, picture(NEIGHBOUR.uid)), jpeg);
+        await sdk.setDoc(sdk.doc(firestore, published('files')), jpeg);
+        await sdk.setDoc(sdk.doc(firestore, 'staff/staff-1'), { email: 'expert@drav.in' });
       });
     });
 
@@ -851,9 +1013,30 @@ describeOrSkip(
       'lets the farmer upload and read their own picture as %s',
       async (contentType) => {
         await upload(farmer(), FARMER.uid, 10 * 1024 * 1024, contentType);
-        await sdk.getDoc(sdk.doc(firestoreOf(farmer()), picture(FARMER.uid)));
+        await read(farmer(), picture(FARMER.uid));
       },
     );
+
+    // The types and sizes the console's checks let through (console/src/validation/checks.ts).
+    it.each<[string, string, number]>([
+      ['files', 'image/jpeg', MAX_PICTURE_BYTES],
+      ['files', 'image/png', 1],
+      ['advertisements', 'image/gif', MAX_PICTURE_BYTES],
+      ['popup', 'image/webp', MAX_PICTURE_BYTES],
+      ['files', 'application/pdf', MAX_PDF_BYTES],
+    ])(
+      'lets staff publish under %s a file of type %s and %i bytes',
+      async (collection, contentType, size) => {
+        await write(staff(), published(collection), size, contentType);
+      },
+    );
+
+    it.each<[string, () => RulesTestContext]>([
+      ['a farmer', farmer],
+      ['staff', staff],
+    ])('lets %s read a published file', async (_, as) => {
+      await read(as(), published('files'));
+    });
 
     it.each<[string, () => Promise<unknown>]>([
       ['uploading another farmer’s picture', () => upload(farmer(), NEIGHBOUR.uid, 1024, 'image/jpeg')],
@@ -874,21 +1057,82 @@ describeOrSkip(
         () => upload(env.authenticatedContext(FARMER.uid), FARMER.uid, 1024, 'image/jpeg'),
       ],
       [
+        'uploading with a number of another country',
+        () =>
+          upload(
+            env.authenticatedContext(FARMER.uid, { phone_number: '+15551234567' }),
+            FARMER.uid,
+            1024,
+            'image/jpeg',
+          ),
+      ],
+      [
         'uploading before sign-in',
         () => upload(env.unauthenticatedContext(), FARMER.uid, 1024, 'image/jpeg'),
       ],
-      [
-        'reading another farmer’s picture',
-        () => sdk.getDoc(sdk.doc(firestoreOf(farmer()), picture(NEIGHBOUR.uid))),
-      ],
-      [
-        'reading a picture before sign-in',
-        () => sdk.getDoc(sdk.doc(firestoreOf(env.unauthenticatedContext()), picture(FARMER.uid))),
-      ],
+      ['reading another farmer’s picture', () => read(farmer(), picture(NEIGHBOUR.uid))],
+      ['reading a picture before sign-in', () => read(env.unauthenticatedContext(), picture(FARMER.uid))],
       [
         'deleting one’s own picture',
         () => sdk.deleteDoc(sdk.doc(firestoreOf(farmer()), picture(FARMER.uid))),
       ],
+      [
+        'reading a published file before sign-in',
+        () => read(env.unauthenticatedContext(), published('files')),
+      ],
+      [
+        'reading a published file signed in anonymously',
+        () =>
+          read(
+            env.authenticatedContext('anonymous-1', { firebase: { sign_in_provider: 'anonymous' } }),
+            published('files'),
+          ),
+      ],
+      [
+        'reading a published file with an email account',
+        () => read(env.authenticatedContext('mail-1', { email: 'someone@example.com' }), published('files')),
+      ],
+      [
+        'reading a published file with a number of another country',
+        () =>
+          read(env.authenticatedContext('abroad-1', { phone_number: '+15551234567' }), published('files')),
+      ],
+      ['reading a published file revoked a moment ago', () => read(revoked(), published('files'))],
+      ['reading a file outside the published collections', () => read(staff(), published('monthlyUsers'))],
+      ['a farmer publishing a file', () => write(farmer(), published('files'), 1024, 'image/jpeg')],
+      ['publishing revoked a moment ago', () => write(revoked(), published('files'), 1024, 'image/jpeg')],
+      [
+        'publishing a vector picture (it can carry script)',
+        () => write(staff(), published('files'), 1024, 'image/svg+xml'),
+      ],
+      ['publishing a web page', () => write(staff(), published('popup'), 1024, 'text/html')],
+      [
+        'publishing a HEIC picture the console does not check',
+        () => write(staff(), published('files'), 1024, 'image/heic'),
+      ],
+      [
+        'publishing a PDF as an advertisement',
+        () => write(staff(), published('advertisements'), 1024, 'application/pdf'),
+      ],
+      [
+        'publishing a picture over the console’s 5 MiB',
+        () => write(staff(), published('files'), MAX_PICTURE_BYTES + 1, 'image/jpeg'),
+      ],
+      [
+        'publishing a PDF over the console’s 10 MiB',
+        () => write(staff(), published('files'), MAX_PDF_BYTES + 1, 'application/pdf'),
+      ],
+      ['publishing an empty file', () => write(staff(), published('files'), 0, 'image/png')],
+      ['publishing without a type', () => write(staff(), published('files'), 1024, null)],
+      [
+        'publishing a size that is not a number',
+        () => write(staff(), published('files'), '1024', 'image/png'),
+      ],
+      [
+        'publishing outside the published collections',
+        () => write(staff(), published('extra'), 1024, 'image/png'),
+      ],
+      ['deleting a published file', () => sdk.deleteDoc(sdk.doc(firestoreOf(staff()), published('files')))],
     ])('refuses %s', async (_, act) => {
       await assertFails(act());
     });

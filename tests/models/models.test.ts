@@ -64,11 +64,21 @@ describe('QueryModel', () => {
     answerDate: created,
   };
 
-  it('reads its userModel map as a full UserModel and writes it back nested', () => {
+  it('reads an older question’s whole userModel as a UserModel, and writes the asker without the token', () => {
     const query = QueryModel.toObject(queryData);
     expect(query.userModel).toBeInstanceOf(UserModel);
     expect(query.userModel?.getMap()).toEqual(queryData.userModel);
-    expect(query.getMap()).toEqual(queryData);
+    expect(query.getMap()).toEqual({
+      ...queryData,
+      userModel: {
+        name: 'Gurpreet',
+        mobile: '9876543210',
+        district: 'Ludhiana',
+        villageName: 'Raikot',
+        userId: 'u1',
+        monthlyUserId: '202606',
+      },
+    });
   });
 
   it('writes an absent userModel as null', () => {

@@ -237,6 +237,7 @@ describe('a new farmer', () => {
       notificationDate: record!.createDate,
     });
     expect((record!.createDate as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
+    expect(await stored(services, `mobileNumbers/${MOBILE}`)).toEqual({ userId: UID, monthlyUserId: month });
     const partition = await stored(services, `monthlyUsers/${month}`);
     const first = new Date();
     first.setDate(1);
@@ -357,11 +358,29 @@ describe('failures on the way', () => {
     // Neither a record without its count nor a count without its record is left behind.
     expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
+    expect(await stored(services, `mobileNumbers/${MOBILE}`)).toBeUndefined();
 
     // The farmer tries again and is registered once.
     enterCode();
     await screen.findByText('Choose Language');
     expect(await storedMonthCount(services.store, thisMonth())).toBe(1);
+  });
+
+  it('a number registered before whose record is gone is not registered again', async () => {
+    const { services } = await startApp({
+      documents: {
+        'extra/extra': currentExtra,
+        [`mobileNumbers/${MOBILE}`]: { userId: 'user-earlier', monthlyUserId: '{month-1}' },
+      },
+    });
+    await enterNumber();
+    enterCode();
+    await screen.findByText(
+      `${WENT_WRONG} 3 Error: ${MOBILE} is registered already, as monthlyUsers/${lastMonth()}/users/user-earlier`,
+      { exact: false },
+    );
+    expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
   });
 
   it('Save failing says the language was not saved and asks for it again, not the code', async () => {

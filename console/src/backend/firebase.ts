@@ -4,12 +4,16 @@ import * as firestore from 'firebase/firestore';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 
 import { createFirestoreStore } from '../../../src/services/firebase/firestoreStore';
+import { isListedStaff } from './staffDirectory';
 import type { ConsoleBackend, StaffSignIn } from './types';
 
 /** The custom claim that makes an account staff; granted by scripts/grant-staff.mjs. */
 export const STAFF_CLAIM = 'staff';
 
-/** Firebase: an email account whose token carries the staff claim; the rules check the same claim. */
+/**
+ * Firebase: an email account whose token carries the staff claim and that has its entry in the
+ * staff directory; the rules check the same two.
+ */
 export function firebaseSignIn(config: Readonly<Record<string, string>>): StaffSignIn {
   const app = initializeApp(config);
   const auth = getAuth(app);
@@ -17,12 +21,13 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>): StaffS
 
   const backendFor = async (user: User): Promise<ConsoleBackend> => {
     const { claims } = await user.getIdTokenResult(true);
-    if (claims[STAFF_CLAIM] !== true) {
+    const store = createFirestoreStore(firestore, firestore.getFirestore(app));
+    if (claims[STAFF_CLAIM] !== true || !(await isListedStaff(store, user.uid))) {
       await signOut(auth);
       throw new Error(`${user.email ?? 'This account'} is not staff: ask an administrator to grant it.`);
     }
     return {
-      store: createFirestoreStore(firestore, firestore.getFirestore(app)),
+      store,
       upload: async (path, file, contentType) => {
         const reference = ref(storage, path);
         // Every upload has an address of its own (its path carries the time), so it never changes:

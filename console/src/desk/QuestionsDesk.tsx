@@ -3,9 +3,14 @@ import { useEffect, useState } from 'react';
 import { displayDate } from '../../../src/models/displayDate';
 import type { DocumentStore } from '../../../src/services/documentStore';
 import { checkText } from '../validation/checks';
-import { answerQuestion, type DeskFilter, type DeskList, type DeskQuestion, watchQuestions } from './desk';
-
-const ANSWER_RULE = { required: true, max: 2000 };
+import {
+  ANSWER_RULE,
+  answerQuestion,
+  type DeskFilter,
+  type DeskList,
+  type DeskQuestion,
+  watchQuestions,
+} from './desk';
 
 function useQuestions(store: DocumentStore, filter: DeskFilter) {
   const [delivered, setDelivered] = useState<{ filter: DeskFilter; list: DeskList } | null>(null);

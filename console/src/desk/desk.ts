@@ -1,7 +1,11 @@
 import { QueryModel } from '../../../src/models/QueryModel';
 import type { DocumentStore, QuerySpec, Unsubscribe } from '../../../src/services/documentStore';
+import type { TextRule } from '../validation/checks';
 
 export type DeskFilter = 'pending' | 'answered';
+
+/** The security rules take answers of the same length. */
+export const ANSWER_RULE: TextRule = { required: true, max: 2000 };
 
 export interface DeskQuestion {
   readonly path: string;

@@ -5,7 +5,8 @@ import {
   type QueryDocumentSnapshot,
   type WriteBatch,
 } from '../../../src/services/documentStore';
-import type { FormValues } from '../validation/form';
+import { pictureTypeOf } from '../validation/checks';
+import type { ChosenFile, FormField, FormValues } from '../validation/form';
 import { makeThumbnail, type Thumbnailer } from './thumbnail';
 import type { Existing, Published, RecordKind } from './kinds';
 
@@ -31,7 +32,15 @@ function sameUrl(values: FormValues, existing: Existing | null): boolean {
   );
 }
 
-const UPLOAD_TYPES = { picture: null, pdf: 'application/pdf' } as const;
+/**
+ * The type the file's first bytes showed, which the file store's rules check; not the browser's
+ * guess from the file's name. Values that passed `validateForm` always have one.
+ */
+function uploadType(field: FormField, file: ChosenFile): string {
+  return field.input.kind === 'pdf'
+    ? 'application/pdf'
+    : (pictureTypeOf(file.head) ?? 'application/octet-stream');
+}
 
 /**
  * Uploads the chosen files, then writes the whole record in one write: the app reads it exactly as
@@ -55,19 +64,13 @@ export async function saveRecord(
   for (const field of kind.fields) {
     const value = values[field.name];
     if (value && typeof value === 'object') {
-      const input = field.input.kind === 'pdf' ? 'pdf' : 'picture';
       if (!('chosen' in value)) {
         published[field.name] = value.published;
         continue;
       }
-      const { blob } = value.chosen;
-      published[field.name] = await uploaded(
-        field.name,
-        blob,
-        UPLOAD_TYPES[input] ?? (blob.type || 'image/jpeg'),
-      );
-      if (kind.thumbnail && input === 'picture') {
-        const small = await thumbnailOf(blob);
+      published[field.name] = await uploaded(field.name, value.chosen.blob, uploadType(field, value.chosen));
+      if (kind.thumbnail && field.input.kind === 'picture') {
+        const small = await thumbnailOf(value.chosen.blob);
         if (small) published[THUMBNAIL_FIELD] = await uploaded(THUMBNAIL_FIELD, small, small.type);
       }
     } else {

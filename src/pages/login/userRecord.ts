@@ -53,19 +53,33 @@ export async function addUserData(
   await registerInMonth(store, user, MonthlyUserModel.forMonth(now));
 }
 
+/** The entry of a registered number: which record it was registered with. */
+export function mobileNumberPath(mobile: string): string {
+  return `mobileNumbers/${mobile}`;
+}
+
 /**
- * The record and the month's count as one write, so that no record is ever left uncounted or
- * counted twice. The month document is written only when missing, and the count goes to the
- * registration's own shard as an increment, unread: simultaneous registrations neither queue on
- * one document nor conflict.
+ * The record, the month's count and the number's entry as one write, so that no record is ever
+ * left uncounted or counted twice, and no number registered twice. The month document is written
+ * only when missing, and the count goes to the registration's own shard as an increment, unread:
+ * simultaneous registrations neither queue on one document nor conflict.
  */
 function registerInMonth(store: Services['store'], user: UserModel, month: MonthlyUserModel): Promise<void> {
   const key = month.monthlyUserId as string;
   const monthPath = `monthlyUsers/${key}`;
+  const numberPath = mobileNumberPath(user.mobile as string);
   return store.runTransaction(async (tx) => {
+    const registered = await tx.get(numberPath);
+    if (registered.exists) {
+      const { monthlyUserId, userId } = registered.data() ?? {};
+      throw new Error(
+        `${user.mobile} is registered already, as monthlyUsers/${monthlyUserId}/users/${userId}`,
+      );
+    }
     if (!(await tx.get(monthPath)).exists) tx.set(monthPath, month.getMap());
     tx.setMerge(userCountShardPath(key, user.userId ?? ''), { userCount: increment(1) });
     tx.set(user.documentPath(), user.getMap());
+    tx.set(numberPath, { userId: user.userId, monthlyUserId: user.monthlyUserId });
   });
 }
 
