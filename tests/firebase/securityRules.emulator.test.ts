@@ -6,9 +6,6 @@
  *
  * @jest-environment ./tests/firebase/nodeFetchEnvironment.js
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   assertFails,
   initializeTestEnvironment,
@@ -49,7 +46,14 @@ import { LocalMessaging } from '../../src/services/local/messaging';
 import { Timestamp } from '../../src/services/timestamp';
 import { storedMonthCount } from '../support/monthCount';
 import { expectStoreError } from '../store/documentStoreContract';
-import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from './emulator';
+import {
+  describeOrSkip,
+  emulatorAt,
+  restoreNodeFetch,
+  rulesFile,
+  rulesProject,
+  type EmulatorHost,
+} from './emulator';
 import { storageChecksAsFirestoreRules } from './storageRulesHarness';
 
 restoreNodeFetch();
@@ -57,8 +61,7 @@ restoreNodeFetch();
 Object.assign(process.env, { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' });
 
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
-const PROJECT = 'drav-rules';
-const rulesFile = (name: string) => fs.readFileSync(path.resolve(__dirname, '../..', name), 'utf8');
+const PROJECT = rulesProject('drav-rules');
 
 // The rules compare month keys with the server's clock, so the suite runs in the real month.
 const today = new Date();
@@ -241,6 +244,9 @@ describeOrSkip(
     const stranger = () => storeAs(env.unauthenticatedContext());
     // Signed in, but not with a phone: the app makes no such account.
     const mailAccount = () => storeAs(env.authenticatedContext(FARMER.uid, { email: 'farmer@example.com' }));
+    // A phone of another country ending in the farmer's 10 digits.
+    const abroad = () =>
+      storeAs(env.authenticatedContext(FARMER.uid, { phone_number: `+44${FARMER.mobile}` }));
     const firestoreOf = (context: RulesTestContext) => context.firestore() as unknown as sdk.Firestore;
 
     /** What the extension team's tools and earlier registrations left in the store. */
@@ -414,6 +420,50 @@ describeOrSkip(
         expect(await readRecord()).toMatchObject({ name: 'ਗੁਰਪ੍ਰੀਤ ਸਿੰਘ', visits: 3, preferredLanguage: 1 });
       });
 
+      // Written by earlier builds or the team's tools: only the ids and the number, no
+      // notification date yet. Only the fields a write changes are checked.
+      it.each<[string, (user: UserModel, store: DocumentStore) => Promise<unknown>, FieldMap]>([
+        [
+          'the language from the menu',
+          (user, store) => {
+            user.preferredLanguage = 1;
+            return new Repository({ store, appPackage, logger }).updateLanguage(undefined, user);
+          },
+          { preferredLanguage: 1 },
+        ],
+        [
+          'a new messaging token',
+          (user, store) => store.updateDocument(user.documentPath(), { token: 'fcm-token-2' }),
+          { token: 'fcm-token-2' },
+        ],
+        [
+          'the profile',
+          (user, store) => {
+            Object.assign(user, {
+              name: 'Gurpreet',
+              fatherName: '',
+              district: '',
+              villageName: '',
+              token: 't',
+            });
+            return updateDetails(user, { store, logger, connectivity: onlineDevice });
+          },
+          { name: 'Gurpreet', notificationDate: null, preferredLanguage: null },
+        ],
+      ])('saves %s in a record of an earlier build', async (_, save, stored) => {
+        const earlier = {
+          mobile: FARMER.mobile,
+          userId: FARMER.uid,
+          monthlyUserId: MONTH,
+          createDate: hoursAgo(900),
+        };
+        await seed({ [userPath()]: earlier });
+        const store = farmer();
+        const user = (await checkPhoneNumber({ store }, FARMER.mobile)) as UserModel;
+        await expect(save(user, store)).resolves.not.toBe(false);
+        expect(await readRecord()).toMatchObject(stored);
+      });
+
       it('asks a query, dated by the server, and lists the farmer’s own queries', async () => {
         await seedOwnRecord();
         const store = farmer();
@@ -478,6 +528,20 @@ describeOrSkip(
           () => mailAccount().query({ collection: 'notification', group: true }),
         ],
         ['looking up users before sign-in', () => stranger().query(ownLookup())],
+        ['looking up the number with a phone of another country', () => abroad().query(ownLookup())],
+        [
+          'reading content with a phone of another country',
+          () => abroad().query({ collection: 'files', where: [{ field: 'active', op: '==', value: true }] }),
+        ],
+        [
+          'listing the farmer’s queries with an account that is not a phone’s',
+          () =>
+            mailAccount().query({
+              collection: 'queries',
+              group: true,
+              where: [{ field: 'userModel.userId', op: '==', value: FARMER.uid }],
+            }),
+        ],
         ['reading the month’s count before sign-in', () => stranger().getDocument(`monthlyUsers/${MONTH}`)],
         [
           'reading the month’s count with an account that is not a phone’s',
@@ -536,7 +600,14 @@ describeOrSkip(
               return register(farmer(), { record: null });
             },
           ],
-          ['raising it without creating a record', () => register(signedIn(NEWCOMER), { record: null })],
+          [
+            'raising it without creating a record',
+            () => register(signedIn(NEWCOMER), { record: null, numberEntry: null }),
+          ],
+          [
+            'creating it without creating a record',
+            () => register(signedIn(NEWCOMER), { month: LAST_MONTH, record: null, numberEntry: null }),
+          ],
           ['raising it by two', () => register(farmer(), { raiseBy: 2 })],
           ['creating a record without raising it', () => register(farmer(), { raiseBy: null })],
           [
@@ -571,6 +642,26 @@ describeOrSkip(
           [
             'creating a month document without its dates',
             () => register(farmer(), { month: LAST_MONTH, monthFields: { fromDate: null } }),
+          ],
+          [
+            'creating a month document with its dates as text',
+            () =>
+              register(farmer(), {
+                month: LAST_MONTH,
+                monthFields: { fromDate: '2026-12-01', toDate: '2026-12-01' },
+              }),
+          ],
+          [
+            'creating a month document that ends before it starts',
+            () =>
+              register(farmer(), {
+                month: LAST_MONTH,
+                monthFields: { fromDate: Timestamp.now(), toDate: hoursAgo(1) },
+              }),
+          ],
+          [
+            'creating a month document under a key with a digit more',
+            () => register(farmer(), { month: `${MONTH}0` }),
           ],
           [
             'changing fromDate while registering',
@@ -669,6 +760,15 @@ describeOrSkip(
             () => register(farmer(), { record: withFields({ imageUrl: pictureUrl(NEIGHBOUR.uid) }) }),
           ],
           [
+            'with a picture address of 1025 characters',
+            () =>
+              register(farmer(), {
+                record: withFields({
+                  imageUrl: pictureUrl(FARMER.uid).replace('drav-zarti', 'd'.repeat(1000)),
+                }),
+              }),
+          ],
+          [
             'with a picture from elsewhere',
             () =>
               register(farmer(), {
@@ -702,6 +802,10 @@ describeOrSkip(
 
       describe('on registering a number once', () => {
         const earlierEntry = { userId: FARMER.uid, monthlyUserId: MONTH };
+        const claimEarlierRecord = async (entry: FieldMap) => {
+          await seed({ [userPath(FARMER, LAST_MONTH)]: newRecord(FARMER, LAST_MONTH).getMap() });
+          return farmer().batch().set(mobileNumberPath(FARMER.mobile), entry).commit();
+        };
         it.each<[string, () => Promise<unknown>]>([
           [
             'registering again in the month before, the number registered this month',
@@ -752,6 +856,15 @@ describeOrSkip(
             },
           ],
           ['reading another number’s entry', () => farmer().getDocument(mobileNumberPath(NEIGHBOUR.mobile))],
+          // A record of an earlier build has no entry; its farmer may not write a wrong one.
+          [
+            'an entry with another field, for the own earlier record',
+            () => claimEarlierRecord({ userId: FARMER.uid, monthlyUserId: LAST_MONTH, note: 'x' }),
+          ],
+          [
+            'an entry naming another user, for the own earlier record',
+            () => claimEarlierRecord({ userId: NEIGHBOUR.uid, monthlyUserId: LAST_MONTH }),
+          ],
         ])('%s', async (_, act) => {
           await expectStoreError(act(), 'permission-denied');
         });
@@ -802,6 +915,11 @@ describeOrSkip(
           ['changing createDate', { createDate: hoursAgo(1000) }],
           ['adding a field the record does not have', { role: 'expert' }],
           ['a name of 201 characters', { name: 'ਸ'.repeat(201) }],
+          ['a name that is null', { name: null }],
+          ['a father’s name of 201 characters', { fatherName: 'ਸ'.repeat(201) }],
+          ['a village that is a map', { villageName: { name: 'Jodhan' } }],
+          ['a last login that is text', { lastLogin: 'today' }],
+          ['a last active time that is text', { lastActive: 'today' }],
           ['a district that is a number', { district: 3 }],
           ['a token that is a number', { token: 42 }],
           ['language 2', { preferredLanguage: 2 }],
@@ -847,6 +965,11 @@ describeOrSkip(
           ['answered', () => mine({ status: true }), MONTH],
           ['with an answer', () => mine({ answer: 'Use PBW 725.' }), MONTH],
           ['in another farmer’s name', () => queryFields(newRecord(NEIGHBOUR), 'q1'), MONTH],
+          [
+            'naming another user id in the asker’s copy',
+            () => mine({ userModel: { ...newRecord().askerMap(), userId: NEIGHBOUR.uid } }),
+            MONTH,
+          ],
           [
             'with a forged name',
             () => queryFields(new UserModel({ ...newRecord(), name: 'Chief Officer' }), 'q1'),
@@ -908,6 +1031,11 @@ describeOrSkip(
           ['that is not text', () => mine({ query: 12 }), MONTH],
           ['with another field', () => mine({ priority: 'urgent' }), MONTH],
           ['under a month long past', () => queryFields(newRecord(), 'q1', {}, FAR_BEHIND), FAR_BEHIND],
+          [
+            'under a month key with a digit more',
+            () => queryFields(newRecord(), 'q1', {}, `${MONTH}0`),
+            `${MONTH}0`,
+          ],
         ])('a query %s', async (_, fields, month) => {
           await expectStoreError(askRaw(farmer(), fields(), 'q1', month), 'permission-denied');
         });
@@ -923,15 +1051,48 @@ describeOrSkip(
           await expectStoreError(askRaw(mailAccount(), mine()), 'permission-denied');
         });
 
-        it.each<[string, FieldMap, string]>([
-          ['another field', { monthlyQueryId: MONTH, extra: true }, MONTH],
-          ['another month key', { monthlyQueryId: LAST_MONTH }, MONTH],
-          ['a month long past', { monthlyQueryId: FAR_BEHIND }, FAR_BEHIND],
-        ])('the month document of queries with %s', async (_, fields, month) => {
+        it('a query alone, without its month document, under a month long past', async () => {
+          const fields = queryFields(newRecord(), 'q1', {}, FAR_BEHIND);
           await expectStoreError(
-            farmer().batch().setMerge(`monthlyQueries/${month}`, fields).commit(),
+            farmer().batch().set(queryPath('q1', FAR_BEHIND), fields).commit(),
             'permission-denied',
           );
+        });
+
+        // A record that holds a number other than the signer's (changed by the team's tools).
+        it.each([
+          ['the signer’s number', FARMER.mobile],
+          ['the number the record holds', NEIGHBOUR.mobile],
+        ])('a query whose copy carries %s, the record holding another', async (_, mobile) => {
+          await seedOwnRecord({ mobile: NEIGHBOUR.mobile });
+          const copy = { ...newRecord().askerMap(), mobile };
+          await expectStoreError(askRaw(farmer(), mine({ userModel: copy })), 'permission-denied');
+        });
+
+        // Asked in a month whose document is there already (an update) or not yet (a create).
+        describe.each([
+          ['new', () => Promise.resolve()],
+          [
+            'there already',
+            () =>
+              seed({
+                [`monthlyQueries/${MONTH}`]: { monthlyQueryId: MONTH },
+                [`monthlyQueries/${FAR_BEHIND}`]: { monthlyQueryId: FAR_BEHIND },
+              }),
+          ],
+        ])('the month document of queries, %s,', (_, before) => {
+          beforeEach(before);
+          it.each<[string, () => DocumentStore, FieldMap, string]>([
+            ['with another field', farmer, { monthlyQueryId: MONTH, extra: true }, MONTH],
+            ['with another month key', farmer, { monthlyQueryId: LAST_MONTH }, MONTH],
+            ['for a month long past', farmer, { monthlyQueryId: FAR_BEHIND }, FAR_BEHIND],
+            ['written with an account that is not a phone’s', mailAccount, { monthlyQueryId: MONTH }, MONTH],
+          ])('%s', async (_, as, fields, month) => {
+            await expectStoreError(
+              as().batch().setMerge(`monthlyQueries/${month}`, fields).commit(),
+              'permission-denied',
+            );
+          });
         });
 
         it.each<[string, (store: DocumentStore) => Promise<unknown>]>([
@@ -990,7 +1151,7 @@ describeOrSkip(
 
     beforeAll(async () => {
       env = await initializeTestEnvironment({
-        projectId: 'drav-storage-rules',
+        projectId: rulesProject('drav-storage-rules'),
         firestore: {
           ...(firestoreHost as EmulatorHost),
           rules: storageChecksAsFirestoreRules(rulesFile('storage.rules')),
@@ -1006,6 +1167,7 @@ describeOrSkip(
         await sdk.setDoc(sdk.doc(firestore, picture(NEIGHBOUR.uid)), jpeg);
         await sdk.setDoc(sdk.doc(firestore, published('files')), jpeg);
         await sdk.setDoc(sdk.doc(firestore, 'staff/staff-1'), { email: 'expert@drav.in' });
+        await sdk.setDoc(sdk.doc(firestore, 'staff/staff-3'), { email: 'former@drav.in' });
       });
     });
 
@@ -1101,6 +1263,16 @@ describeOrSkip(
       ['reading a file outside the published collections', () => read(staff(), published('monthlyUsers'))],
       ['a farmer publishing a file', () => write(farmer(), published('files'), 1024, 'image/jpeg')],
       ['publishing revoked a moment ago', () => write(revoked(), published('files'), 1024, 'image/jpeg')],
+      [
+        'publishing from an account in the staff directory whose claim was taken back',
+        () =>
+          write(
+            env.authenticatedContext('staff-3', { email: 'former@drav.in', staff: false }),
+            published('files'),
+            1024,
+            'image/jpeg',
+          ),
+      ],
       [
         'publishing a vector picture (it can carry script)',
         () => write(staff(), published('files'), 1024, 'image/svg+xml'),

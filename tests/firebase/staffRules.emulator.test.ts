@@ -6,9 +6,6 @@
  * @jest-environment ./tests/firebase/nodeFetchEnvironment.js
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { deleteApp, initializeApp as initializeAdmin } from 'firebase-admin/app';
 import { getFirestore as adminFirestore } from 'firebase-admin/firestore';
 import * as sdk from 'firebase/firestore';
@@ -38,7 +35,14 @@ import type { DocumentStore, FieldMap, FieldValue } from '../../src/services/doc
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
-import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from './emulator';
+import {
+  describeOrSkip,
+  emulatorAt,
+  restoreNodeFetch,
+  rulesFile,
+  rulesProject,
+  type EmulatorHost,
+} from './emulator';
 
 restoreNodeFetch();
 
@@ -68,7 +72,7 @@ function optionalRulesTesting(): RulesTesting | null {
 }
 
 const rulesTesting = optionalRulesTesting();
-const PROJECT = 'drav-staff-rules';
+const PROJECT = rulesProject('drav-staff-rules');
 // The Admin SDK looks for a cloud metadata server: not here.
 Object.assign(process.env, { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' });
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
@@ -146,7 +150,7 @@ describeOrSkip(
         projectId: PROJECT,
         firestore: {
           ...(firestoreHost as EmulatorHost),
-          rules: fs.readFileSync(path.resolve(__dirname, '../../firestore.rules'), 'utf8'),
+          rules: rulesFile('firestore.rules'),
         },
       });
     });
@@ -172,12 +176,10 @@ describeOrSkip(
       it.each(RECORD_KINDS.map((kind) => [kind.title, kind] as const))(
         'publish and edit: %s',
         async (_, kind) => {
-          const store = staff();
-          const values = ENTERED[kind.key] as FormValues;
-          const written = await saveRecord(store, upload, kind, values, null, NOW);
-          const data = (await store.getDocument(written)).data() as Record<string, unknown>;
-          const existing = { id: written.split('/').at(-1) as string, path: written, data };
-          await saveRecord(store, upload, kind, values, existing, NOW);
+          const { store, docPath, data } = await published(kind);
+          const [edited, changed] = editedValues(kind);
+          await saveRecord(store, upload, kind, edited, existingAt(docPath, data), NOW);
+          expect((await store.getDocument(docPath)).data()).toMatchObject(changed);
         },
       );
 
@@ -233,6 +235,21 @@ describeOrSkip(
         expect((await store.getDocument(docPath)).data()).toMatchObject({ date: hoursFromNow(-30) });
       });
 
+      it('edit a notification stored without a date, dating it now', async () => {
+        const { store, docPath, data } = await published(notifications);
+        const { date: _none, ...undated } = data;
+        await seed({ [docPath]: undated });
+        await saveRecord(
+          store,
+          upload,
+          notifications,
+          ENTERED.notifications as FormValues,
+          existingAt(docPath, undated),
+          NOW,
+        );
+        expect((await store.getDocument(docPath)).data()).toMatchObject({ date: Timestamp.fromDate(NOW) });
+      });
+
       it('list every pending and answered question, older ones too, and answer one or edit the answer', async () => {
         const store = staff();
         const pending = await store.query(deskQuery('pending'));
@@ -260,10 +277,45 @@ describeOrSkip(
       return { store, docPath, data: (await store.getDocument(docPath)).data() as FieldMap };
     }
 
-    /** Writes `data` whole over the console's record of `kind`, as a mistaken tool would. */
-    async function overwrite(kind: RecordKind, change: (data: FieldMap) => FieldMap) {
-      const { store, docPath, data } = await published(kind);
-      return store.batch().set(docPath, change(data)).commit();
+    const existingAt = (docPath: string, data: FieldMap) => ({
+      id: docPath.split('/').at(-1) as string,
+      path: docPath,
+      data,
+    });
+
+    /** The console's values for `kind` with its first field changed, and that field as stored. */
+    function editedValues(kind: RecordKind): [FormValues, FieldMap] {
+      const values = ENTERED[kind.key] as FormValues;
+      const field = kind.fields[0] as (typeof kind.fields)[number];
+      const before = String(values[field.name]);
+      const after = field.input.kind === 'number' ? String(Number(before) + 1) : `${before.trim()} (edited)`;
+      return [
+        { ...values, [field.name]: after },
+        { [field.name]: field.input.kind === 'number' ? Number(after) : after },
+      ];
+    }
+
+    const refused = (write: Promise<unknown>) => expectStoreError(write, 'permission-denied');
+
+    const remove = (docPath: string) =>
+      env.withSecurityRulesDisabled((context) =>
+        sdk.deleteDoc(sdk.doc(context.firestore() as unknown as sdk.Firestore, docPath)),
+      );
+
+    /**
+     * Writes the console's record of `kind`, changed, whole: over the stored one (an update) and
+     * again once it is gone (a create), as a mistaken tool would; `expectation` judges each write.
+     */
+    async function eachWay(
+      kind: RecordKind,
+      change: (data: FieldMap) => FieldMap,
+      expectation: (write: Promise<unknown>) => Promise<unknown> = refused,
+      values = ENTERED[kind.key] as FormValues,
+    ) {
+      const { store, docPath, data } = await published(kind, values);
+      await expectation(store.batch().set(docPath, change(data)).commit());
+      await remove(docPath);
+      await expectation(store.batch().set(docPath, change(data)).commit());
     }
 
     const textLimits = RECORD_KINDS.flatMap((kind) =>
@@ -282,20 +334,28 @@ describeOrSkip(
     it.each(RECORD_KINDS.filter((kind) => kind.thumbnail).map((kind) => [kind.title, kind] as const))(
       'takes %s without a small copy of the picture, as published before there were any',
       async (_, kind) => {
-        await overwrite(kind, ({ thumbnailUrl: _left, ...rest }) => rest);
+        await eachWay(
+          kind,
+          ({ thumbnailUrl: _left, ...rest }) => rest,
+          (write) => write,
+        );
       },
     );
 
     describe('what is refused', () => {
       it.each(RECORD_KINDS.flatMap(fieldsOf))('%s without %s', async (_, field, kind) => {
-        await expectStoreError(
-          overwrite(kind, (data) => {
-            const { [field]: _left, ...rest } = data;
-            return rest;
-          }),
-          'permission-denied',
-        );
+        await eachWay(kind, (data) => {
+          const { [field]: _left, ...rest } = data;
+          return rest;
+        });
       });
+
+      it.each(RECORD_KINDS.map((kind) => [kind.title, kind] as const))(
+        '%s with a field the app does not know',
+        async (_, kind) => {
+          await eachWay(kind, (data) => ({ ...data, colour: 'green' }));
+        },
+      );
 
       // Each link is written as the console would if its check let it through; the rules must
       // take exactly the links the app's player takes a video id from.
@@ -315,9 +375,11 @@ describeOrSkip(
         'dQw4w9WgXc!',
         'xxhttpxxxxx',
       ])('a video whose link is %j only when the app finds a video id in it', async (link) => {
-        const write = overwrite(videos, (data) => ({ ...data, videoUrl: link }));
-        if (videoIdFrom(link)) await write;
-        else await expectStoreError(write, 'permission-denied');
+        await eachWay(
+          videos,
+          (data) => ({ ...data, videoUrl: link }),
+          videoIdFrom(link) ? (write) => write : refused,
+        );
       });
 
       it.each<[string, FieldValue]>([
@@ -327,10 +389,30 @@ describeOrSkip(
         ['a text', NOW.toISOString()],
         ['a number', NOW.getTime()],
       ])('a notification dated %s', async (_, date) => {
-        await expectStoreError(
-          overwrite(notifications, (data) => ({ ...data, date })),
-          'permission-denied',
+        await eachWay(notifications, (data) => ({ ...data, date }));
+      });
+
+      it.each<[string, FieldValue]>([
+        ['text', 'yesterday'],
+        ['missing', null],
+      ])('an edit of a notification whose stored date is %s, keeping it', async (_, date) => {
+        const { store, docPath, data } = await published(notifications);
+        await seed({ [docPath]: { ...data, date } });
+        await refused(
+          store
+            .batch()
+            .set(docPath, { ...data, date })
+            .commit(),
         );
+      });
+
+      it('an edit of a notification of a month long past', async () => {
+        const { data } = await published(notifications);
+        const month = monthKey(new Date(NOW.getFullYear(), NOW.getMonth() - 3, 15));
+        const docPath = `monthlyNotification/${month}/notification/${data.id as string}`;
+        const stored = { ...data, monthlyNotificationId: month };
+        await seed({ [docPath]: stored });
+        await refused(staff().batch().set(docPath, stored).commit());
       });
 
       it('an edit that moves a notification’s date', async () => {
@@ -365,12 +447,15 @@ describeOrSkip(
         ['a farmer', farmer],
         ['an account in the staff directory whose claim was taken back', unclaimed],
         ['an account revoked a moment ago, its token still carrying the claim', revoked],
-      ])('%s publishing, answering or reading the desk', async (_, as) => {
+      ])('%s publishing, editing, answering or reading the desk', async (_, as) => {
         const store = as();
-        await expectStoreError(
-          saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW),
-          'permission-denied',
-        );
+        for (const kind of RECORD_KINDS) {
+          const { docPath, data } = await published(kind);
+          const [edited] = editedValues(kind);
+          await refused(saveRecord(store, upload, kind, edited, existingAt(docPath, data), NOW));
+          await remove(docPath);
+          await refused(saveRecord(store, upload, kind, ENTERED[kind.key] as FormValues, null, NOW));
+        }
         await expectStoreError(answerQuestion(store, QUERY_PATH, 'Spray urea.'), 'permission-denied');
         await expectStoreError(store.query(deskQuery('pending')), 'permission-denied');
         await expectStoreError(store.query(pictures.list(NOW)), 'permission-denied');
@@ -414,6 +499,14 @@ describeOrSkip(
 
       it("staff reading a farmer's record, or looking farmers up by number", async () => {
         const store = staff();
+        await seed({ [`mobileNumbers/${FARMER.mobile}`]: { userId: FARMER.uid, monthlyUserId: MONTH } });
+        for (const docPath of [
+          `mobileNumbers/${FARMER.mobile}`,
+          `monthlyUsers/${MONTH}`,
+          `monthlyQueries/${MONTH}`,
+        ]) {
+          await refused(store.getDocument(docPath));
+        }
         await expectStoreError(store.getDocument(USER_PATH), 'permission-denied');
         await expectStoreError(
           store.query({
@@ -433,14 +526,7 @@ describeOrSkip(
         '%s: %s of %i characters, as the form allows, but not one more',
         async (_, field, max, kind) => {
           const longest = { ...(ENTERED[kind.key] as FormValues), [field]: 'ਸ'.repeat(max) };
-          const { store, docPath, data } = await published(kind, longest);
-          await expectStoreError(
-            store
-              .batch()
-              .set(docPath, { ...data, [field]: 'ਸ'.repeat(max + 1) })
-              .commit(),
-            'permission-denied',
-          );
+          await eachWay(kind, (data) => ({ ...data, [field]: 'ਸ'.repeat(max + 1) }), refused, longest);
         },
       );
 
@@ -451,7 +537,8 @@ describeOrSkip(
         ['a number for the title', pictures, { title: 42 }],
         ['a text for the views', pictures, { views: '3' }],
         ['a text for active', pictures, { active: 'true' }],
-        ['a field the app does not know', pictures, { colour: 'green' }],
+        ['a picture with a video link', pictures, { videoUrl: 'https://youtu.be/dQw4w9WgXcQ' }],
+        ['a picture under another id', pictures, { mediaId: 'another' }],
         ['no publication time', pictures, { createDate: null }],
         ['a picture address of 2049 characters', pictures, { url: longLink('https://') }],
         ['no picture address', pictures, { url: '' }],
@@ -463,17 +550,25 @@ describeOrSkip(
           { url: longLink('https://') },
         ],
         ['an advertisement without a title', advertisements, { title: '' }],
+        ['an advertisement under another id', advertisements, { adId: 'another' }],
+        ['an advertisement with a fraction for the position', advertisements, { sequence: 2.5 }],
+        ['an advertisement with a text for active', advertisements, { active: 'true' }],
+        ['an advertisement without a publication time', advertisements, { createDate: null }],
         ['an announcement without its text', announcement, { description: '' }],
         ['an announcement’s picture address of 2049 characters', announcement, { url: longLink('https://') }],
+        ['an announcement under another id', announcement, { poId: 'another' }],
+        ['an announcement with a text for active', announcement, { active: 'true' }],
+        ['an announcement without a publication time', announcement, { createDate: null }],
+        ['a notification under another id', notifications, { id: 'another' }],
+        ['a notification naming another month', notifications, { monthlyNotificationId: '202001' }],
         ['lowest Android build 0', configuration, { dravAndroidVersion: 0 }],
         ['lowest iOS build 1000001', configuration, { dravAppIosVersion: 1_000_001 }],
         ['lowest iOS build as text', configuration, { dravAppIosVersion: '9' }],
-        ['a forced update as text', configuration, { dravAppAndroidUpdateForce: 'yes' }],
+        ['lowest Android build 12.5', configuration, { dravAndroidVersion: 12.5 }],
+        ['an Android forced update as text', configuration, { dravAppAndroidUpdateForce: 'yes' }],
+        ['an iOS forced update as text', configuration, { dravAppIosUpdateForce: 'no' }],
       ])('staff writing %s', async (_, kind, change) => {
-        await expectStoreError(
-          overwrite(kind, (data) => ({ ...data, ...change })),
-          'permission-denied',
-        );
+        await eachWay(kind, (data) => ({ ...data, ...change }));
       });
 
       it.each<[string, FieldMap]>([
@@ -485,6 +580,7 @@ describeOrSkip(
         ['leaves it pending', { answer: 'x', status: false, answerDate: at(3) }],
         ['is empty', { answer: '', status: true, answerDate: at(3) }],
         ['is longer than the desk takes', { answer: 'ਸ'.repeat(2001), status: true, answerDate: at(3) }],
+        ['is dated by a text', { answer: 'x', status: true, answerDate: 'today' }],
       ])('an answer that %s', async (_, fields) => {
         await expectStoreError(staff().updateDocument(QUERY_PATH, fields), 'permission-denied');
       });
