@@ -67,54 +67,72 @@ async function relaunch(app, lastSectionHeading) {
   await app.waitForText(lastSectionHeading);
 }
 
-/** One new item of each kind, with the change stamps the console writes beside them. */
+/**
+ * One new item of each kind, with the change stamps the console writes beside them, published
+ * while the farmer's app is closed: the way the console does in another tab of the browser, by the
+ * embedded backend's saved entries (docs/content-file.md), so that no open home screen follows it.
+ */
 async function publishOneOfEach(app, pictureFor) {
-  const month = monthKey(0);
-  await app.withDrav(
-    async (drav, { month: key, picture, pdf }) => {
-      const now = new Date();
-      const media = (kind, fileType, extra) => ({
-        title: `New ${kind}`,
-        description: `Published during the benchmark`,
-        videoUrl: fileType === 2 ? 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' : null,
-        mediaId: `new-${kind}`,
-        fileType,
-        sequence: 1_000_000,
-        views: 0,
-        active: true,
-        createDate: now,
-        ...extra,
-      });
-      const batch = drav.store.batch();
-      batch.set('files/new-image', media('image', 0, picture));
-      batch.set('files/new-document', media('document', 1, { url: pdf, thumbnailUrl: null }));
-      batch.set('files/new-video', media('video', 2, picture));
-      batch.set('advertisements/new-ad', {
-        title: 'New advertisement',
-        description: 'Published during the benchmark',
-        ...picture,
-        adId: 'new-ad',
-        sequence: 1_000_000,
-        active: true,
-        createDate: now,
-      });
-      // The announcement edited and taken down, so later launches open on the home screen itself.
-      batch.setMerge('popup/popup-1', { description: 'Kisan mela moved to Monday', active: false });
-      batch.set(`monthlyNotification/${key}/notification/new-notification`, {
-        title: 'New notification',
-        description: 'Sent during the benchmark',
-        empId: 'e1',
-        empName: 'Officer',
-        id: 'new-notification',
-        monthlyNotificationId: key,
-        date: now,
-      });
-      const kinds = ['popup', 'advertisements', 'images', 'documents', 'videos', 'notifications'];
-      batch.setMerge('changes/latest', Object.fromEntries(kinds.map((kind) => [kind, now])));
-      await batch.commit();
+  const key = monthKey(0);
+  const now = { $micros: Date.now() * 1000 };
+  const picture = pictureFor('new', 1);
+  const media = (kind, fileType, extra) => ({
+    title: `New ${kind}`,
+    description: 'Published during the benchmark',
+    videoUrl: fileType === 2 ? 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' : null,
+    mediaId: `new-${kind}`,
+    fileType,
+    sequence: 1_000_000,
+    views: 0,
+    active: true,
+    createDate: now,
+    ...extra,
+  });
+  const kinds = ['popup', 'advertisements', 'images', 'documents', 'videos', 'notifications'];
+  const documents = {
+    'files/new-image': media('image', 0, picture),
+    'files/new-document': media('document', 1, { url: fixtureUrl(documentName(1)), thumbnailUrl: null }),
+    'files/new-video': media('video', 2, picture),
+    'advertisements/new-ad': {
+      title: 'New advertisement',
+      description: 'Published during the benchmark',
+      ...picture,
+      adId: 'new-ad',
+      sequence: 1_000_000,
+      active: true,
+      createDate: now,
     },
-    { month, picture: pictureFor('new', 1), pdf: fixtureUrl(documentName(1)) },
-  );
+    // The announcement edited and taken down, so later launches open on the home screen itself.
+    'popup/popup-1': {
+      description: 'Kisan mela moved to Monday',
+      ...pictureFor('popup', 0),
+      poId: 'popup-1',
+      active: false,
+      createDate: now,
+    },
+    [`monthlyNotification/${key}/notification/new-notification`]: {
+      title: 'New notification',
+      description: 'Sent during the benchmark',
+      empId: 'e1',
+      empName: 'Officer',
+      id: 'new-notification',
+      monthlyNotificationId: key,
+      date: now,
+    },
+    'changes/latest': Object.fromEntries(kinds.map((kind) => [kind, now])),
+  };
+  await app.page.close();
+  // A page of the same site that does not start the app: one of the pictures.
+  const page = await app.context.newPage();
+  try {
+    await page.goto(new URL(pictureFor('any', 0).url, app.baseUrl).href);
+    await page.evaluate((entries) => {
+      for (const [path, data] of Object.entries(entries))
+        localStorage.setItem(`drav.localBackend:doc:${path}`, JSON.stringify(data));
+    }, documents);
+  } finally {
+    await page.close();
+  }
 }
 
 /** The new items taken down again, so that the lists measured next hold what the content holds. */
