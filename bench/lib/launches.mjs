@@ -54,8 +54,8 @@ async function settled(app, pictures) {
   return { stats, documentBytes: stats.bytesRead, pictureBytes: pictures.bytes, pictures: pictures.requests };
 }
 
+/** A journey that starts with a launch: the new page's store counts from zero. */
 async function measured(app, pictures, journey) {
-  await app.resetStats();
   pictures.reset();
   await journey();
   return settled(app, pictures);
