@@ -6,6 +6,7 @@
  * exist yet. Then the store is checked: every question once, every record once, each month's
  * count equal to its records. Run by `npm run load` (scripts/load.mjs), never by `npm test`.
  */
+import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -23,8 +24,8 @@ import type { DocumentStore, FieldMap } from '../src/services/documentStore';
 import { createFirestoreStore } from '../src/services/firebase/firestoreStore';
 import { LocalMessaging } from '../src/services/local/messaging';
 import { awaitWrite, withinNetworkWait } from '../src/services/networkWait';
-import { Timestamp } from '../src/services/timestamp';
 import { emulatorAt, restoreNodeFetch, type EmulatorHost } from '../tests/firebase/emulator';
+import { registeredRecord } from '../tests/support/farmers';
 import { monthCounts } from './monthCounts';
 import { recordingStore, WriteLog } from './recordingStore';
 import { latencyTable, type KindFigures } from './report';
@@ -54,26 +55,13 @@ interface Farmer {
   readonly mobile: string;
 }
 
-/** Uids as Firebase Auth makes them: 28 letters and digits, here from a seeded generator. */
-function uidMaker(seed: number): () => string {
+/** A uid as Firebase Auth makes them: 28 letters and digits. */
+function newUid(): string {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  let state = seed >>> 0;
-  const random = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return () => {
-    let uid = '';
-    for (let i = 0; i < 28; i += 1) uid += letters[Math.floor(random() * letters.length)];
-    return uid;
-  };
+  return Array.from({ length: 28 }, () => letters[randomInt(letters.length)]).join('');
 }
-const nextUid = uidMaker(24);
 const farmers = (count: number, first: number): Farmer[] =>
-  Array.from({ length: count }, (_, i) => ({ uid: nextUid(), mobile: String(first + i) }));
+  Array.from({ length: count }, (_, i) => ({ uid: newUid(), mobile: String(first + i) }));
 
 let apps = 0;
 
@@ -212,25 +200,18 @@ function atRate(perSecond: number, start: (index: number) => Promise<void>): Pro
 /** The months' users and the month documents of earlier registrations, as an earlier app left them. */
 function seedDocuments(askers: readonly Farmer[], months: readonly string[]): Record<string, FieldMap> {
   const documents: Record<string, FieldMap> = {};
-  const now = Timestamp.now();
   askers.forEach((farmer, index) => {
     const month = months[index % months.length] as string;
-    documents[`monthlyUsers/${month}/users/${farmer.uid}`] = new UserModel({
-      name: `Farmer ${index}`,
-      fatherName: '',
-      mobile: farmer.mobile,
-      district: 'Ludhiana',
-      villageName: 'Jodhan',
-      token: 'fcm-token',
-      userId: farmer.uid,
-      monthlyUserId: month,
-      imageUrl: null,
-      createDate: now,
-      lastLogin: now,
-      lastActive: now,
-      notificationDate: now,
-      preferredLanguage: 0,
-    }).getMap();
+    documents[`monthlyUsers/${month}/users/${farmer.uid}`] = registeredRecord(
+      farmer.uid,
+      farmer.mobile,
+      month,
+      {
+        name: `Farmer ${index}`,
+        district: 'Ludhiana',
+        villageName: 'Jodhan',
+      },
+    ).getMap();
   });
   for (const month of months) {
     const first = new Date(Number(month.slice(0, 4)), Number(month.slice(4)) - 1, 1);

@@ -44,6 +44,7 @@ import {
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { LocalMessaging } from '../../src/services/local/messaging';
 import { Timestamp } from '../../src/services/timestamp';
+import { registeredRecord } from '../support/farmers';
 import { storedMonthCount } from '../support/monthCount';
 import { expectStoreError } from '../store/documentStoreContract';
 import {
@@ -89,23 +90,7 @@ const hoursAgo = (hours: number) => Timestamp.fromMicros(Timestamp.now().toMicro
 
 /** The record registration writes for a new farmer (empty texts, no picture). */
 function newRecord(farmer = FARMER, month = MONTH): UserModel {
-  const now = Timestamp.now();
-  return new UserModel({
-    name: '',
-    fatherName: '',
-    district: '',
-    villageName: '',
-    mobile: farmer.mobile,
-    token: 'fcm-token',
-    userId: farmer.uid,
-    monthlyUserId: month,
-    imageUrl: null,
-    createDate: now,
-    lastLogin: now,
-    lastActive: now,
-    notificationDate: now,
-    preferredLanguage: 0,
-  });
+  return registeredRecord(farmer.uid, farmer.mobile, month);
 }
 
 /** The month document; `counted` false: as the app writes it now, the count in shards. */
