@@ -1,6 +1,7 @@
 import { CHANGE_KINDS, CHANGES_PATH, type ChangeKind } from './models/changes';
-import type { KeptData, Logger } from './services/device';
+import type { Logger } from './services/device';
 import type { DocumentData, DocumentStore, Unsubscribe } from './services/documentStore';
+import type { DeviceEntries } from './services/files';
 import { Timestamp } from './services/timestamp';
 
 /** How long a launch waits for the team's changes before it reads everything, as without them. */
@@ -60,13 +61,13 @@ export class LaunchContent {
   private saving: Promise<void> = Promise.resolve();
 
   private constructor(
-    private readonly services: { store: DocumentStore; kept: KeptData; logger: Logger },
+    private readonly services: { store: DocumentStore; deviceEntries: DeviceEntries; logger: Logger },
     private readonly key: string,
   ) {}
 
   /** Reads the phone's copy and the team's changes, the latter followed until `pause`. */
   static async open(
-    services: { store: DocumentStore; kept: KeptData; logger: Logger },
+    services: { store: DocumentStore; deviceEntries: DeviceEntries; logger: Logger },
     uid: string,
   ): Promise<LaunchContent> {
     const content = new LaunchContent(services, `${KEPT_PREFIX}${uid}`);
@@ -76,7 +77,7 @@ export class LaunchContent {
 
   private async readKept(): Promise<void> {
     try {
-      const text = await this.services.kept.read(this.key);
+      const text = await this.services.deviceEntries.read(this.key);
       const kept = text === null ? null : decode(text);
       if (kept && typeof kept === 'object') this.kept = kept as KeptKinds;
     } catch (error) {
@@ -140,7 +141,7 @@ export class LaunchContent {
     this.kept = { ...this.kept, [kind]: { stamp, data } };
     const text = encode(this.kept);
     this.saving = this.saving
-      .then(() => this.services.kept.write(this.key, text))
+      .then(() => this.services.deviceEntries.write(this.key, text))
       .catch((error: unknown) => this.services.logger.log('The home screen could not be kept:', error));
   }
 

@@ -30,9 +30,3 @@ export interface SystemBars {
 export interface Logger {
   log(...parts: unknown[]): void;
 }
-
-/** Small texts kept on this device across launches; gone with a reinstall (or the site's data). */
-export interface KeptData {
-  read(key: string): Promise<string | null>;
-  write(key: string, text: string): Promise<void>;
-}

@@ -88,7 +88,7 @@ describe('questions desk', () => {
     expect(ids(latest())).toEqual(['may-early', 'may-late', 'june']);
   });
 
-  it("writes the trimmed answer, its time and the answered status, and the farmer's list reads them", async () => {
+  it("writes the trimmed answer, its time, the answered status and the unread mark, and the farmer's list reads them", async () => {
     const { store, repository } = setUp(DOCUMENTS);
     const now = new Date(2026, 4, 21, 8, 0);
     await answerQuestion(store, 'monthlyQueries/202605/queries/may-late', '  Use neem oil.  ', now);
@@ -99,6 +99,8 @@ describe('questions desk', () => {
       answer: 'Use neem oil.',
       status: true,
       answerDate: Timestamp.fromDate(now),
+      // New to the farmer until opened.
+      answerSeen: false,
     });
     expect(answered?.date).toEqual(at(4, 20));
   });

@@ -29,6 +29,12 @@ ${checks}
       allow create, update: if mayWritePublished(request.auth, collection, request.resource.data);
       allow delete: if mayWritePublished(request.auth, collection, request.resource);
     }
+
+    match /queryPictures/{userId} {
+      allow get: if mayReadQueryPhoto(request.auth, userId);
+      allow create, update: if mayWriteQueryPhoto(request.auth, userId, request.resource.data);
+      allow delete: if mayWriteQueryPhoto(request.auth, userId, request.resource);
+    }
   }
 }
 `;

@@ -1,5 +1,6 @@
 import { deviceStorage, onAppLeave } from '../../../src/services/local/persistence';
 import { openStore } from '../../../src/services/local/sharedStore';
+import { withAnswerPushes } from './answerPushes';
 import { keepInRecord } from './keepInRecord';
 import type { ConsoleBackend, StaffSignIn } from './types';
 
@@ -18,7 +19,8 @@ async function openLocalBackend(contentFile: string, content: string): Promise<C
   });
   const stopLeaving = onAppLeave(() => void opened.persister.flush());
   return {
-    store: opened.store,
+    // The farmer's app hears of each new answer, as from the answer push on Firebase.
+    store: withAnswerPushes(opened.store),
     upload: keepInRecord(),
     staffName: 'Extension team',
     async signOut() {

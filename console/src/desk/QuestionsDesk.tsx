@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { displayDate } from '../../../src/models/displayDate';
 import type { DocumentStore } from '../../../src/services/documentStore';
 import { checkText } from '../validation/checks';
+import { QuestionPhoto } from './QuestionPhoto';
 import {
   ANSWER_RULE,
   answerQuestion,
@@ -89,6 +90,7 @@ function QuestionCard({ store, entry }: { store: DocumentStore; entry: DeskQuest
   return (
     <li className="question" aria-label={`Question: ${question.query ?? ''}`}>
       <p className="query">{question.query}</p>
+      {question.imageUrl && <QuestionPhoto url={question.imageUrl} />}
       <dl className="farmer">
         <dt>Farmer</dt>
         <dd>{farmer?.name || '(no name yet)'}</dd>

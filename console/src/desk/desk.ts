@@ -62,7 +62,16 @@ export function watchQuestions(
   );
 }
 
-/** The answer, its time and the answered status in one write, as the farmer's list reads them. */
+/**
+ * The answer, its time and the answered status in one write, as the farmer's list reads them, and
+ * the answer marked not yet read (`answerSeen` false): the app shows it as new until the farmer
+ * opens it. An edited answer is new again, so the farmer reads the correction.
+ */
 export function answerQuestion(store: DocumentStore, path: string, answer: string, now = new Date()) {
-  return store.updateDocument(path, { answer: answer.trim(), answerDate: now, status: true });
+  return store.updateDocument(path, {
+    answer: answer.trim(),
+    answerDate: now,
+    status: true,
+    answerSeen: false,
+  });
 }

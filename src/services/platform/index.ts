@@ -2,9 +2,11 @@ import type { Services } from '..';
 import type { AppSettings } from '../../settings';
 import { createAppPackage } from './appPackage';
 import { createCameraPicker } from './camera';
-import { createKeptData } from './keptData';
 import { createConnectivity } from './connectivity';
+import { createDeviceEntries } from './deviceEntries';
+import { createKeptFiles } from './keptFiles';
 import { createConsoleLogger } from './logger';
+import { createPhotoShrinker } from './photoShrinker';
 import { createSystemBars } from './systemBars';
 import { createTempFiles } from './tempFiles';
 import { createToaster } from './toaster';
@@ -13,6 +15,9 @@ import { createUrlLauncher } from './urlLauncher';
 export type DeviceServices = Pick<
   Services,
   | 'camera'
+  | 'photoShrinker'
+  | 'keptFiles'
+  | 'deviceEntries'
   | 'appPackage'
   | 'urlLauncher'
   | 'toaster'
@@ -20,7 +25,6 @@ export type DeviceServices = Pick<
   | 'tempFiles'
   | 'systemBars'
   | 'logger'
-  | 'kept'
 >;
 
 /** The platform services both backends share; each backend's assembler spreads them in. */
@@ -29,12 +33,14 @@ export function createDeviceServices(settings: AppSettings): DeviceServices {
   return {
     logger,
     camera: createCameraPicker(logger),
+    photoShrinker: createPhotoShrinker(logger),
+    keptFiles: createKeptFiles(),
+    deviceEntries: createDeviceEntries(),
     appPackage: createAppPackage(settings),
     urlLauncher: createUrlLauncher(),
     toaster: createToaster(),
     connectivity: createConnectivity(),
     tempFiles: createTempFiles(),
     systemBars: createSystemBars(),
-    kept: createKeptData(),
   };
 }

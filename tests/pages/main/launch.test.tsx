@@ -55,7 +55,11 @@ describe('a returning farmer’s launch', () => {
     await homeShown();
     expect(screen.getByLabelText('Picture 8')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Picture 1')).toBeNull();
-    expect(read(again)).toEqual({ changes: { queries: 1, documentsRead: 1, writes: 0 } });
+    // The team's changes, and the farmer's answers not opened yet (the Queries shortcut's count).
+    expect(read(again)).toEqual({
+      changes: { queries: 1, documentsRead: 1, writes: 0 },
+      queries: { queries: 1, documentsRead: 1, writes: 0 },
+    });
   });
 
   it('reads at once, and only, what the team published since', async () => {
@@ -67,7 +71,7 @@ describe('a returning farmer’s launch', () => {
     const again = await relaunchHome(first);
     await homeShown();
     expect(await screen.findByLabelText('Wheat rust')).toBeOnTheScreen();
-    expect(Object.keys(read(again)).sort()).toEqual(['changes', 'files']);
+    expect(Object.keys(read(again)).sort()).toEqual(['changes', 'files', 'queries']);
   });
 
   it('follows a notification sent while the screen is open', async () => {
@@ -86,7 +90,7 @@ describe('a returning farmer’s launch', () => {
     const again = await relaunchHome(first);
     await homeShown();
     expect(Object.keys(read(again)).sort()).toEqual(
-      ['advertisements', 'changes', 'files', 'notification', 'popup'].sort(),
+      ['advertisements', 'changes', 'files', 'notification', 'popup', 'queries'].sort(),
     );
   });
 });

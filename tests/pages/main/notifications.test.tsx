@@ -176,7 +176,7 @@ describe('notifications', () => {
     expect(cards).not.toHaveBeenCalled();
   });
 
-  it('ends every live query when the screen ends', async () => {
+  it('ends its live queries (the count, the month, the new answers, the team’s changes) when the screen ends', async () => {
     const ended: Unsubscribe[] = [];
     await openHome({
       documents,
@@ -199,8 +199,7 @@ describe('notifications', () => {
     await screen.findByText('4');
     expect(ended).toHaveLength(0);
     screen.unmount();
-    // The count, this month's list and the team's changes.
-    expect(ended).toHaveLength(3);
+    expect(ended).toHaveLength(4);
   });
 });
 
