@@ -109,11 +109,10 @@ export async function openSuiteData({ projectId, hosts, contentReader, env }) {
       return this.loadContent(JSON.parse(fs.readFileSync(file, 'utf8')), file, now);
     },
 
-    /** An email account made staff as the team's tool makes one (the claim and the directory entry). */
+    /** An email account made staff as scripts/grant-staff.mjs does, for the console. */
     async createStaff({ email, password } = LOCAL_STAFF) {
-      const user = await auth.createUser({ email, password });
-      await setStaff({ auth, db }, email);
-      return user.uid;
+      await auth.createUser({ email, password });
+      return setStaff({ auth, db }, email);
     },
 
     /** The phone account a number signs in to; made with this uid when there is none yet. */

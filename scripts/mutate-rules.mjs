@@ -22,13 +22,17 @@ const FILES = {
       'tests/firebase/securityRules.emulator.test.ts',
       'tests/firebase/staffRules.emulator.test.ts',
       'tests/firebase/answerPushRules.emulator.test.ts',
+      'tests/firebase/answerAndPhotoRules.emulator.test.ts',
     ],
   },
   // Only the checks run on the emulator (tests/firebase/storageRulesHarness.ts); the paths are
   // checked by reading (docs/firebase.md).
   'storage.rules': {
-    suites: ['tests/firebase/securityRules.emulator.test.ts'],
-    testName: 'Storage security rules',
+    suites: [
+      'tests/firebase/securityRules.emulator.test.ts',
+      'tests/firebase/answerAndPhotoRules.emulator.test.ts',
+    ],
+    testName: '^Storage',
     section: ['// ---- Checks ----', '// ---- Paths ----'],
   },
 };

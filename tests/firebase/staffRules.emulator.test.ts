@@ -250,6 +250,10 @@ describeOrSkip(
         expect((await store.getDocument(docPath)).data()).toMatchObject({ date: Timestamp.fromDate(NOW) });
       });
 
+      it('answer as a console from before the read mark did: the answer, its time and the status alone', async () => {
+        await staff().updateDocument(QUERY_PATH, { answer: 'Sow PBW 725.', answerDate: NOW, status: true });
+      });
+
       it('list every pending and answered question, older ones too, and answer one or edit the answer', async () => {
         const store = staff();
         const pending = await store.query(deskQuery('pending'));

@@ -324,6 +324,25 @@ describe('a returning farmer', () => {
   });
 });
 
+describe('after a sign-out', () => {
+  it("labels the sign-in's progress in English again, not in the last farmer's Punjabi", async () => {
+    await startApp({
+      signedIn: { uid: UID, phoneNumber: `+91${MOBILE}` },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, '{month-1}') },
+    });
+    await screen.findByLabelText('MainPage');
+    fireEvent.press(await screen.findByLabelText('ਮੀਨੂ ਖੋਲ੍ਹੋ'));
+    fireEvent.press(await screen.findByLabelText('ਲਾੱਗ ਆਊਟ, ਐਪ ਤੁਆ ਬਾਹਰ ਆਉਣਾ'));
+    fireEvent.press(await screen.findByLabelText('Yes'));
+
+    // The next farmer on this phone, whose language is not known yet, hears the sign-in in English.
+    await enterNumber('9123456780');
+    enterCode();
+    expect(screen.getByRole('progressbar').props.accessibilityLabel).toBe('Loading');
+    await screen.findByText('Choose Language');
+  });
+});
+
 describe('failures on the way', () => {
   it.each<[string, FaultRule, string]>([
     ['the lookup', { op: 'query', path: 'users' }, ' 4 '],

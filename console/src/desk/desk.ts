@@ -40,11 +40,7 @@ export function watchQuestions(
   onError: (error: unknown) => void,
 ): Unsubscribe {
   return store.watch(
-    {
-      collection: 'queries',
-      group: true,
-      where: [{ field: 'status', op: '==', value: filter === 'answered' }],
-    },
+    deskQuery(filter),
     ({ docs }) => {
       const questions: DeskQuestion[] = [];
       for (const doc of docs) {

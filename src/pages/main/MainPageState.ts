@@ -186,7 +186,11 @@ export class MainPageState {
   /** The load sequence; each step waits for the one before. Stops once the screen is gone. */
   async initFun(): Promise<void> {
     this.launch = await this.openLaunch();
-    if (!this.attached) return;
+    if (!this.attached) {
+      // Gone before the team's changes came: they are not followed for a screen no longer there.
+      this.launch?.pause();
+      return;
+    }
     const launch = this.launch ?? undefined;
     const popUpLoaded = await this.repository.getPopUp(launch);
     if (!this.attached) return;

@@ -253,7 +253,7 @@ describe('asking a query', () => {
       answer: '',
       monthlyQueryId: monthKey(new Date()),
     });
-    // The asker's copy: who and where, and the ids; never the messaging token.
+    // The asker's name, place, number and ids; never the messaging token.
     expect(query?.userModel?.askerMap()).toEqual(harness.user.askerMap());
     expect(query?.userModel?.token).toBeNull();
     const asked = query?.date?.toMillis() ?? 0;
