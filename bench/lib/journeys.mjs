@@ -94,16 +94,6 @@ async function settledStats(app) {
   return JSON.parse(last);
 }
 
-/** A relaunch of the signed-in app: reads from launch until the home screen has settled. */
-export async function homeReads(app, { lastSectionHeading }) {
-  await app.launch('/');
-  await app.waitFor(HOME_READY_LABEL);
-  await app.waitForText(lastSectionHeading);
-  const stats = await settledStats(app);
-  await app.shot('home settled');
-  return stats;
-}
-
 /**
  * Starts counting renders, by region (`regions`: [name, CSS selector] pairs) and elsewhere, and
  * the times each row (labelled by `rowPattern`, a RegExp's source) was drawn.
@@ -156,7 +146,16 @@ export async function dismissAnnouncement(app, dismissLabel) {
  * home screen itself rather than on the announcement over it.
  */
 export async function withdrawAnnouncement(app, popupPath) {
-  await app.withDrav((drav, path) => drav.store.updateDocument(path, { active: false }), popupPath);
+  await app.withDrav(
+    (drav, path) =>
+      drav.store
+        .batch()
+        .setMerge(path, { active: false })
+        // Stamped as the console stamps it, so that phones read the announcement again.
+        .setMerge('changes/latest', { popup: new Date() })
+        .commit(),
+    popupPath,
+  );
 }
 
 /**

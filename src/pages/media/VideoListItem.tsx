@@ -15,26 +15,28 @@ const STILL_ASPECT_RATIO = 16 / 9;
 /** A card: the still across the full width, in its own proportions, then the texts. */
 export const VideoListItem = memo(function VideoListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
+  // The small copy where the team made one.
+  const picture = media.listPicture();
   // Measured for one still: a list's card shows other videos in turn.
   const [measured, setMeasured] = useState<{ url: string | null; ratio: number } | null>(null);
-  const aspectRatio = measured && measured.url === media.url ? measured.ratio : STILL_ASPECT_RATIO;
-  const still = usePictureRetry(media.url);
+  const aspectRatio = measured && measured.url === picture ? measured.ratio : STILL_ASPECT_RATIO;
+  const still = usePictureRetry(picture);
   const onLoad = ({ source }: ImageLoadEventData) => {
     if (source.width > 0 && source.height > 0)
-      setMeasured({ url: media.url, ratio: source.width / source.height });
+      setMeasured({ url: picture, ratio: source.width / source.height });
   };
   const box = { width, height: width / aspectRatio };
   return (
     <MediaButton media={media} onOpen={onOpen} style={styles.card}>
-      {still.failed || !media.url ? (
+      {still.failed || !picture ? (
         <View style={box}>
           <ThumbnailPlaceholder kind="video" />
         </View>
       ) : (
         <Image
           // A card shows other videos in turn: never the last one's still while the next loads.
-          key={`${media.url}#${still.key}`}
-          source={{ uri: media.url }}
+          key={`${picture}#${still.key}`}
+          source={{ uri: picture }}
           contentFit="cover"
           onLoad={onLoad}
           onError={still.onError}
