@@ -50,6 +50,13 @@ function keepTabInside(node: HTMLElement, event: KeyboardEvent): void {
  */
 const returnTargets = new Map<HTMLElement, readonly HTMLElement[]>();
 
+/**
+ * What a layer that closed holding the focus gives it back to, until it has done so: a layer that
+ * opens in the same commit (an outcome dialog in place of a progress dialog) finds the focus on
+ * nothing, the closed layer's box having left the page, and gives it back there in turn.
+ */
+let closingTargets: readonly HTMLElement[] | null = null;
+
 function returnTargetsFor(opener: Element | null): readonly HTMLElement[] {
   if (!(opener instanceof HTMLElement) || opener === document.body) return [];
   for (const [layer, targets] of returnTargets) {
@@ -79,7 +86,9 @@ export function useFocusInside(ref: RefObject<View | null>, open: boolean): void
   useLayoutEffect(() => {
     const node = element(ref);
     if (!open || !node) return;
-    const targets = returnTargetsFor(document.activeElement);
+    const active = document.activeElement;
+    const onNothing = active === null || active === document.body || !active.isConnected;
+    const targets = onNothing && closingTargets ? closingTargets : returnTargetsFor(active);
     returnTargets.set(node, targets);
     node.tabIndex = -1;
     node.focus({ preventScroll: true });
@@ -90,8 +99,10 @@ export function useFocusInside(ref: RefObject<View | null>, open: boolean): void
       returnTargets.delete(node);
       const active = document.activeElement;
       if (active !== null && active !== document.body && !node.contains(active)) return;
+      closingTargets = targets;
       // After the commit that removes the layer, once what it covered is no longer inert.
       queueMicrotask(() => {
+        if (closingTargets === targets) closingTargets = null;
         if (node.isConnected) return;
         for (const target of targets) {
           const control = reachable(target);
