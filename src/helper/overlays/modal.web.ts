@@ -50,8 +50,14 @@ function keepTabInside(node: HTMLElement, event: KeyboardEvent): void {
  */
 const returnTargets = new Map<HTMLElement, readonly HTMLElement[]>();
 
+/**
+ * What the layers closed in the commit now running gave the focus back to: a layer opened in the
+ * same commit (an outcome dialog as its sheet closes) finds the focus nowhere, and takes these on.
+ */
+let handedOver: readonly HTMLElement[] = [];
+
 function returnTargetsFor(opener: Element | null): readonly HTMLElement[] {
-  if (!(opener instanceof HTMLElement) || opener === document.body) return [];
+  if (!(opener instanceof HTMLElement) || opener === document.body) return handedOver;
   for (const [layer, targets] of returnTargets) {
     if (layer !== opener && layer.contains(opener)) return [opener, ...targets];
   }
@@ -90,9 +96,13 @@ export function useFocusInside(ref: RefObject<View | null>, open: boolean): void
       returnTargets.delete(node);
       const active = document.activeElement;
       if (active !== null && active !== document.body && !node.contains(active)) return;
-      // After the commit that removes the layer, once what it covered is no longer inert.
+      handedOver = [...handedOver, ...targets.filter((target) => !handedOver.includes(target))];
+      // After the commit that removes the layer, once what it covered is no longer inert; unless a
+      // layer opened meanwhile has the focus now.
       queueMicrotask(() => {
-        if (node.isConnected) return;
+        handedOver = [];
+        const now = document.activeElement;
+        if (node.isConnected || (now !== null && now !== document.body)) return;
         for (const target of targets) {
           const control = reachable(target);
           if (control) return control.focus({ preventScroll: true });
