@@ -11,7 +11,7 @@ const LAYERS = [
   ['main', ['src/main.tsx']],
   ['pages', ['src/pages']],
   ['navigation', ['src/navigation.ts']],
-  ['repository', ['src/repository.ts']],
+  ['repository', ['src/repository.ts', 'src/queryStore.ts', 'src/launchContent.ts']],
   ['helper', ['src/helper']],
   ['models', ['src/models']],
   ['services', ['src/services']],
@@ -89,8 +89,12 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'ios/*',
+      '.stryker-tmp/*',
+      'reports/*',
       'functions/lib/*',
       '.tmp/*',
+      // A run of the local Firebase suite: its copy of the built functions.
+      '.firebase-suite-*/',
     ],
   },
 ]);

@@ -15,7 +15,9 @@ import { buildApp, buildBare, expoVersion } from './lib/build.mjs';
 import { androidSize, bytesByPackage } from './lib/bundle.mjs';
 import { benchContent, LIST_LENGTH } from './lib/content.mjs';
 import { details } from './lib/details.mjs';
+import { pictureCounter } from './lib/launches.mjs';
 import { measureApp, measureGrowth } from './lib/measure.mjs';
+import { makeBenchPictures, PICTURE_FOLDER } from './lib/pictures.mjs';
 import { progress, seconds } from './lib/progress.mjs';
 import { tableRows } from './lib/rows.mjs';
 import { markdownTable } from './lib/table.mjs';
@@ -73,12 +75,17 @@ async function main() {
   const appBytes = bytesByPackage(appDir);
   const bareBytes = bytesByPackage(bareDist);
 
-  const { content, expected } = benchContent();
-  fs.writeFileSync(path.join(outDir, 'content.json'), `${JSON.stringify(content, null, 1)}\n`);
   writeFixtures(appDir);
-  const appServer = await serveFolder(appDir);
-  const bareServer = await serveFolder(bareDist);
   const browser = await launchBrowser({ executablePath: chromePath });
+  const { pictureFor, sizes } = await makeBenchPictures(browser, appDir);
+  const { content, expected } = benchContent({ pictureFor });
+  fs.writeFileSync(path.join(outDir, 'content.json'), `${JSON.stringify(content, null, 1)}\n`);
+  const pictures = pictureCounter();
+  const appServer = await serveFolder(appDir, {
+    kept: (pathname) => pathname.startsWith(`/${PICTURE_FOLDER}/`),
+    onServed: pictures.served,
+  });
+  const bareServer = await serveFolder(bareDist);
   let figures;
   try {
     figures = await measureApp(browser, {
@@ -87,6 +94,8 @@ async function main() {
       content,
       shotsDir,
       onlyLaunch: ONLY_LAUNCH,
+      pictures,
+      pictureFor,
     });
     if (!ONLY_LAUNCH) figures.growth = await measureGrowth(browser, { appUrl: appServer.url, shotsDir });
   } finally {
@@ -95,7 +104,13 @@ async function main() {
     bareServer.server.close();
   }
 
-  const rows = tableRows(figures, expected, { onlyLaunch: ONLY_LAUNCH, android, appDir, bareDir: bareDist });
+  const rows = tableRows(figures, expected, {
+    onlyLaunch: ONLY_LAUNCH,
+    android,
+    appDir,
+    bareDir: bareDist,
+    pictureSizes: sizes,
+  });
   const table = markdownTable(rows);
   const when = new Date().toISOString().slice(0, 10);
   const about =

@@ -1,9 +1,13 @@
-// Makes an email account staff of the extension team (the `staff` custom claim the console and
-// the rules check), or with --revoke takes it back. Runs with the project's Admin SDK credentials:
+// Makes an email account staff of the extension team (the `staff` custom claim and its entry in
+// the staff directory, both checked by the console and the rules), or with --revoke takes it
+// back at once. Runs with the project's Admin SDK credentials:
 //   GOOGLE_APPLICATION_CREDENTIALS=/secure/drav-admin.json node scripts/grant-staff.mjs expert@example.org
 //   GOOGLE_APPLICATION_CREDENTIALS=/secure/drav-admin.json node scripts/grant-staff.mjs expert@example.org --revoke
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+
+import { setStaff } from './admin-tasks.mjs';
 
 const args = process.argv.slice(2);
 const revoke = args.includes('--revoke');
@@ -20,18 +24,13 @@ if (!process.env.GOOGLE_APPLICATION_CREDENTIALS && !process.env.FIREBASE_AUTH_EM
 }
 
 initializeApp({ credential: applicationDefault() });
-const auth = getAuth();
 const [email] = emails;
 try {
-  const user = await auth.getUserByEmail(email);
-  const { staff: _previous, ...otherClaims } = user.customClaims ?? {};
-  await auth.setCustomUserClaims(user.uid, revoke ? otherClaims : { ...otherClaims, staff: true });
-  // A revoked account's sessions end now; its next token carries no claim.
-  if (revoke) await auth.revokeRefreshTokens(user.uid);
+  await setStaff({ auth: getAuth(), db: getFirestore() }, email, { revoke });
   console.log(
     revoke
-      ? `${email} is no longer staff.`
-      : `${email} is staff: the console takes the claim at its next sign-in or reload.`,
+      ? `${email} is no longer staff, from now on.`
+      : `${email} is staff: the console takes it at its next sign-in or reload.`,
   );
 } catch (error) {
   console.error(`Could not change ${email}: ${error.message}`);

@@ -1,11 +1,16 @@
 // The extension team's console in a second page of the app's browser context: the same origin,
-// so both pages share one embedded store through browser storage.
+// so both pages share one embedded store through browser storage; on Firebase, both use the suite.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { ACTION_TIMEOUT_MS, STAFF_CODE } from './app.mjs';
+import { onFirebase } from './backends.mjs';
+import { LOCAL_STAFF, waitForStored } from './firebase.mjs';
 
-/** Opens the console beside the app and signs in with the staff code; fails the test on its page errors. */
+/**
+ * Opens the console beside the app and signs in (the staff code; on Firebase the suite's staff
+ * account); fails the test on its page errors.
+ */
 export async function openConsole(app, test, { code = STAFF_CODE } = {}) {
   const page = await app.context.newPage();
   await page.setViewportSize({ width: 1200, height: 900 });
@@ -17,7 +22,12 @@ export async function openConsole(app, test, { code = STAFF_CODE } = {}) {
   });
   test.after(() => assert.deepEqual(errors, [], 'the console reported errors'));
   await page.goto(new URL('/console/', app.baseUrl).href, { waitUntil: 'load' });
-  await page.getByLabel('Staff code').fill(code);
+  if (onFirebase) {
+    await page.getByLabel('Email').fill(LOCAL_STAFF.email);
+    await page.getByLabel('Password').fill(LOCAL_STAFF.password);
+  } else {
+    await page.getByLabel('Staff code').fill(code);
+  }
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('heading', { name: 'Questions' }).waitFor();
   let shots = 0;
@@ -36,9 +46,11 @@ export async function openConsole(app, test, { code = STAFF_CODE } = {}) {
 
 /**
  * Waits until the app's own store holds a document whose fields include `fields` (the console's
- * writes reach it through browser storage) and gives that document's data as exported.
+ * writes reach it through browser storage; on Firebase, the server holds it) and gives that
+ * document's data as exported.
  */
 export async function storedInApp(app, fields) {
+  if (onFirebase) return app.guard(waitForStored(fields, { timeout: ACTION_TIMEOUT_MS }));
   const handle = await app.guard(
     app.page.waitForFunction(
       (wanted) =>

@@ -30,8 +30,9 @@ function question(id: string, month: string, date: Timestamp, answer = ''): [str
   return [`monthlyQueries/${month}/queries/${id}`, model.getMap()];
 }
 
+// The store lists a month's questions by id: "may-again" before "may-early", against their dates.
 const DOCUMENTS = Object.fromEntries([
-  question('may-late', '202605', at(4, 20)),
+  question('may-again', '202605', at(4, 20)),
   question('april', '202604', at(3, 2)),
   question('may-early', '202605', at(4, 1)),
   question('april-answered', '202604', at(3, 5), 'Spray urea.'),
@@ -58,7 +59,7 @@ describe('questions desk', () => {
   it('lists the pending questions of all months, the longest waiting first, with the asker', async () => {
     const { store } = setUp(DOCUMENTS);
     const { latest } = await deliveries(store as LocalDocumentStore, 'pending');
-    expect(ids(latest())).toEqual(['april', 'may-early', 'may-late']);
+    expect(ids(latest())).toEqual(['april', 'may-early', 'may-again']);
     expect(latest().questions[0]?.question.userModel).toMatchObject({
       name: 'Gurpreet Singh',
       villageName: 'Jodhan',
@@ -81,24 +82,26 @@ describe('questions desk', () => {
     const [path, data] = question('june', '202606', at(5, 1));
     await store.batch().set(path, data).commit();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ids(latest())).toEqual(['april', 'may-early', 'may-late', 'june']);
+    expect(ids(latest())).toEqual(['april', 'may-early', 'may-again', 'june']);
 
     await answerQuestion(store, 'monthlyQueries/202604/queries/april', 'Water twice a week.');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ids(latest())).toEqual(['may-early', 'may-late', 'june']);
+    expect(ids(latest())).toEqual(['may-early', 'may-again', 'june']);
   });
 
-  it("writes the trimmed answer, its time and the answered status, and the farmer's list reads them", async () => {
+  it("writes the trimmed answer, its time, the answered status and the unread mark, and the farmer's list reads them", async () => {
     const { store, repository } = setUp(DOCUMENTS);
     const now = new Date(2026, 4, 21, 8, 0);
-    await answerQuestion(store, 'monthlyQueries/202605/queries/may-late', '  Use neem oil.  ', now);
+    await answerQuestion(store, 'monthlyQueries/202605/queries/may-again', '  Use neem oil.  ', now);
 
     await repository.getQueries(farmer.userId as string);
-    const answered = repository.queries.find((q) => q.queryId === 'may-late');
+    const answered = repository.queries.find((q) => q.queryId === 'may-again');
     expect(answered).toMatchObject({
       answer: 'Use neem oil.',
       status: true,
       answerDate: Timestamp.fromDate(now),
+      // New to the farmer until opened.
+      answerSeen: false,
     });
     expect(answered?.date).toEqual(at(4, 20));
   });
@@ -109,7 +112,7 @@ describe('questions desk', () => {
       'monthlyQueries/202605/queries/broken': { query: 'Broken', status: false, date: 'yesterday' },
     });
     const { latest } = await deliveries(store as LocalDocumentStore, 'pending');
-    expect(ids(latest())).toEqual(['april', 'may-early', 'may-late']);
+    expect(ids(latest())).toEqual(['april', 'may-early', 'may-again']);
     expect(latest().unreadable).toBe(1);
   });
 });

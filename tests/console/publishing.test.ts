@@ -40,11 +40,13 @@ const READ_BY: Record<string, (data: Record<string, unknown>) => unknown> = {
 function setUp() {
   const store = new LocalDocumentStore();
   const uploads: string[] = [];
-  const upload = async (path: string) => {
+  const types: string[] = [];
+  const upload = async (path: string, _file: Blob, contentType: string) => {
     uploads.push(path);
+    types.push(contentType);
     return `https://files.example/${path}`;
   };
-  return { store, uploads, upload };
+  return { store, uploads, types, upload };
 }
 
 async function publish(kind: RecordKind, values = ENTERED[kind.key] as FormValues) {
@@ -69,6 +71,8 @@ describe('every kind is written as the app reads it', () => {
       description: 'Yellow stripes',
       title: 'Wheat rust',
       url: `https://files.example/${uploads[0]}`,
+      // No small copy where the browser cannot draw (here): the lists show the picture itself.
+      thumbnailUrl: null,
       videoUrl: null,
       mediaId: path.split('/')[1],
       fileType: FileType.image,
@@ -78,6 +82,16 @@ describe('every kind is written as the app reads it', () => {
       createDate: Timestamp.fromDate(NOW),
     });
     expect(uploads).toEqual([expect.stringMatching(/^files\/[^/]+\/url-\d+$/)]);
+  });
+
+  it('uploads each file with the type its first bytes show, not the one its name suggests', async () => {
+    const { store, upload, types } = setUp();
+    const renamed = {
+      chosen: { ...png.chosen, name: 'field.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) },
+    };
+    await saveRecord(store, upload, pictures, { ...ENTERED.pictures, url: renamed }, null, NOW);
+    await saveRecord(store, upload, documents, ENTERED.documents as FormValues, null, NOW);
+    expect(types).toEqual(['image/png', 'application/pdf']);
   });
 
   it.each<[RecordKind, Record<string, unknown>]>([
@@ -98,6 +112,52 @@ describe('every kind is written as the app reads it', () => {
     [announcement, 'popup/announcement'],
   ])('keeps one %s document', async (kind, expectedPath) => {
     expect((await publish(kind)).path).toBe(expectedPath);
+  });
+});
+
+describe('small pictures for the farmers’ lists', () => {
+  const thumbnail = async () => new Blob(['small'], { type: 'image/webp' });
+  const thumbnailOf = async (store: LocalDocumentStore, path: string) =>
+    (await store.getDocument(path)).data()?.thumbnailUrl;
+
+  it('uploads a small copy beside a picture, keeps it while the picture stays, and makes a new one with a new picture', async () => {
+    const { store, uploads, upload } = setUp();
+    const path = await saveRecord(store, upload, pictures, ENTERED.pictures!, null, NOW, thumbnail);
+    expect(uploads).toEqual([
+      expect.stringMatching(/^files\/[^/]+\/url-\d+$/),
+      expect.stringMatching(/^files\/[^/]+\/thumbnailUrl-\d+$/),
+    ]);
+    expect(await thumbnailOf(store, path)).toBe(`https://files.example/${uploads[1]}`);
+
+    const existing = () => store.getDocument(path).then((doc) => existingOf(doc as never));
+    const kept = await existing();
+    await saveRecord(
+      store,
+      upload,
+      pictures,
+      { ...formValues(pictures, kept), title: 'Again' },
+      kept,
+      NOW,
+      thumbnail,
+    );
+    expect(uploads).toHaveLength(2);
+    expect(await thumbnailOf(store, path)).toBe(`https://files.example/${uploads[1]}`);
+
+    const replaced = await existing();
+    const values = { ...formValues(pictures, replaced), url: png };
+    await saveRecord(store, upload, pictures, values, replaced, NOW, thumbnail);
+    expect(await thumbnailOf(store, path)).toBe(`https://files.example/${uploads[3]}`);
+  });
+
+  it.each<[string, RecordKind, boolean]>([
+    ['a video’s still', videos, true],
+    ['an advertisement', advertisements, true],
+    ['a document', documents, false],
+    ['the announcement', announcement, true],
+  ])('%s: a small copy made, %s', async (_, kind, made) => {
+    const { store, uploads, upload } = setUp();
+    await saveRecord(store, upload, kind, ENTERED[kind.key]!, null, NOW, thumbnail);
+    expect(uploads.some((path) => path.includes('/thumbnailUrl-'))).toBe(made);
   });
 });
 
@@ -198,20 +258,20 @@ describe("withdrawing and ordering, as the farmer's lists show them", () => {
   it('a withdrawn picture leaves the home screen and comes back when published again', async () => {
     const { store, listed, titles } = await threePictures();
     const [first] = await listed();
-    await setActive(store, first.path, false);
+    await setActive(store, pictures, first.path, false);
     expect(await titles()).not.toContain('A');
-    await setActive(store, first.path, true);
+    await setActive(store, pictures, first.path, true);
     expect(await titles()).toContain('A');
   });
 
   it('moving one up swaps it with the one above, also when both had the same position', async () => {
     const { store, listed, titles } = await threePictures();
     const [a, b] = await listed();
-    await swapPositions(store, a, b);
+    await swapPositions(store, pictures, a, b);
     expect((await titles())[0]).toBe(b.data.title);
 
     const [, second, third] = await listed();
-    await swapPositions(store, second, third);
+    await swapPositions(store, pictures, second, third);
     const after = await listed();
     expect(after[1].path).toBe(third.path);
     expect(after[2].path).toBe(second.path);

@@ -1,10 +1,10 @@
 import { AdvertisementModel } from '../../src/models/AdvertisementModel';
 import { Extra } from '../../src/models/Extra';
 import { MediaModel } from '../../src/models/MediaModel';
-import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
+import { MonthlyUserModel, userCountShardPath } from '../../src/models/MonthlyUserModel';
 import { NotificationModel } from '../../src/models/NotificationModel';
 import { POPUPModel } from '../../src/models/POPUPModel';
-import { QueryModel } from '../../src/models/QueryModel';
+import { isNewAnswer, QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
 import { Timestamp } from '../../src/services/timestamp';
 
@@ -63,12 +63,41 @@ describe('QueryModel', () => {
     date: created,
     answerDate: created,
   };
+  /** What a question stores of its asker since the token was left out. */
+  const asker = {
+    name: 'Gurpreet',
+    mobile: '9876543210',
+    district: 'Ludhiana',
+    villageName: 'Raikot',
+    userId: 'u1',
+    monthlyUserId: '202606',
+  };
 
-  it('reads its userModel map as a full UserModel and writes it back nested', () => {
+  it('reads an older question’s whole userModel as a UserModel, and writes the asker without the token', () => {
     const query = QueryModel.toObject(queryData);
     expect(query.userModel).toBeInstanceOf(UserModel);
     expect(query.userModel?.getMap()).toEqual(queryData.userModel);
-    expect(query.getMap()).toEqual(queryData);
+    expect(query.getMap()).toEqual({ ...queryData, userModel: asker });
+  });
+
+  it.each([
+    ['a text-only question: its eight fields alone', {}],
+    ['with a photo', { imageUrl: 'https://pics/q1.jpg' }],
+    ['an answer not read yet', { status: true, answer: 'Yes.', answerSeen: false }],
+    ['an answer read', { status: true, answer: 'Yes.', answerSeen: true }],
+  ])('writes back exactly what it read: %s', (_, extras) => {
+    const data = { ...queryData, userModel: asker, ...extras };
+    expect(QueryModel.toObject(data).getMap()).toEqual(data);
+  });
+
+  it.each([
+    [{}, false],
+    [{ status: true, answerSeen: false }, true],
+    [{ status: true, answerSeen: true }, false],
+    [{ status: true }, false],
+    [{ status: false, answerSeen: false }, false],
+  ])('tells a new answer: %j is new: %s', (fields, fresh) => {
+    expect(isNewAnswer(QueryModel.toObject({ ...queryData, ...fields }))).toBe(fresh);
   });
 
   it('writes an absent userModel as null', () => {
@@ -210,5 +239,33 @@ describe('MonthlyUserModel', () => {
     expect(String(partition)).toBe(
       `MonthlyUserModel{monthlyUserId: ${key}, fromDate: ${partition.fromDate}, toDate: ${partition.toDate}}`,
     );
+  });
+});
+
+describe('the month’s count', () => {
+  it.each([
+    ['shards only', undefined, [{ userCount: 3 }, { userCount: 1 }], 4],
+    ['an earlier version’s count and shards', { userCount: 5 }, [{ userCount: 2 }], 7],
+    ['an earlier version’s count only', { userCount: 5 }, [], 5],
+    ['a broken count left out', { userCount: '5' }, [{ userCount: 1.5 }, { userCount: 2 }], 2],
+  ])('%s', (_, month, shards, count) => {
+    expect(MonthlyUserModel.countOf(month, shards)).toBe(count);
+  });
+
+  it('names each uid’s shard by its last character', () => {
+    expect(userCountShardPath('202701', 'abcZ')).toBe('monthlyUsers/202701/userCounts/Z');
+    expect(() => userCountShardPath('202701', '')).toThrow();
+  });
+});
+
+describe('the picture a list shows', () => {
+  it.each([
+    ['the small copy where there is one', { url: 'full.jpg', thumbnailUrl: 'small.webp' }, 'small.webp'],
+    ['the picture on an older item', { url: 'full.jpg', thumbnailUrl: null }, 'full.jpg'],
+    ['the picture when the copy is empty', { url: 'full.jpg', thumbnailUrl: '' }, 'full.jpg'],
+  ])('%s', (_, fields, shown) => {
+    expect(new MediaModel(fields).listPicture()).toBe(shown);
+    expect(new AdvertisementModel(fields).listPicture()).toBe(shown);
+    expect(new POPUPModel(fields).listPicture()).toBe(shown);
   });
 });

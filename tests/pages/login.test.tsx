@@ -6,6 +6,7 @@ import { NETWORK_WAIT_MS, WRITE_WAIT_MS } from '../../src/services/networkWait';
 import type { FaultRule } from '../../src/services/local/documentStore';
 import { SIGN_IN_CODE, stored } from '../support/backend';
 import { elapse } from '../support/render';
+import { storedMonthCount } from '../support/monthCount';
 import { currentExtra, registeredFarmer, startApp, type StartOptions } from './signInHarness';
 
 const MOBILE = '9876543210';
@@ -257,18 +258,20 @@ describe('a new farmer', () => {
       notificationDate: record!.createDate,
     });
     expect((record!.createDate as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
+    expect(await stored(services, `mobileNumbers/${MOBILE}`)).toEqual({ userId: UID, monthlyUserId: month });
     const partition = await stored(services, `monthlyUsers/${month}`);
     const first = new Date();
     first.setDate(1);
+    // Counted in its shard: the month document is written once, by the month's first registration.
+    expect(await storedMonthCount(services.store, month)).toBe(1);
     expect(partition).toEqual({
       monthlyUserId: month,
-      userCount: 1,
       fromDate: Timestamp.fromDate(new Date(first.getFullYear(), first.getMonth(), 1, 0, 0, 0)),
       toDate: Timestamp.fromDate(new Date(first.getFullYear(), first.getMonth(), 1, 23, 59, 59)),
     });
   });
 
-  it("raises the month's count and keeps the other fields of the month document", async () => {
+  it("raises the month's count, its own shard beside the count an earlier version kept, and leaves the month document alone", async () => {
     const month = '{month}';
     const { services } = await signInUpToLanguage({
       documents: {
@@ -279,32 +282,24 @@ describe('a new farmer', () => {
     });
     fireEvent.press(screen.getByLabelText('Save'));
     await screen.findByTestId('main-page');
-    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 2 });
+    expect(await storedMonthCount(services.store, thisMonth())).toBe(2);
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toEqual({
+      monthlyUserId: thisMonth(),
+      userCount: 1,
+    });
   });
 });
 
 describe('the notification permission', () => {
-  it('is asked once the farmer reaches home, and a refusal is logged and left at that', async () => {
-    const { services, logged } = await startApp();
-    const asked = jest.spyOn(services.messaging, 'requestPermission').mockResolvedValue(false);
-    await enterNumber();
-    enterCode();
-    await screen.findByText('Choose Language');
-    expect(asked).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByTestId('main-page');
-    await elapse(0);
-    expect(asked).toHaveBeenCalledTimes(1);
-    expect(logged).toContain('notifications refused: none will be shown');
-  });
-
-  it('is not asked when the sign-in fails on the way', async () => {
+  it('is not asked at sign-in: only once the farmer has sent a question', async () => {
     const { services } = await startApp();
     const asked = jest.spyOn(services.messaging, 'requestPermission');
     await enterNumber();
-    services.store.faults.fail({ op: 'transaction', times: 1 });
     enterCode();
-    await screen.findByText(/Something went wrong/);
+    await screen.findByText('Choose Language');
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByTestId('main-page');
+    await elapse(0);
     expect(asked).not.toHaveBeenCalled();
   });
 });
@@ -350,6 +345,25 @@ describe('a returning farmer', () => {
   });
 });
 
+describe('after a sign-out', () => {
+  it("labels the sign-in's progress in English again, not in the last farmer's Punjabi", async () => {
+    await startApp({
+      signedIn: { uid: UID, phoneNumber: `+91${MOBILE}` },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, '{month-1}') },
+    });
+    await screen.findByTestId('main-page');
+    fireEvent.press(await screen.findByLabelText('ਮੀਨੂ ਖੋਲ੍ਹੋ'));
+    fireEvent.press(await screen.findByLabelText('ਲਾੱਗ ਆਊਟ, ਐਪ ਤੁਆ ਬਾਹਰ ਆਉਣਾ'));
+    fireEvent.press(await screen.findByLabelText('Yes'));
+
+    // The next farmer on this phone, whose language is not known yet, hears the sign-in in English.
+    await enterNumber('9123456780');
+    enterCode();
+    expect(screen.getByRole('progressbar').props.accessibilityLabel).toBe('Loading');
+    await screen.findByText('Choose Language');
+  });
+});
+
 describe('failures on the way', () => {
   it.each<[string, FaultRule, string]>([
     ['the lookup', { op: 'query', path: 'users' }, `${WENT_WRONG} 4 ${INTERNET_ALERT}`],
@@ -377,11 +391,30 @@ describe('failures on the way', () => {
     // Neither a record without its count nor a count without its record is left behind.
     expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
+    expect(await stored(services, `mobileNumbers/${MOBILE}`)).toBeUndefined();
 
     // The farmer tries again and is registered once.
     enterCode();
     await screen.findByText('Choose Language');
-    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
+    expect(await storedMonthCount(services.store, thisMonth())).toBe(1);
+  });
+
+  it('a number registered before whose record is gone is not registered again', async () => {
+    const { services, logged } = await startApp({
+      documents: {
+        'extra/extra': currentExtra,
+        [`mobileNumbers/${MOBILE}`]: { userId: 'user-earlier', monthlyUserId: '{month-1}' },
+      },
+    });
+    await enterNumber();
+    enterCode();
+    // The step for whoever helps the farmer; the store's words for the debug log only.
+    await screen.findByText(`${WENT_WRONG} 3`);
+    expect(logged.join('\n')).toContain(
+      `${MOBILE} is registered already, as monthlyUsers/${lastMonth()}/users/user-earlier`,
+    );
+    expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
   });
 
   it('Save failing says the language was not saved and asks for it again, not the code', async () => {
@@ -500,7 +533,7 @@ describe('two completed sign-ins', () => {
     expect(overlays.depth).toBe(1);
     fireEvent.press(screen.getByLabelText('Save'));
     await screen.findByTestId('main-page');
-    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
+    expect(await storedMonthCount(services.store, thisMonth())).toBe(1);
   });
 
   it('an automatic verification alone signs in and registers', async () => {

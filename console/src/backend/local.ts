@@ -1,6 +1,7 @@
-import { keepFile } from '../../../src/services/local/fileKeeper';
 import { deviceStorage, onAppLeave } from '../../../src/services/local/persistence';
 import { openStore } from '../../../src/services/local/sharedStore';
+import { withAnswerPushes } from './answerPushes';
+import { keepInRecord } from './keepInRecord';
 import type { ConsoleBackend, StaffSignIn } from './types';
 
 /** The tab stays signed in until it is closed or signed out; other tabs sign in on their own. */
@@ -17,18 +18,10 @@ async function openLocalBackend(contentFile: string, content: string): Promise<C
     device: null,
   });
   const stopLeaving = onAppLeave(() => void opened.persister.flush());
-  let uploads = 0;
   return {
-    store: opened.store,
-    // The file's bytes go into the record's address itself, as the app's own uploads on the web.
-    upload: async (path, file) => {
-      const address = URL.createObjectURL(file);
-      try {
-        return await keepFile(path, ++uploads, { uri: address });
-      } finally {
-        URL.revokeObjectURL(address);
-      }
-    },
+    // The farmer's app hears of each new answer, as from the answer push on Firebase.
+    store: withAnswerPushes(opened.store),
+    upload: keepInRecord(),
     staffName: 'Extension team',
     async signOut() {
       await opened.persister.flush();

@@ -3,9 +3,15 @@ import { useEffect, useState } from 'react';
 import { displayDate } from '../../../src/models/displayDate';
 import type { DocumentStore } from '../../../src/services/documentStore';
 import { checkText } from '../validation/checks';
-import { answerQuestion, type DeskFilter, type DeskList, type DeskQuestion, watchQuestions } from './desk';
-
-const ANSWER_RULE = { required: true, max: 2000 };
+import { QuestionPhoto } from './QuestionPhoto';
+import {
+  ANSWER_RULE,
+  answerQuestion,
+  type DeskFilter,
+  type DeskList,
+  type DeskQuestion,
+  watchQuestions,
+} from './desk';
 
 function useQuestions(store: DocumentStore, filter: DeskFilter) {
   const [delivered, setDelivered] = useState<{ filter: DeskFilter; list: DeskList } | null>(null);
@@ -84,6 +90,7 @@ function QuestionCard({ store, entry }: { store: DocumentStore; entry: DeskQuest
   return (
     <li className="question" aria-label={`Question: ${question.query ?? ''}`}>
       <p className="query">{question.query}</p>
+      {question.imageUrl && <QuestionPhoto url={question.imageUrl} />}
       <dl className="farmer">
         <dt>Farmer</dt>
         <dd>{farmer?.name || '(no name yet)'}</dd>

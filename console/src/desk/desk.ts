@@ -1,7 +1,11 @@
 import { QueryModel } from '../../../src/models/QueryModel';
 import type { DocumentStore, QuerySpec, Unsubscribe } from '../../../src/services/documentStore';
+import type { TextRule } from '../validation/checks';
 
 export type DeskFilter = 'pending' | 'answered';
+
+/** The security rules take answers of the same length. */
+export const ANSWER_RULE: TextRule = { required: true, max: 2000 };
 
 export interface DeskQuestion {
   readonly path: string;
@@ -36,11 +40,7 @@ export function watchQuestions(
   onError: (error: unknown) => void,
 ): Unsubscribe {
   return store.watch(
-    {
-      collection: 'queries',
-      group: true,
-      where: [{ field: 'status', op: '==', value: filter === 'answered' }],
-    },
+    deskQuery(filter),
     ({ docs }) => {
       const questions: DeskQuestion[] = [];
       for (const doc of docs) {
@@ -58,7 +58,16 @@ export function watchQuestions(
   );
 }
 
-/** The answer, its time and the answered status in one write, as the farmer's list reads them. */
+/**
+ * The answer, its time and the answered status in one write, as the farmer's list reads them, and
+ * the answer marked not yet read (`answerSeen` false): the app shows it as new until the farmer
+ * opens it. An edited answer is new again, so the farmer reads the correction.
+ */
 export function answerQuestion(store: DocumentStore, path: string, answer: string, now = new Date()) {
-  return store.updateDocument(path, { answer: answer.trim(), answerDate: now, status: true });
+  return store.updateDocument(path, {
+    answer: answer.trim(),
+    answerDate: now,
+    status: true,
+    answerSeen: false,
+  });
 }

@@ -96,7 +96,7 @@ function KindPanel({ kind, backend }: { kind: RecordKind; backend: ConsoleBacken
                   <button
                     type="button"
                     aria-label={withdrawn ? `Publish ${title} again` : `Withdraw ${title}`}
-                    onClick={() => act(setActive(backend.store, record.path, withdrawn))}
+                    onClick={() => act(setActive(backend.store, kind, record.path, withdrawn))}
                   >
                     {withdrawn ? 'Publish again' : 'Withdraw'}
                   </button>
@@ -104,7 +104,7 @@ function KindPanel({ kind, backend }: { kind: RecordKind; backend: ConsoleBacken
                     type="button"
                     aria-label={`Move ${title} up`}
                     disabled={!above}
-                    onClick={() => above && act(swapPositions(backend.store, above, record))}
+                    onClick={() => above && act(swapPositions(backend.store, kind, above, record))}
                   >
                     ↑
                   </button>
@@ -112,7 +112,7 @@ function KindPanel({ kind, backend }: { kind: RecordKind; backend: ConsoleBacken
                     type="button"
                     aria-label={`Move ${title} down`}
                     disabled={!below}
-                    onClick={() => below && act(swapPositions(backend.store, record, below))}
+                    onClick={() => below && act(swapPositions(backend.store, kind, record, below))}
                   >
                     ↓
                   </button>

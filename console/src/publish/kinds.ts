@@ -5,6 +5,7 @@ import { writeFields } from '../../../src/models/fields';
 import { FileType, mediaSchema } from '../../../src/models/MediaModel';
 import { notificationSchema } from '../../../src/models/NotificationModel';
 import { popupSchema } from '../../../src/models/POPUPModel';
+import type { ChangeKind } from '../../../src/models/changes';
 import type { FieldMap, QuerySpec } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
 import type { FormField, FormValues } from '../validation/form';
@@ -47,6 +48,10 @@ export interface RecordKind {
   readonly list: (now: Date) => QuerySpec;
   /** One record only (the announcement the app shows, the configuration): edited, never added. */
   readonly single?: { readonly id: string };
+  /** The farmers' kind each change is stamped under, so that phones read it again (none: read at every launch). */
+  readonly changes?: ChangeKind;
+  /** The picture (`url`) gets a small copy for the farmers' lists, its address in `thumbnailUrl`. */
+  readonly thumbnail?: boolean;
   /** Whether records can be withdrawn and put back (`active`) and moved (`sequence`). */
   readonly ordered?: boolean;
   /** The document with every field the app's model reads, each of the type it reads. */
@@ -63,9 +68,11 @@ function mediaKind(
   key: string,
   title: string,
   fileType: number,
+  changes: ChangeKind,
   fileField: FormField,
   video = false,
 ): RecordKind {
+  const thumbnail = fileField.input.kind === 'picture';
   const fields = video
     ? [
         TITLE,
@@ -79,6 +86,8 @@ function mediaKind(
     key,
     title,
     fields,
+    changes,
+    thumbnail,
     collection: () => 'files',
     list: () => ({
       collection: 'files',
@@ -91,6 +100,7 @@ function mediaKind(
         description: text(values, 'description'),
         title: text(values, 'title'),
         url: text(values, 'url'),
+        thumbnailUrl: thumbnail ? text(values, 'thumbnailUrl') || null : null,
         videoUrl: video ? text(values, 'videoUrl') : null,
         mediaId: id,
         fileType,
@@ -102,15 +112,16 @@ function mediaKind(
   };
 }
 
-export const pictures = mediaKind('pictures', 'Pictures', FileType.image, PICTURE);
+export const pictures = mediaKind('pictures', 'Pictures', FileType.image, 'images', PICTURE);
 export const videos = mediaKind(
   'videos',
   'Videos',
   FileType.video,
+  'videos',
   { name: 'url', label: 'Still picture shown in the list', input: { kind: 'picture' } },
   true,
 );
-export const documents = mediaKind('documents', 'Documents', FileType.document, {
+export const documents = mediaKind('documents', 'Documents', FileType.document, 'documents', {
   name: 'url',
   label: 'PDF file',
   input: { kind: 'pdf' },
@@ -120,6 +131,8 @@ export const advertisements: RecordKind = {
   key: 'advertisements',
   title: 'Advertisements',
   fields: [TITLE, DESCRIPTION, PICTURE, SEQUENCE],
+  changes: 'advertisements',
+  thumbnail: true,
   collection: () => 'advertisements',
   list: () => ({ collection: 'advertisements', orderByDesc: 'sequence' }),
   ordered: true,
@@ -127,6 +140,7 @@ export const advertisements: RecordKind = {
     writeFields(advertisementSchema, {
       description: text(values, 'description'),
       url: text(values, 'url'),
+      thumbnailUrl: text(values, 'thumbnailUrl') || null,
       title: text(values, 'title'),
       adId: id,
       sequence: whole(values, 'sequence'),
@@ -147,6 +161,8 @@ export const announcement: RecordKind = {
     PICTURE,
     { name: 'active', label: 'Shown to farmers', input: { kind: 'boolean' } },
   ],
+  changes: 'popup',
+  thumbnail: true,
   collection: () => 'popup',
   // The app shows the first document of `popup`, so that is the one edited.
   list: () => ({ collection: 'popup', limit: 1 }),
@@ -155,6 +171,7 @@ export const announcement: RecordKind = {
     writeFields(popupSchema, {
       description: text(values, 'description'),
       url: text(values, 'url'),
+      thumbnailUrl: text(values, 'thumbnailUrl') || null,
       poId: id,
       active: values.active === true,
       createDate: createDate(existing, now),
@@ -170,6 +187,7 @@ export const notifications: RecordKind = {
     { name: 'empName', label: 'Sent by (name)', input: { kind: 'text', rule: { required: true, max: 80 } } },
     { name: 'empId', label: 'Sender id', input: { kind: 'text', rule: { required: true, max: 40 } } },
   ],
+  changes: 'notifications',
   collection: (now) => `monthlyNotification/${monthKey(now)}/notification`,
   list: (now) => ({ collection: `monthlyNotification/${monthKey(now)}/notification`, orderByDesc: 'date' }),
   toDocument: (values, id, existing, now) =>

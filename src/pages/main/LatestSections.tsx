@@ -55,7 +55,7 @@ function ImageCell({ state, media }: { state: MainPageState; media: MediaModel }
         onOpen={(item) => state.openViewer('ImageViewerActivity', item)}
         style={styles.cellPicture}
       >
-        <PictureOverLoader uri={media.url} contentFit="fill" placeholder="picture" />
+        <PictureOverLoader uri={media.listPicture()} contentFit="fill" placeholder="picture" />
       </MediaButton>
     </View>
   );
@@ -69,7 +69,7 @@ function VideoCard({ state, media }: { state: MainPageState; media: MediaModel }
       onOpen={(item) => state.openViewer('VideoPage', item)}
       style={styles.videoCard}
     >
-      <Thumbnail uri={media.url} kind="video" contentFit="cover" style={styles.thumbnail} />
+      <Thumbnail uri={media.listPicture()} kind="video" contentFit="cover" style={styles.thumbnail} />
       <View style={styles.videoText}>
         <AppText style={styles.videoTitle} numberOfLines={1}>
           {media.title ?? ''}

@@ -12,7 +12,7 @@ export const ImageListItem = memo(function ImageListItem({ media, onOpen }: Medi
   return (
     <MediaButton media={media} onOpen={onOpen} style={styles.row}>
       <Thumbnail
-        uri={media.url}
+        uri={media.listPicture()}
         kind="picture"
         contentFit="cover"
         style={[styles.thumbnail, { width: width / 3 }]}

@@ -16,21 +16,22 @@ const STILL_ASPECT_RATIO = 16 / 9;
 export const VideoListItem = memo(function VideoListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
   const [aspectRatio, setAspectRatio] = useState(STILL_ASPECT_RATIO);
-  const still = usePictureRetry(media.url);
+  const picture = media.listPicture();
+  const still = usePictureRetry(picture);
   const onLoad = ({ source }: ImageLoadEventData) => {
     if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
   };
   const box = { width, height: width / aspectRatio };
   return (
     <MediaButton media={media} onOpen={onOpen} style={styles.card}>
-      {still.failed || !media.url ? (
+      {still.failed || !picture ? (
         <View style={box}>
           <ThumbnailPlaceholder kind="video" />
         </View>
       ) : (
         <Image
           key={still.key}
-          source={{ uri: media.url }}
+          source={{ uri: picture }}
           contentFit="cover"
           onLoad={onLoad}
           onError={still.onError}
