@@ -86,6 +86,7 @@ describe('home screen', () => {
     await other.waitForText('Welcome, Gurpreet Singh');
     await other.waitForText(`+91 ${MOBILE}`);
     await other.waitForText('Ludhiana', { exact: true });
+    assert.equal(await other.text('Ludhiana,', { exact: false }).count(), 0, 'no ", " after it');
     await other.shot('district only');
   });
 

@@ -408,10 +408,11 @@ describe('failures on the way', () => {
     });
     await enterNumber();
     enterCode();
-    // The step for the farmer; the error's text for the debug log only.
+    // The step for whoever helps the farmer; the store's words for the debug log only.
     await screen.findByText(`${WENT_WRONG} 3`);
-    const why = `${MOBILE} is registered already, as monthlyUsers/${lastMonth()}/users/user-earlier`;
-    expect(logged.some((line) => line.includes(why))).toBe(true);
+    expect(logged.join('\n')).toContain(
+      `${MOBILE} is registered already, as monthlyUsers/${lastMonth()}/users/user-earlier`,
+    );
     expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
   });

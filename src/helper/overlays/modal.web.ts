@@ -51,14 +51,13 @@ function keepTabInside(node: HTMLElement, event: KeyboardEvent): void {
 const returnTargets = new Map<HTMLElement, readonly HTMLElement[]>();
 
 /**
- * What a layer that closed holding the focus gives it back to, until it has done so: a layer that
- * opens in the same commit (an outcome dialog in place of a progress dialog) finds the focus on
- * nothing, the closed layer's box having left the page, and gives it back there in turn.
+ * What the layers closed in the commit now running gave the focus back to: a layer opened in the
+ * same commit (an outcome dialog as its sheet closes) finds the focus nowhere, and takes these on.
  */
-let closingTargets: readonly HTMLElement[] | null = null;
+let handedOver: readonly HTMLElement[] = [];
 
 function returnTargetsFor(opener: Element | null): readonly HTMLElement[] {
-  if (!(opener instanceof HTMLElement) || opener === document.body) return [];
+  if (!(opener instanceof HTMLElement) || opener === document.body) return handedOver;
   for (const [layer, targets] of returnTargets) {
     if (layer !== opener && layer.contains(opener)) return [opener, ...targets];
   }
@@ -86,9 +85,7 @@ export function useFocusInside(ref: RefObject<View | null>, open: boolean): void
   useLayoutEffect(() => {
     const node = element(ref);
     if (!open || !node) return;
-    const active = document.activeElement;
-    const onNothing = active === null || active === document.body || !active.isConnected;
-    const targets = onNothing && closingTargets ? closingTargets : returnTargetsFor(active);
+    const targets = returnTargetsFor(document.activeElement);
     returnTargets.set(node, targets);
     node.tabIndex = -1;
     node.focus({ preventScroll: true });
@@ -99,11 +96,13 @@ export function useFocusInside(ref: RefObject<View | null>, open: boolean): void
       returnTargets.delete(node);
       const active = document.activeElement;
       if (active !== null && active !== document.body && !node.contains(active)) return;
-      closingTargets = targets;
-      // After the commit that removes the layer, once what it covered is no longer inert.
+      handedOver = [...handedOver, ...targets.filter((target) => !handedOver.includes(target))];
+      // After the commit that removes the layer, once what it covered is no longer inert; unless a
+      // layer opened meanwhile has the focus now.
       queueMicrotask(() => {
-        if (closingTargets === targets) closingTargets = null;
-        if (node.isConnected) return;
+        handedOver = [];
+        const now = document.activeElement;
+        if (node.isConnected || (now !== null && now !== document.body)) return;
         for (const target of targets) {
           const control = reachable(target);
           if (control) return control.focus({ preventScroll: true });
