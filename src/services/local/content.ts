@@ -58,10 +58,23 @@ export function contentHash(json: unknown): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
+function fieldPlace(place: Place, name: string): Place {
+  return { ...place, field: place.field === undefined ? name : `${place.field}.${name}` };
+}
+
+/** A value the file holds as the store keeps it: no month to fill in, nothing to check. */
+function isVerbatim(value: unknown): value is FieldValue {
+  if (typeof value === 'string') return !value.includes('{month');
+  if (typeof value === 'number') return Number.isFinite(value);
+  return value === null || typeof value === 'boolean';
+}
+
 class ContentReader {
   /** Month starts and keys by months back: a file names the same few months many times. */
   private readonly monthStarts = new Map<number, Date>();
   private readonly monthKeys = new Map<number, string>();
+  /** Times by how the file writes them: the same few offsets recur across a file's documents. */
+  private readonly times = new Map<string, Timestamp>();
 
   constructor(
     private readonly file: string,
@@ -100,6 +113,15 @@ class ContentReader {
 
   private time(spec: unknown, place: Place): Timestamp {
     if (typeof spec !== 'string') fail(place, `$time needs text, got ${JSON.stringify(spec)}`);
+    let time = this.times.get(spec);
+    if (!time) {
+      time = this.timeOf(spec, place);
+      this.times.set(spec, time);
+    }
+    return time;
+  }
+
+  private timeOf(spec: string, place: Place): Timestamp {
     const relative = TIME_ANCHOR.exec(spec);
     if (relative) {
       const [, anchor, back, offsets = ''] = relative;
@@ -160,10 +182,10 @@ class ContentReader {
   fields(map: Record<string, unknown>, place: Place): FieldMap {
     const fields: FieldMap = {};
     for (const [name, raw] of Object.entries(map)) {
-      const field = place.field === undefined ? name : `${place.field}.${name}`;
       if (name === '' || name === '__proto__')
-        fail({ ...place, field }, `"${name}" is not allowed as a field name`);
-      fields[name] = this.value(raw, { ...place, field });
+        fail(fieldPlace(place, name), `"${name}" is not allowed as a field name`);
+      // Most values are text or numbers taken as they stand: their place is made only for the others.
+      fields[name] = isVerbatim(raw) ? raw : this.value(raw, fieldPlace(place, name));
     }
     return fields;
   }

@@ -75,7 +75,9 @@ function show(value: FieldValue): string {
 
 function checkTypes(schema: Schema, data: FieldMap, prefix = ''): SchemaProblem[] {
   const problems: SchemaProblem[] = [];
-  for (const [field, kind] of Object.entries(schema)) {
+  // Run for every document of a content file: no entries array made per document.
+  for (const field in schema) {
+    const kind = schema[field] as Kind;
     const value = data[field];
     // Absent or null reads as "none" in every model.
     if (value === undefined || value === null) continue;
