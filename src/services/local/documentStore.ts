@@ -23,7 +23,7 @@ import {
 import { randomDocumentId } from './store/ids';
 import { collectionIdOf, collectionSegments, comparePaths, documentSegments } from './store/paths';
 import { CollectionIndex } from './store/collectionIndex';
-import { type CompiledQuery, compileQuery, runQuery } from './store/query';
+import { type CompiledQuery, compileQuery, countQuery, runQuery } from './store/query';
 import { LocalSnapshot, queryDocument } from './store/snapshot';
 import { decodeState, type EncodedState, encodeState } from './store/stateCodec';
 import { Stats } from './store/stats';
@@ -42,6 +42,7 @@ export interface LocalDocumentStoreOptions {
 }
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
+const COUNTED_PER_READ = 1000;
 
 interface StoredDocument {
   readonly data: StoredMap;
@@ -233,7 +234,7 @@ export class LocalDocumentStore implements DocumentStore {
     // Firestore's cache answers only for documents it has seen, missing ones included.
     if (fromCache && !this.cache.has(path) && !overlay.has(path))
       throw offline(`reading ${path}, never read here`);
-    const data = overlay.get(path) ?? this.baseData(path, fromCache);
+    const data = overlay.has(path) ? overlay.get(path) : this.baseData(path, fromCache);
     return new LocalSnapshot(path, data, { fromCache, hasPendingWrites: overlay.has(path) });
   }
 
@@ -248,6 +249,21 @@ export class LocalDocumentStore implements DocumentStore {
       });
     }
     return resultOf(view);
+  }
+
+  count(spec: QuerySpec): Promise<number> {
+    return this.complete(() => {
+      const query = compileQuery(spec);
+      if (!this.network.online) throw offline(`counting ${spec.collection}`);
+      this.faults.check('count', [query.target]);
+      const count = countQuery(query, this.serverEntries(query));
+      // Firestore bills a read per batch of up to 1000 index entries counted.
+      this.stats.add(collectionIdOf(query.target), {
+        queries: 1,
+        documentsRead: Math.max(1, Math.ceil(count / COUNTED_PER_READ)),
+      });
+      return count;
+    });
   }
 
   watch(
@@ -431,18 +447,23 @@ export class LocalDocumentStore implements DocumentStore {
   /** Applies validated writes to the server's documents as one step; gives what undoes them. */
   private commit(writes: readonly Write[]): () => void {
     if (writes.length === 0) return () => undefined;
-    const staged = new Map<string, StoredMap>();
+    const staged = new Map<string, StoredMap | undefined>();
     const now = Timestamp.now();
     for (const write of writes) {
-      staged.set(
-        write.path,
-        write.apply(staged.get(write.path) ?? this.documents.get(write.path)?.data, now),
-      );
+      const current = staged.has(write.path) ? staged.get(write.path) : this.documents.get(write.path)?.data;
+      staged.set(write.path, write.apply(current, now));
     }
     const version = ++this.sequence;
     const before = new Map<string, StoredDocument | undefined>();
     for (const [path, data] of staged) {
       const current = this.documents.get(path);
+      if (data === undefined) {
+        if (!current) continue;
+        before.set(path, current);
+        this.documents.delete(path);
+        this.index.remove(path);
+        continue;
+      }
       if (current && sameValue(current.data, data)) continue;
       before.set(path, current);
       if (!current) this.index.add(path);
@@ -477,22 +498,30 @@ export class LocalDocumentStore implements DocumentStore {
     return fromCache ? this.cache.get(path) : this.documents.get(path)?.data;
   }
 
+  /** The server's documents through the index: only the query's own collection is looked at. */
+  private *serverEntries(query: CompiledQuery): Iterable<[string, StoredMap]> {
+    for (const path of this.index.candidates(query.target))
+      yield [path, (this.documents.get(path) as StoredDocument).data];
+  }
+
   /** The query over what this device sees: the server's documents, or its cache, with pending writes applied. */
   private run(query: CompiledQuery, fromCache: boolean): View {
-    // The server's documents through the index: only the query's own collection is looked at.
-    const base: [string, StoredMap][] = fromCache
-      ? this.cache.entries()
-      : [...this.index.candidates(query.target)].map((path): [string, StoredMap] => [
-          path,
-          (this.documents.get(path) as StoredDocument).data,
-        ]);
+    const base = fromCache ? this.cache.entries() : this.serverEntries(query);
     const overlay =
       this.pending.size === 0
-        ? new Map<string, StoredMap>()
+        ? new Map<string, StoredMap | undefined>()
         : this.pending.overlay((at) => this.baseData(at, fromCache));
-    const entries = base.map(([path, data]): [string, StoredMap] => [path, overlay.get(path) ?? data]);
-    for (const [path, data] of overlay)
-      if (this.baseData(path, fromCache) === undefined) entries.push([path, data]);
+    let entries: Iterable<[string, StoredMap]> = base;
+    if (overlay.size > 0) {
+      const seen: [string, StoredMap][] = [];
+      for (const [path, data] of base) {
+        const current = overlay.has(path) ? overlay.get(path) : data;
+        if (current !== undefined) seen.push([path, current]);
+      }
+      for (const [path, data] of overlay)
+        if (data !== undefined && this.baseData(path, fromCache) === undefined) seen.push([path, data]);
+      entries = seen;
+    }
     const results = runQuery(query, entries).map(([path, data]): Seen => [path, data, overlay.has(path)]);
     if (!fromCache) {
       for (const [path] of results) {
