@@ -28,7 +28,7 @@ export function ConsoleApp({ signIn }: { signIn: StaffSignIn }) {
             </button>
           ))}
         </nav>
-        <span className="who">{backend.staffName}</span>
+        <span className="who">{backend.staff.name}</span>
         <button type="button" onClick={() => void backend.signOut().then(() => setBackend(null))}>
           Sign out
         </button>

@@ -8,6 +8,14 @@ import type { ConsoleBackend, StaffSignIn } from './types';
 
 /** The custom claim that makes an account staff; granted by scripts/grant-staff.mjs. */
 export const STAFF_CLAIM = 'staff';
+/** The custom claim that limits a member to some districts' questions (the grant's --districts). */
+export const DISTRICTS_CLAIM = 'districts';
+
+function districtsOf(claim: unknown): string[] {
+  return Array.isArray(claim)
+    ? claim.filter((district): district is string => typeof district === 'string')
+    : [];
+}
 
 /** Firebase: an email account whose token carries the staff claim; the rules check the same claim. */
 export function firebaseSignIn(config: Readonly<Record<string, string>>): StaffSignIn {
@@ -28,7 +36,12 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>): StaffS
         await uploadBytes(reference, file, { contentType });
         return getDownloadURL(reference);
       },
-      staffName: user.email ?? user.uid,
+      // The display name the grant sets (--name); an account without one shows its email.
+      staff: {
+        id: user.uid,
+        name: user.displayName || user.email || user.uid,
+        districts: districtsOf(claims[DISTRICTS_CLAIM]),
+      },
       signOut: () => signOut(auth),
     };
   };

@@ -1,22 +1,25 @@
+import { storeHandle } from '../../../src/services/local/debugHandle';
 import { keepFile } from '../../../src/services/local/fileKeeper';
 import { deviceStorage, onAppLeave } from '../../../src/services/local/persistence';
 import { openStore } from '../../../src/services/local/sharedStore';
-import type { ConsoleBackend, StaffSignIn } from './types';
+import { localMembers } from './localStaff';
+import type { ConsoleBackend, StaffMember, StaffSignIn } from './types';
 
 /** The tab stays signed in until it is closed or signed out; other tabs sign in on their own. */
 const SESSION_KEY = 'drav.console.staff';
 
-async function openLocalBackend(contentFile: string, content: string): Promise<ConsoleBackend> {
-  // The browser suite hands both windows its content the same way.
-  const injected = globalThis.__DRAV_CONTENT__;
-  const opened = await openStore({
-    json: injected === undefined ? content : injected,
-    name: injected === undefined ? contentFile : 'injected content',
-    storage: deviceStorage(),
-    logger: console,
-    device: null,
-  });
+async function openLocalBackend(
+  member: StaffMember,
+  content: { json: unknown; name: string },
+): Promise<ConsoleBackend> {
+  const opened = await openStore({ ...content, storage: deviceStorage(), logger: console, device: null });
+  // Acknowledged once saved, so that the app's tab and other desks see each write that succeeded.
+  opened.store.keepWith(() => opened.persister.keep());
   const stopLeaving = onAppLeave(() => void opened.persister.flush());
+  const staff: StaffMember = { id: member.id, name: member.name, districts: member.districts };
+  // As the app's: the browser suite and the benchmarks read the console's store and its counts.
+  const handle = { ...storeHandle(opened.store), staff };
+  globalThis.__DRAV__ = handle;
   let uploads = 0;
   return {
     store: opened.store,
@@ -29,27 +32,37 @@ async function openLocalBackend(contentFile: string, content: string): Promise<C
         URL.revokeObjectURL(address);
       }
     },
-    staffName: 'Extension team',
+    staff,
     async signOut() {
       await opened.persister.flush();
       stopLeaving();
       opened.detach();
+      globalThis.__DRAV__ = undefined;
       sessionStorage.removeItem(SESSION_KEY);
     },
   };
 }
 
-/** The embedded backend: one staff code (the LOCAL_STAFF_CODE setting) signs in. */
+/** The embedded backend: each member signs in with their own code. */
 export function localSignIn(staffCode: string, contentFile: string, content: string): StaffSignIn {
+  // The browser suite hands both windows its content the same way.
+  const injected = globalThis.__DRAV_CONTENT__;
+  const chosen =
+    injected === undefined
+      ? { json: content, name: contentFile }
+      : { json: injected, name: 'injected content' };
+  const members = localMembers(staffCode, chosen.json, chosen.name);
   return {
     fields: ['code'],
     async signIn({ code = '' }) {
-      if (code.trim() !== staffCode) throw new Error('Wrong staff code.');
-      sessionStorage.setItem(SESSION_KEY, '1');
-      return openLocalBackend(contentFile, content);
+      const member = members.find((each) => each.code === code.trim());
+      if (!member) throw new Error('Wrong staff code.');
+      sessionStorage.setItem(SESSION_KEY, member.id);
+      return openLocalBackend(member, chosen);
     },
     async resume() {
-      return sessionStorage.getItem(SESSION_KEY) ? openLocalBackend(contentFile, content) : null;
+      const member = members.find((each) => each.id === sessionStorage.getItem(SESSION_KEY));
+      return member ? openLocalBackend(member, chosen) : null;
     },
   };
 }

@@ -42,6 +42,16 @@ export interface LocalDocumentStoreOptions {
 }
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
+
+/** How transactions stay one at a time across the windows that share a store's saved state. */
+export interface TransactionCoordinator {
+  /** Runs a whole transaction while no other window runs one, its writes saved before it ends. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  /** Takes in the document as another window may have saved it, before a transaction reads it. */
+  refresh(path: string): Promise<void>;
+}
+
+const ALONE: TransactionCoordinator = { exclusive: (work) => work(), refresh: async () => undefined };
 const COUNTED_PER_READ = 1000;
 
 interface StoredDocument {
@@ -90,6 +100,7 @@ export class LocalDocumentStore implements DocumentStore {
   private readonly cache = new DeviceCache();
   private readonly pending = new PendingWrites();
   private keep: () => Promise<void> = () => Promise.resolve();
+  private coordinator = ALONE;
   private sending = false;
   private sequence = 0;
   private readonly watchers = new Set<Watcher>();
@@ -114,6 +125,15 @@ export class LocalDocumentStore implements DocumentStore {
    */
   keepWith(keep: () => Promise<void>): void {
     this.keep = keep;
+  }
+
+  /**
+   * Two windows (the app and the console, two desks) each hold a copy of the documents: their
+   * transactions take turns and read what the other saved, so that neither commits over a change
+   * it has not seen.
+   */
+  coordinateTransactions(coordinator: TransactionCoordinator): void {
+    this.coordinator = coordinator;
   }
 
   /** JSON-safe copy of the writes still waiting for the server, in order. */
@@ -323,7 +343,11 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   /** Needs the server, as Firestore's does: offline it fails with unavailable. */
-  async runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+  runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.coordinator.exclusive(() => this.attemptTransaction(work));
+  }
+
+  private async attemptTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const tx = new LocalTransaction((path) => this.readForTransaction(path));
       const result = await work(tx);
@@ -348,9 +372,10 @@ export class LocalDocumentStore implements DocumentStore {
     return randomDocumentId();
   }
 
-  private readForTransaction(path: string): Promise<[DocumentSnapshot, number]> {
+  private async readForTransaction(path: string): Promise<[DocumentSnapshot, number]> {
+    documentSegments(path);
+    if (this.network.online) await this.coordinator.refresh(path);
     return this.complete(() => {
-      documentSegments(path);
       if (!this.network.online) throw offline(`a transaction reading ${path}`);
       this.stats.add(collectionIdOf(path), { documentsRead: 1 });
       const stored = this.documents.get(path);

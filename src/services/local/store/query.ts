@@ -39,7 +39,9 @@ function compileFilter(filter: QueryFilter): (data: StoredMap) => boolean {
   }
   if (op === 'in') {
     if (!Array.isArray(value) || value.length === 0 || value.length > MAX_IN_VALUES || !value.every(isScalar))
-      throw invalidQuery(`"${filter.field}" in needs 1 to ${MAX_IN_VALUES} booleans, finite numbers or texts`);
+      throw invalidQuery(
+        `"${filter.field}" in needs 1 to ${MAX_IN_VALUES} booleans, finite numbers or texts`,
+      );
     const wanted = new Set<unknown>(value);
     return (data) => wanted.has(fieldValue(data, segments));
   }
@@ -156,7 +158,7 @@ function firstOf<T>(entries: readonly T[], count: number, compare: (a: T, b: T) 
   for (const entry of entries) {
     if (heap.length < count) {
       heap.push(entry);
-      for (let i = heap.length - 1; i > 0; ) {
+      for (let i = heap.length - 1; i > 0;) {
         const parent = (i - 1) >> 1;
         if (compare(heap[i] as T, heap[parent] as T) <= 0) break;
         swap(i, parent);
@@ -164,7 +166,7 @@ function firstOf<T>(entries: readonly T[], count: number, compare: (a: T, b: T) 
       }
     } else if (compare(entry, heap[0] as T) < 0) {
       heap[0] = entry;
-      for (let i = 0; ; ) {
+      for (let i = 0; ;) {
         const [left, right] = [2 * i + 1, 2 * i + 2];
         let largest = i;
         if (left < heap.length && compare(heap[left] as T, heap[largest] as T) > 0) largest = left;
