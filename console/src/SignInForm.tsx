@@ -1,8 +1,8 @@
 import { type FormEvent, useState } from 'react';
 
 import type { ConsoleBackend, StaffSignIn } from './backend/types';
+import { LanguageSwitch, useTexts } from './language/language';
 
-const LABELS = { code: 'Staff code', email: 'Email', password: 'Password' } as const;
 const TYPES = { code: 'password', email: 'email', password: 'password' } as const;
 
 export function SignInForm({
@@ -12,6 +12,7 @@ export function SignInForm({
   signIn: StaffSignIn;
   onSignedIn: (backend: ConsoleBackend) => void;
 }) {
+  const texts = useTexts();
   const [entered, setEntered] = useState<Record<string, string>>({});
   const [problem, setProblem] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -28,11 +29,12 @@ export function SignInForm({
 
   return (
     <form className="sign-in" onSubmit={submit}>
-      <h1>DRAV console</h1>
-      <p>For the extension team: answer questions from farmers and publish what they see.</p>
+      <LanguageSwitch />
+      <h1>{texts.consoleTitle}</h1>
+      <p>{texts.signInAbout}</p>
       {signIn.fields.map((field) => (
         <label key={field}>
-          {LABELS[field]}
+          {texts.signInField[field]}
           <input
             type={TYPES[field]}
             autoComplete={field === 'email' ? 'username' : 'current-password'}
@@ -47,7 +49,7 @@ export function SignInForm({
         </p>
       )}
       <button type="submit" disabled={busy}>
-        Sign in
+        {texts.signIn}
       </button>
     </form>
   );

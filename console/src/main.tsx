@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 
 import { ConsoleApp } from './ConsoleApp';
 import './console.css';
+import { LanguageProvider } from './language/language';
 import type { ConsoleSettings, StaffSignIn } from './backend/types';
 
 async function staffSignIn(): Promise<StaffSignIn> {
@@ -18,6 +19,11 @@ async function staffSignIn(): Promise<StaffSignIn> {
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 staffSignIn().then(
-  (signIn) => root.render(<ConsoleApp signIn={signIn} />),
+  (signIn) =>
+    root.render(
+      <LanguageProvider>
+        <ConsoleApp signIn={signIn} />
+      </LanguageProvider>,
+    ),
   (error: unknown) => root.render(<p role="alert">The console cannot start: {String(error)}</p>),
 );

@@ -11,7 +11,9 @@ import path from 'node:path';
 
 import * as sdk from 'firebase/firestore';
 
-import { answerQuestion, deskQuery } from '../../console/src/desk/desk';
+import { sendAnswer } from '../../console/src/desk/answering';
+import { UNANSWERED, versionOf, deskQuestionOf } from '../../console/src/desk/deskQuestion';
+import { NO_FILTERS, viewSpec } from '../../console/src/desk/deskViews';
 import { RECORD_KINDS, pictures } from '../../console/src/publish/kinds';
 import { saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
 import type { FormValues } from '../../console/src/validation/form';
@@ -89,6 +91,7 @@ const pendingQuery = new QueryModel({
 }).getMap();
 
 const upload = async (filePath: string) => `https://storage.example/${filePath}`;
+const STAFF = { id: 'staff-1', name: 'Dr. Simran Kaur', districts: [] };
 
 describeOrSkip(
   !rulesTesting
@@ -160,13 +163,16 @@ describeOrSkip(
 
       it('list every pending and answered question, and answer one or edit the answer', async () => {
         const store = staff();
-        const pending = await store.query(deskQuery('pending'));
+        const pending = await store.query(viewSpec('pending', NO_FILTERS, STAFF, NOW));
         expect(pending.docs.map((doc) => doc.data().userModel)).toEqual([
           expect.objectContaining({ name: 'Gurpreet Singh', villageName: 'Jodhan', mobile: FARMER.mobile }),
         ]);
-        await answerQuestion(store, QUERY_PATH, 'Sow PBW 725.', NOW);
-        await answerQuestion(store, QUERY_PATH, 'Sow PBW 725 in early November.', NOW);
-        expect((await store.query(deskQuery('answered'))).docs).toHaveLength(1);
+        await sendAnswer(store, QUERY_PATH, 'Sow PBW 725.', STAFF, { seen: UNANSWERED });
+        const answered = deskQuestionOf(QUERY_PATH, (await store.getDocument(QUERY_PATH)).data() ?? {});
+        await sendAnswer(store, QUERY_PATH, 'Sow PBW 725 in early November.', STAFF, {
+          seen: versionOf(answered),
+        });
+        expect((await store.query(viewSpec('answered', NO_FILTERS, STAFF, NOW))).docs).toHaveLength(1);
       });
     });
 
@@ -180,7 +186,10 @@ describeOrSkip(
           saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW),
           'permission-denied',
         );
-        await expectStoreError(answerQuestion(store, QUERY_PATH, 'Spray urea.'), 'permission-denied');
+        await expectStoreError(
+          sendAnswer(store, QUERY_PATH, 'Spray urea.', STAFF, { seen: UNANSWERED }),
+          'permission-denied',
+        );
       });
 
       it("staff reading a farmer's record, or looking farmers up by number", async () => {

@@ -1,4 +1,10 @@
-import type { DocumentStore, QueryDocumentSnapshot } from '../../../src/services/documentStore';
+import {
+  type DocumentStore,
+  type FieldMap,
+  type QueryDocumentSnapshot,
+  serverTimestamp,
+} from '../../../src/services/documentStore';
+import type { StaffMember } from '../backend/types';
 import type { FormValues } from '../validation/form';
 import type { Existing, Published, RecordKind } from './kinds';
 
@@ -65,5 +71,33 @@ export function swapPositions(store: DocumentStore, upper: Existing, lower: Exis
     .batch()
     .setMerge(upper.path, { sequence: newUpper })
     .setMerge(lower.path, { sequence: newLower })
+    .commit();
+}
+
+/** Withdrawn notifications wait here, staff only: the app lists every notification of the month. */
+export const WITHDRAWN_NOTIFICATIONS = 'withdrawnNotifications';
+
+/** Takes a notification off the farmers' lists in one write: kept aside, with where it stood. */
+export function withdrawAside(store: DocumentStore, record: Existing, member: StaffMember): Promise<void> {
+  return store
+    .batch()
+    .set(`${WITHDRAWN_NOTIFICATIONS}/${record.id}`, {
+      ...(record.data as FieldMap),
+      withdrawnFrom: record.path,
+      withdrawnBy: { id: member.id, name: member.name },
+      withdrawnAt: serverTimestamp(),
+    })
+    .delete(record.path)
+    .commit();
+}
+
+/** Puts a withdrawn notification back where it stood, as it was. */
+export function restoreAside(store: DocumentStore, record: Existing): Promise<void> {
+  const { withdrawnFrom, withdrawnBy: _by, withdrawnAt: _at, ...data } = record.data;
+  if (typeof withdrawnFrom !== 'string') return Promise.reject(new Error(`${record.path} says not where it stood`));
+  return store
+    .batch()
+    .set(withdrawnFrom, data as FieldMap)
+    .delete(record.path)
     .commit();
 }
