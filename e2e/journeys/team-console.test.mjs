@@ -44,7 +44,7 @@ describe("the extension team's console beside the app", () => {
     const app = await openApp(browser, { test: t, content: farmers() });
     const desk = await openConsole(app, t);
     await desk.question('Is it too late to sow wheat?').waitFor();
-    await desk.page.getByLabel('Pending questions').getByText('1 pending').waitFor();
+    await desk.page.getByRole('button', { name: 'Pending: 1' }).waitFor();
 
     await signIn(app, FARMER);
     await app.tap(button('Queries'));
@@ -56,7 +56,7 @@ describe("the extension team's console beside the app", () => {
 
     const card = desk.question('Which variety of cotton for Bathinda?');
     await card.waitFor();
-    await desk.page.getByLabel('Pending questions').getByText('2 pending').waitFor();
+    await desk.page.getByRole('button', { name: 'Pending: 2' }).waitFor();
     for (const shown of ['Gurpreet Singh', 'Jodhan', 'Ludhiana', FARMER]) {
       assert.equal(await card.getByText(shown, { exact: true }).count(), 1, `the card shows ${shown}`);
     }
@@ -64,12 +64,13 @@ describe("the extension team's console beside the app", () => {
     assert.deepEqual(order, ['Is it too late to sow wheat?', 'Which variety of cotton for Bathinda?']);
     await desk.shot('new question on the desk');
 
+    await card.getByRole('button', { name: 'Answer', exact: true }).click();
     await card.getByRole('button', { name: 'Send answer' }).click();
     await card.getByText('Required.').waitFor();
     await card.getByLabel('Answer').fill('  Sow Bt cotton PAU 1, early May.  ');
     await card.getByRole('button', { name: 'Send answer' }).click();
     await card.waitFor({ state: 'detached' });
-    await desk.page.getByLabel('Pending questions').getByText('1 pending').waitFor();
+    await desk.page.getByRole('button', { name: 'Pending: 1' }).waitFor();
 
     const answered = await storedInApp(app, {
       query: 'Which variety of cotton for Bathinda?',
@@ -87,7 +88,7 @@ describe("the extension team's console beside the app", () => {
     await app.waitForText('Sow Bt cotton PAU 1, early May.');
     await app.shot('answer on the phone');
 
-    await desk.open('Answered');
+    await desk.view('Answered').click();
     const answeredCard = desk.question('Which variety of cotton for Bathinda?');
     await answeredCard.getByRole('button', { name: 'Edit answer' }).click();
     await answeredCard.getByLabel('Answer').fill('Sow PAU 1 in early May.');

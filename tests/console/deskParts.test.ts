@@ -20,6 +20,10 @@ describe('drafts', () => {
     const entries = new Map<string, string>();
     return {
       entries,
+      get length() {
+        return entries.size;
+      },
+      key: (index: number) => [...entries.keys()][index] ?? null,
       getItem: (key: string) => entries.get(key) ?? null,
       setItem: (key: string, value: string) => void entries.set(key, value),
       removeItem: (key: string) => void entries.delete(key),
@@ -36,8 +40,10 @@ describe('drafts', () => {
       seen: UNANSWERED,
     });
     expect(harjit.get(pathOf('q1'))).toBeNull();
+    harjit.put(pathOf('q2'), { text: 'Water it', seen: UNANSWERED });
+    expect([simran.paths(), harjit.paths()]).toEqual([[pathOf('q1')], [pathOf('q2')]]);
     simran.put(pathOf('q1'), { text: '  ', seen: UNANSWERED });
-    expect(storage.entries.size).toBe(0);
+    expect(simran.paths()).toEqual([]);
   });
 
   it('reads a damaged entry as no draft', () => {

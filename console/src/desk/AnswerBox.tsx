@@ -46,13 +46,15 @@ export function AnswerBox({
   handle: Ref<AnswerBoxHandle>;
   /** After a successful send. */
   onSent: () => void;
-  /** Editing an answer given already, closed without sending. */
-  onDone?: () => void;
+  /** Closed without sending. */
+  onDone: () => void;
 }) {
   const texts = useTexts();
   const now = useNow();
   const kept = drafts.get(entry.path);
-  const [text, setText] = useState(() => kept?.text ?? (entry.question.status ? (entry.question.answer ?? '') : ''));
+  const [text, setText] = useState(
+    () => kept?.text ?? (entry.question.status ? (entry.question.answer ?? '') : ''),
+  );
   const [seen, setSeen] = useState<AnswerVersion>(() => kept?.seen ?? versionOf(entry));
   const [conflict, setConflict] = useState<Conflict | null>(null);
   const [askTakeOver, setAskTakeOver] = useState<Claim | null>(null);
@@ -61,15 +63,20 @@ export function AnswerBox({
   const area = useRef<HTMLTextAreaElement>(null);
   useImperativeHandle(handle, () => ({ focus: () => area.current?.focus() }), []);
 
+  // Kept a moment after typing pauses, and at once when the card goes (the question left the list).
+  const latest = useRef({ text, seen });
   useEffect(() => {
+    latest.current = { text, seen };
     const timer = setTimeout(() => drafts.put(entry.path, { text, seen }), KEEP_DRAFT_MS);
     return () => clearTimeout(timer);
   }, [drafts, entry.path, text, seen]);
+  useEffect(() => () => drafts.put(entry.path, latest.current), [drafts, entry.path]);
 
   // Told at once, not only on sending, when the answer changes under the draft.
   const current = versionOf(entry);
   const changedUnder = text.trim() !== '' && !sameVersion(current, seen);
-  const shownConflict: Conflict | null = conflict ?? (changedUnder ? { kind: 'changed', current: entry } : null);
+  const shownConflict: Conflict | null =
+    conflict ?? (changedUnder ? { kind: 'changed', current: entry } : null);
   const holder = holderOf(entry, now);
   const heldByOther = holder !== null && holder.id !== member.id;
 
@@ -78,11 +85,13 @@ export function AnswerBox({
     setProblem(invalid);
     if (invalid) return;
     setBusy(true);
+    drafts.put(entry.path, { text, seen });
     sendAnswer(store, entry.path, text, member, { seen, takeOver }).then(
       () => {
+        latest.current = { text: '', seen };
+        drafts.remove(entry.path);
         setBusy(false);
         setConflict(null);
-        drafts.remove(entry.path);
         setText('');
         onSent();
       },
@@ -107,11 +116,12 @@ export function AnswerBox({
     setConflict(null);
   };
   const discard = () => {
+    latest.current = { text: '', seen: current };
     drafts.remove(entry.path);
     setConflict(null);
     setSeen(current);
     setText(entry.question.status ? (entry.question.answer ?? '') : '');
-    onDone?.();
+    onDone();
   };
 
   const id = `answer-${entry.path.replace(/[^A-Za-z0-9]/g, '-')}`;
@@ -129,7 +139,9 @@ export function AnswerBox({
         <label htmlFor={id}>{texts.answer}</label>
         <TemplatePicker
           language={entry.question.userModel?.preferredLanguage ?? null}
-          onPick={(picked) => setText((before) => (before.trim() === '' ? picked : `${before.trimEnd()}\n\n${picked}`))}
+          onPick={(picked) =>
+            setText((before) => (before.trim() === '' ? picked : `${before.trimEnd()}\n\n${picked}`))
+          }
         />
       </div>
       <textarea
@@ -167,11 +179,9 @@ export function AnswerBox({
       >
         {entry.question.status ? texts.saveAnswer : texts.sendAnswer}
       </button>
-      {onDone && (
-        <button type="button" onClick={discard}>
-          {texts.cancel}
-        </button>
-      )}
+      <button type="button" onClick={discard}>
+        {texts.cancel}
+      </button>
     </div>
   );
 }

@@ -50,13 +50,19 @@ export function BulkAnswer({
     );
   };
 
+  if (selected.length === 0 && outcomes.length === 0) return null;
   return (
     <section className="bulk" aria-label={texts.bulkTitle}>
       {selected.length > 0 && (
         <>
           <h3>{texts.bulkSelected(selected.length)}</h3>
           <label htmlFor="bulk-answer">{texts.bulkAnswer}</label>
-          <textarea id="bulk-answer" rows={3} value={text} onChange={(event) => setText(event.target.value)} />
+          <textarea
+            id="bulk-answer"
+            rows={3}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
           {problem && (
             <p className="error" role="alert">
               {problem}

@@ -38,7 +38,10 @@ export function ConflictNote({
     <div className="conflict" role="alert">
       <p>
         {question.status
-          ? texts.answeredMeanwhile(answeredBy?.name ?? texts.someoneElse, dateTime(answeredBy?.at ?? question.answerDate))
+          ? texts.answeredMeanwhile(
+              answeredBy?.name ?? texts.someoneElse,
+              dateTime(answeredBy?.at ?? question.answerDate),
+            )
           : texts.answerWithdrawnMeanwhile}
       </p>
       {question.status && <blockquote className="other-answer">{question.answer}</blockquote>}

@@ -12,7 +12,9 @@ const MINE = '*mine';
 
 /** The last twelve month keys, this month first. */
 function recentMonths(now: Date): string[] {
-  return Array.from({ length: MONTHS_BACK }, (_, back) => monthKey(new Date(now.getFullYear(), now.getMonth() - back, 1)));
+  return Array.from({ length: MONTHS_BACK }, (_, back) =>
+    monthKey(new Date(now.getFullYear(), now.getMonth() - back, 1)),
+  );
 }
 
 export function ViewTabs({
@@ -74,7 +76,9 @@ export function FilterBar({
           }}
         >
           <option value="">{texts.allDistricts}</option>
-          {member.districts.length > 0 && <option value={MINE}>{texts.myDistricts(member.districts.join(', '))}</option>}
+          {member.districts.length > 0 && (
+            <option value={MINE}>{texts.myDistricts(member.districts.join(', '))}</option>
+          )}
           {PUNJAB_DISTRICTS.map((name) => (
             <option key={name} value={name}>
               {name}
@@ -88,12 +92,17 @@ export function FilterBar({
           type="text"
           value={village}
           onChange={(event) => setVillage(event.target.value)}
-          onBlur={() => village.trim() !== filters.village && onFilters({ ...filters, village: village.trim() })}
+          onBlur={() =>
+            village.trim() !== filters.village && onFilters({ ...filters, village: village.trim() })
+          }
         />
       </label>
       <label>
         {texts.month}
-        <select value={filters.month} onChange={(event) => onFilters({ ...filters, month: event.target.value })}>
+        <select
+          value={filters.month}
+          onChange={(event) => onFilters({ ...filters, month: event.target.value })}
+        >
           <option value="">{texts.allMonths}</option>
           {recentMonths(new Date()).map((key) => (
             <option key={key} value={key}>

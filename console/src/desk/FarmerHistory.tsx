@@ -49,7 +49,9 @@ export function FarmerHistory({ store, entry }: { store: DocumentStore; entry: D
       {changes.length > 0 && (
         <ul className="changed-details">
           {changes.map((change) => (
-            <li key={change.field}>{texts.detailNow(texts.detail[change.field], change.now, change.asked)}</li>
+            <li key={change.field}>
+              {texts.detailNow(texts.detail[change.field], change.now, change.asked)}
+            </li>
           ))}
         </ul>
       )}

@@ -55,7 +55,9 @@ function ClaimLine({ entry, member }: { entry: DeskQuestion; member: StaffMember
   if (!holder) return <p className="claim">{texts.claimRanOut(claim.name, clockTime(claim.at))}</p>;
   return (
     <p className={holder.id === member.id ? 'claim mine' : 'claim other'}>
-      {holder.id === member.id ? texts.youHoldIt(clockTime(holder.at)) : texts.heldSince(holder.name, clockTime(holder.at))}
+      {holder.id === member.id
+        ? texts.youHoldIt(clockTime(holder.at))
+        : texts.heldSince(holder.name, clockTime(holder.at))}
     </p>
   );
 }
@@ -75,7 +77,8 @@ export const QuestionCard = memo(function QuestionCard({
   const now = useNow();
   const { question, path } = entry;
   const farmer = question.userModel;
-  const [editing, setEditing] = useState(() => !question.status || drafts.get(path) !== null);
+  // The answer box opens on Take, on "Answer" or Enter, and by itself for a draft kept from before.
+  const [editing, setEditing] = useState(() => drafts.get(path) !== null);
   const [askEdit, setAskEdit] = useState(false);
   const [askTakeOver, setAskTakeOver] = useState<Claim | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
@@ -90,24 +93,39 @@ export const QuestionCard = memo(function QuestionCard({
   const take = (takeOver: Claim | null = null) => {
     setProblem(null);
     takeQuestion(store, path, member, { takeOver }).then(
-      () => answer.current?.focus(),
+      () => openAnswer(),
       (error: unknown) => {
-        if (error instanceof ConflictError && error.conflict.kind === 'held') setAskTakeOver(error.conflict.claim);
+        if (error instanceof ConflictError && error.conflict.kind === 'held')
+          setAskTakeOver(error.conflict.claim);
         else if (error instanceof ConflictError)
           setProblem(error.conflict.kind === 'district' ? texts.notYourDistrict : texts.alreadyAnswered);
         else setProblem(texts.notSaved(String(error)));
       },
     );
   };
+  // Focus waits for the box to be drawn.
+  const wantsFocus = useRef(false);
+  const openAnswer = () => {
+    wantsFocus.current = true;
+    setEditing(true);
+  };
+  useEffect(() => {
+    if (wantsFocus.current && answer.current) {
+      answer.current.focus();
+      wantsFocus.current = false;
+    }
+  });
   const takeRef = useRef(take);
+  const openRef = useRef(openAnswer);
   useEffect(() => {
     takeRef.current = take;
+    openRef.current = openAnswer;
   });
 
   useEffect(() => {
     register(path, {
       take: () => takeRef.current(),
-      focusAnswer: () => answer.current?.focus(),
+      focusAnswer: () => openRef.current(),
       focusCard: () => card.current?.focus(),
     });
     return () => register(path, null);
@@ -131,11 +149,18 @@ export const QuestionCard = memo(function QuestionCard({
       <div className="card-top">
         {selectable && (
           <label className="select">
-            <input type="checkbox" checked={selected} onChange={(event) => onSelect(path, event.target.checked)} />
+            <input
+              type="checkbox"
+              checked={selected}
+              onChange={(event) => onSelect(path, event.target.checked)}
+            />
             {texts.select}
           </label>
         )}
         <Age entry={entry} />
+        <span className="asked">
+          {texts.asked} {dateTime(question.date)}
+        </span>
         <select
           className="topic"
           aria-label={texts.topic}
@@ -156,22 +181,20 @@ export const QuestionCard = memo(function QuestionCard({
       </div>
       <p className="query">{question.query}</p>
       <dl className="farmer">
-        <dt>{texts.farmer}</dt>
-        <dd>{farmer?.name || texts.noNameYet}</dd>
-        <dt>{texts.village}</dt>
-        <dd>{farmer?.villageName || '–'}</dd>
-        <dt>{texts.district}</dt>
-        <dd>{farmer?.district || '–'}</dd>
-        <dt>{texts.mobile}</dt>
-        <dd>{farmer?.mobile || '–'}</dd>
-        <dt>{texts.asked}</dt>
-        <dd>{dateTime(question.date)}</dd>
-        {question.status && (
-          <>
-            <dt>{texts.answeredOn}</dt>
-            <dd>{dateTime(question.answerDate)}</dd>
-          </>
-        )}
+        {(
+          [
+            [texts.farmer, farmer?.name || texts.noNameYet],
+            [texts.village, farmer?.villageName || '–'],
+            [texts.district, farmer?.district || '–'],
+            [texts.mobile, farmer?.mobile || '–'],
+            ...(question.status ? [[texts.answeredOn, dateTime(question.answerDate)]] : []),
+          ] as const
+        ).map(([term, value]) => (
+          <div key={term}>
+            <dt>{term}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
       </dl>
       <ClaimLine entry={entry} member={member} />
       {!allowed && <p className="note">{texts.readOnlyDistrict(member.districts.join(', '))}</p>}
@@ -180,10 +203,14 @@ export const QuestionCard = memo(function QuestionCard({
           {problem}
         </p>
       )}
-      {!question.status && allowed && (
-        <div className="claim-actions">
-          {mine ? (
-            <button type="button" onClick={() => void releaseQuestion(store, path, member).catch(() => undefined)}>
+      <div className="card-actions">
+        {!question.status &&
+          allowed &&
+          (mine ? (
+            <button
+              type="button"
+              onClick={() => void releaseQuestion(store, path, member).catch(() => undefined)}
+            >
               {texts.letGo}
             </button>
           ) : holder ? (
@@ -194,9 +221,23 @@ export const QuestionCard = memo(function QuestionCard({
             <button type="button" onClick={() => take()}>
               {texts.take}
             </button>
-          )}
-        </div>
-      )}
+          ))}
+        {!question.status && allowed && !editing && (
+          <button type="button" onClick={openAnswer}>
+            {texts.answer}
+          </button>
+        )}
+        {(['history', 'notes'] as const).map((panel) => (
+          <button
+            key={panel}
+            type="button"
+            aria-expanded={open === panel}
+            onClick={() => setOpen(open === panel ? null : panel)}
+          >
+            {panel === 'history' ? texts.history : texts.notes}
+          </button>
+        ))}
+      </div>
       {askTakeOver && (
         <Confirm
           question={texts.takeOverQuestion(askTakeOver.name)}
@@ -240,24 +281,12 @@ export const QuestionCard = memo(function QuestionCard({
           drafts={drafts}
           handle={answer}
           onSent={() => {
-            if (question.status) setEditing(false);
+            setEditing(false);
             onSent(path);
           }}
-          {...(question.status ? { onDone: () => setEditing(false) } : {})}
+          onDone={() => setEditing(false)}
         />
       )}
-      <div className="card-panels">
-        {(['history', 'notes'] as const).map((panel) => (
-          <button
-            key={panel}
-            type="button"
-            aria-expanded={open === panel}
-            onClick={() => setOpen(open === panel ? null : panel)}
-          >
-            {panel === 'history' ? texts.history : texts.notes}
-          </button>
-        ))}
-      </div>
       {open === 'history' && <FarmerHistory store={store} entry={entry} />}
       {open === 'notes' && <QuestionNotes store={store} path={path} member={member} />}
     </li>

@@ -5,7 +5,7 @@ import type { StaffMember } from '../backend/types';
 import { NowProvider } from '../common/useNow';
 import { useTexts } from '../language/language';
 import { BulkAnswer } from './BulkAnswer';
-import { type DeskQuestion, deskQuestionOf } from './deskQuestion';
+import { type DeskQuestion, deskQuestionOf, sameVersion, versionOf } from './deskQuestion';
 import { FilterBar, PageControls, SearchBox, ViewTabs } from './DeskToolbar';
 import {
   countSearch,
@@ -49,7 +49,11 @@ export function QuestionsDesk({ store, member }: { store: DocumentStore; member:
   const counts = useViewCounts(store, filters, member, page?.live ? page : null);
   const [counted, setCounted] = useState<{ search: DeskSearch; found: number } | null>(null);
   useEffect(() => {
-    if (search) void countSearch(store, search).then((found) => setCounted({ search, found }), () => undefined);
+    if (search)
+      void countSearch(store, search).then(
+        (found) => setCounted({ search, found }),
+        () => undefined,
+      );
   }, [store, search]);
   const found = counted && counted.search === search ? counted.found : null;
 
@@ -59,6 +63,25 @@ export function QuestionsDesk({ store, member }: { store: DocumentStore; member:
     () => (search ? (page?.questions ?? []) : shownInView(view, page?.questions ?? [], new Date())),
     [page, search, view],
   );
+
+  const keep = useCallback((entry: DeskQuestion) => {
+    setKept((all) => [entry, ...all.filter((other) => other.path !== entry.path)]);
+  }, []);
+  // Drafts of an earlier visit (a reload, a closed tab) whose question changed meanwhile: shown first.
+  useEffect(() => {
+    for (const path of drafts.paths()) {
+      const seen = drafts.get(path)?.seen;
+      store.getDocument(path).then(
+        (snapshot) => {
+          const data = snapshot.data();
+          if (!data || !seen) return;
+          const entry = deskQuestionOf(path, data);
+          if (!sameVersion(versionOf(entry), seen)) keep(entry);
+        },
+        () => undefined,
+      );
+    }
+  }, [drafts, store, keep]);
 
   // A card with a draft that leaves the list stays, read once more to show what became of it.
   const before = useRef<readonly DeskQuestion[]>([]);
@@ -70,14 +93,15 @@ export function QuestionsDesk({ store, member }: { store: DocumentStore; member:
       store.getDocument(entry.path).then(
         (snapshot) => {
           const data = snapshot.data();
-          const now = data ? deskQuestionOf(entry.path, data) : entry;
-          setKept((all) => [now, ...all.filter((other) => other.path !== entry.path)]);
+          keep(data ? deskQuestionOf(entry.path, data) : entry);
         },
-        () => setKept((all) => [entry, ...all.filter((other) => other.path !== entry.path)]),
+        () => keep(entry),
       );
     }
-  }, [shown, drafts, store]);
-  const keptShown = kept.filter((entry) => !shown.some((other) => other.path === entry.path) && drafts.get(entry.path));
+  }, [shown, drafts, store, keep]);
+  const keptShown = kept.filter(
+    (entry) => !shown.some((other) => other.path === entry.path) && drafts.get(entry.path),
+  );
 
   const commands = useRef(new Map<string, CardCommands>());
   const register = useCallback((path: string, given: CardCommands | null) => {
@@ -175,7 +199,9 @@ export function QuestionsDesk({ store, member }: { store: DocumentStore; member:
             selected={[...selected]}
             queryOf={queryOf}
             onDone={(sent) =>
-              setSelected((all) => (sent.length === 0 ? new Set() : new Set([...all].filter((path) => !sent.includes(path)))))
+              setSelected((all) =>
+                sent.length === 0 ? new Set() : new Set([...all].filter((path) => !sent.includes(path))),
+              )
             }
           />
           {problem !== null && <p role="alert">{texts.questionsFailed(String(problem))}</p>}
@@ -187,9 +213,13 @@ export function QuestionsDesk({ store, member }: { store: DocumentStore; member:
           )}
           {page && page.unreadable > 0 && <p className="note">{texts.unreadable(page.unreadable)}</p>}
           {page === null && problem === null && <p>{texts.loading}</p>}
-          {page && shown.length === 0 && <p>{search ? texts.nothingFound : texts.noneInView(texts.view[view])}</p>}
+          {page && shown.length === 0 && (
+            <p>{search ? texts.nothingFound : texts.noneInView(texts.view[view])}</p>
+          )}
           <ol className="questions">{shown.map(card)}</ol>
-          {page && <PageControls index={page.index} hasNext={page.hasNext} onPrevious={previous} onNext={next} />}
+          {page && (
+            <PageControls index={page.index} hasNext={page.hasNext} onPrevious={previous} onNext={next} />
+          )}
         </section>
       </TemplatesProvider>
     </NowProvider>

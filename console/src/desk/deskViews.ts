@@ -32,8 +32,7 @@ export function startingFilters(member: StaffMember): DeskFilters {
 }
 
 export type DeskSearch =
-  | { readonly kind: 'mobile'; readonly digits: string }
-  | { readonly kind: 'name'; readonly prefix: string };
+  { readonly kind: 'mobile'; readonly digits: string } | { readonly kind: 'name'; readonly prefix: string };
 
 /** The search box: digits are the start of a mobile number (with or without +91), anything else of a name. */
 export function searchOf(text: string): DeskSearch | null {
@@ -53,13 +52,16 @@ const ANSWERED: QueryFilter = { field: 'status', op: '==', value: true };
 /** Above every character a name or number holds: the end of a range of texts that start alike. */
 const AFTER_PREFIX = '\uf8ff';
 
-const hoursBefore = (now: Date, hours: number) => Timestamp.fromDate(new Date(now.getTime() - hours * 3_600_000));
+const hoursBefore = (now: Date, hours: number) =>
+  Timestamp.fromDate(new Date(now.getTime() - hours * 3_600_000));
 
 function filterClauses({ districts, village, month, topic }: DeskFilters): QueryFilter[] {
   const clauses: QueryFilter[] = [];
-  if (districts.length === 1) clauses.push({ field: 'userModel.district', op: '==', value: districts[0] as string });
+  if (districts.length === 1)
+    clauses.push({ field: 'userModel.district', op: '==', value: districts[0] as string });
   else if (districts.length > 1) clauses.push({ field: 'userModel.district', op: 'in', value: districts });
-  if (village.trim() !== '') clauses.push({ field: 'userModel.villageName', op: '==', value: village.trim() });
+  if (village.trim() !== '')
+    clauses.push({ field: 'userModel.villageName', op: '==', value: village.trim() });
   if (month !== '') clauses.push({ field: 'monthlyQueryId', op: '==', value: month });
   if (topic !== null) clauses.push({ field: 'topic', op: '==', value: topic });
   return clauses;
@@ -94,7 +96,11 @@ export function viewSpec(view: DeskView, filters: DeskFilters, member: StaffMemb
 }
 
 /** The questions of a page that the view shows: "Unclaimed" leaves out those someone holds now. */
-export function shownInView(view: DeskView, questions: readonly DeskQuestion[], now: Date): readonly DeskQuestion[] {
+export function shownInView(
+  view: DeskView,
+  questions: readonly DeskQuestion[],
+  now: Date,
+): readonly DeskQuestion[] {
   return view === 'unclaimed' ? questions.filter((entry) => holderOf(entry, now) === null) : questions;
 }
 
@@ -110,7 +116,10 @@ export async function countViews(
 ): Promise<ViewCounts> {
   const count = (where: QueryFilter[]) =>
     store.count({ ...QUERIES, where: [...where, ...filterClauses(filters)], limit: COUNT_CAP });
-  const held: QueryFilter[] = [PENDING, { field: 'claimedBy.at', op: '>=', value: hoursBefore(now, CLAIM_MINUTES / 60) }];
+  const held: QueryFilter[] = [
+    PENDING,
+    { field: 'claimedBy.at', op: '>=', value: hoursBefore(now, CLAIM_MINUTES / 60) },
+  ];
   const [pending, mine, heldNow, overdue, answered] = await Promise.all([
     count(viewClauses('pending', member, now)),
     count(viewClauses('mine', member, now)),
@@ -150,6 +159,11 @@ export function searchSpecs(search: DeskSearch): QuerySpec[] {
 }
 
 export async function countSearch(store: DocumentStore, search: DeskSearch): Promise<number> {
-  const counts = await Promise.all(searchSpecs(search).map((spec) => store.count({ ...spec, limit: COUNT_CAP })));
-  return Math.min(COUNT_CAP, counts.reduce((sum, count) => sum + count, 0));
+  const counts = await Promise.all(
+    searchSpecs(search).map((spec) => store.count({ ...spec, limit: COUNT_CAP })),
+  );
+  return Math.min(
+    COUNT_CAP,
+    counts.reduce((sum, count) => sum + count, 0),
+  );
 }

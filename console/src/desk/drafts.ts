@@ -6,7 +6,7 @@ export interface Draft {
   readonly seen: AnswerVersion;
 }
 
-type KeptIn = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+type KeptIn = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 function isVersion(value: unknown): value is AnswerVersion {
   if (typeof value !== 'object' || value === null) return false;
@@ -31,6 +31,21 @@ export class Drafts {
 
   private key(path: string): string {
     return `drav.console.draft:${this.staffId}:${path}`;
+  }
+
+  /** The questions this officer has drafts for. */
+  paths(): string[] {
+    const prefix = this.key('');
+    const paths: string[] = [];
+    try {
+      for (let i = 0; i < this.storage.length; i++) {
+        const key = this.storage.key(i);
+        if (key?.startsWith(prefix)) paths.push(key.slice(prefix.length));
+      }
+    } catch {
+      // Storage refused: no drafts kept.
+    }
+    return paths;
   }
 
   get(path: string): Draft | null {

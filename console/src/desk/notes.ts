@@ -1,8 +1,4 @@
-import {
-  type DocumentStore,
-  serverTimestamp,
-  type Unsubscribe,
-} from '../../../src/services/documentStore';
+import { type DocumentStore, serverTimestamp, type Unsubscribe } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
 import type { StaffMember } from '../backend/types';
 import type { TextRule } from '../validation/checks';

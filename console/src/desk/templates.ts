@@ -1,8 +1,4 @@
-import {
-  type DocumentStore,
-  serverTimestamp,
-  type Unsubscribe,
-} from '../../../src/services/documentStore';
+import { type DocumentStore, serverTimestamp, type Unsubscribe } from '../../../src/services/documentStore';
 import type { StaffMember } from '../backend/types';
 import type { TextRule } from '../validation/checks';
 
@@ -22,7 +18,8 @@ export interface Template {
 
 /** The text to put into an answer for a farmer of this language (0 English, 1 Punjabi), or the other one. */
 export function templateText(template: Template, language: number | null): string {
-  const [first, second] = language === 1 ? [template.punjabi, template.english] : [template.english, template.punjabi];
+  const [first, second] =
+    language === 1 ? [template.punjabi, template.english] : [template.english, template.punjabi];
   return first.trim() !== '' ? first : second;
 }
 
@@ -40,7 +37,12 @@ export function watchTemplates(
       onNext(
         docs.map((doc) => {
           const data = doc.data();
-          return { id: doc.id, title: text(data.title), english: text(data.english), punjabi: text(data.punjabi) };
+          return {
+            id: doc.id,
+            title: text(data.title),
+            english: text(data.english),
+            punjabi: text(data.punjabi),
+          };
         }),
       ),
     onError,

@@ -97,7 +97,12 @@ function answerTimes(answered: readonly DeskQuestion[], now: Date, days: number)
         : [],
     )
     .sort((a, b) => a - b);
-  return { days, answered: hours.length, medianHours: percentile(hours, 0.5), p90Hours: percentile(hours, 0.9) };
+  return {
+    days,
+    answered: hours.length,
+    medianHours: percentile(hours, 0.5),
+    p90Hours: percentile(hours, 0.9),
+  };
 }
 
 function staffTallies(answered: readonly DeskQuestion[], now: Date): StaffTally[] {

@@ -5,11 +5,11 @@ import type { StaffMember } from '../backend/types';
 import { countViews, type DeskFilters, type ViewCounts } from './deskViews';
 
 /** Counts cost five reads: after a change on the live page they are asked again at most this often. */
-const RECOUNT_MS = 15_000;
+const RECOUNT_MS = 5_000;
 
 /**
  * Each view's count for the filters: at once when they change, then again whenever `changes` is
- * another value (a delivery of the live page), no more often than every 15 seconds.
+ * another value (a delivery of the live page), no more often than every 5 seconds.
  */
 export function useViewCounts(
   store: DocumentStore,

@@ -105,8 +105,8 @@ const TABLE = {
     },
   ] satisfies Pair<Record<DeskView, string>>,
   viewWithCount: [
-    (view: string, count: string) => `${view}, ${count} questions`,
-    (view: string, count: string) => `${view}, ${count} ਸਵਾਲ`,
+    (view: string, count: string) => `${view}: ${count}`,
+    (view: string, count: string) => `${view}: ${count}`,
   ],
   atLeast: [(count: number) => `${count}+`, (count: number) => `${count}+`],
   filters: ['Filters', 'ਛਾਂਟੀ'],
@@ -182,7 +182,11 @@ const TABLE = {
     ({ unit, count }: Elapsed) =>
       unit === 'minutes' ? `${count} min ago` : unit === 'hours' ? `${count} h ago` : `${count} days ago`,
     ({ unit, count }: Elapsed) =>
-      unit === 'minutes' ? `${count} ਮਿੰਟ ਪਹਿਲਾਂ` : unit === 'hours' ? `${count} ਘੰਟੇ ਪਹਿਲਾਂ` : `${count} ਦਿਨ ਪਹਿਲਾਂ`,
+      unit === 'minutes'
+        ? `${count} ਮਿੰਟ ਪਹਿਲਾਂ`
+        : unit === 'hours'
+          ? `${count} ਘੰਟੇ ਪਹਿਲਾਂ`
+          : `${count} ਦਿਨ ਪਹਿਲਾਂ`,
   ],
   warningAge: [(age: string) => `${age}: answer soon`, (age: string) => `${age}: ਜਲਦੀ ਜਵਾਬ ਦਿਓ`],
   overdueAge: [(age: string) => `overdue, ${age}`, (age: string) => `ਦੇਰੀ, ${age}`],
@@ -196,7 +200,8 @@ const TABLE = {
   ],
   heldBy: [(name: string) => `${name} holds this question.`, (name: string) => `ਇਹ ਸਵਾਲ ${name} ਕੋਲ ਹੈ।`],
   claimRanOut: [
-    (name: string, time: string) => `${name} took it at ${time}; that was over 30 minutes ago, so anyone may take it.`,
+    (name: string, time: string) =>
+      `${name} took it at ${time}; that was over 30 minutes ago, so anyone may take it.`,
     (name: string, time: string) => `${name} ਨੇ ਇਹ ${time} ਵਜੇ ਲਿਆ ਸੀ; 30 ਮਿੰਟ ਤੋਂ ਵੱਧ ਹੋ ਗਏ, ਹੁਣ ਕੋਈ ਵੀ ਲੈ ਸਕਦਾ ਹੈ।`,
   ],
   readOnlyDistrict: [
@@ -213,10 +218,7 @@ const TABLE = {
     (name: string) => `${name} ਇਸ ਸਵਾਲ ਦਾ ਜਵਾਬ ਦੇ ਰਹੇ ਹਨ। ਕੀ ਉਨ੍ਹਾਂ ਤੋਂ ਆਪਣੇ ਹੱਥ ਲੈਣਾ ਹੈ?`,
   ],
   alreadyAnswered: ['This question has been answered meanwhile.', 'ਇਸ ਸਵਾਲ ਦਾ ਇਸ ਦੌਰਾਨ ਜਵਾਬ ਦਿੱਤਾ ਜਾ ਚੁੱਕਾ ਹੈ।'],
-  notYourDistrict: [
-    'This question is not from one of your districts.',
-    'ਇਹ ਸਵਾਲ ਤੁਹਾਡੇ ਜ਼ਿਲ੍ਹਿਆਂ ਵਿੱਚੋਂ ਨਹੀਂ ਹੈ।',
-  ],
+  notYourDistrict: ['This question is not from one of your districts.', 'ਇਹ ਸਵਾਲ ਤੁਹਾਡੇ ਜ਼ਿਲ੍ਹਿਆਂ ਵਿੱਚੋਂ ਨਹੀਂ ਹੈ।'],
   answer: ['Answer', 'ਜਵਾਬ'],
   putInTemplate: ['Put in a template', 'ਤਿਆਰ ਜਵਾਬ ਪਾਓ'],
   templatesLoading: ['Templates…', 'ਤਿਆਰ ਜਵਾਬ…'],
@@ -234,7 +236,8 @@ const TABLE = {
   editOthersQuestion: [
     (name: string | null) =>
       name ? `This answer is ${name}'s. Change it?` : 'This answer was given by someone else. Change it?',
-    (name: string | null) => (name ? `ਇਹ ਜਵਾਬ ${name} ਦਾ ਹੈ। ਕੀ ਇਸ ਨੂੰ ਬਦਲਣਾ ਹੈ?` : 'ਇਹ ਜਵਾਬ ਕਿਸੇ ਹੋਰ ਨੇ ਦਿੱਤਾ ਸੀ। ਕੀ ਇਸ ਨੂੰ ਬਦਲਣਾ ਹੈ?'),
+    (name: string | null) =>
+      name ? `ਇਹ ਜਵਾਬ ${name} ਦਾ ਹੈ। ਕੀ ਇਸ ਨੂੰ ਬਦਲਣਾ ਹੈ?` : 'ਇਹ ਜਵਾਬ ਕਿਸੇ ਹੋਰ ਨੇ ਦਿੱਤਾ ਸੀ। ਕੀ ਇਸ ਨੂੰ ਬਦਲਣਾ ਹੈ?',
   ],
   questionGone: ['This question is no longer stored.', 'ਇਹ ਸਵਾਲ ਹੁਣ ਸੰਭਾਲਿਆ ਹੋਇਆ ਨਹੀਂ ਹੈ।'],
   tookItMeanwhile: [
@@ -273,10 +276,7 @@ const TABLE = {
     (field: string, now: string, asked: string) => `${field} ਹੁਣ: ${now} (ਪੁੱਛਣ ਵੇਲੇ ${asked || 'ਕੋਈ ਨਹੀਂ'})`,
   ],
   notes: ['Internal notes', 'ਅੰਦਰੂਨੀ ਨੋਟ'],
-  notesAreInternal: [
-    'Seen by the team only, never by the farmer.',
-    'ਸਿਰਫ਼ ਟੀਮ ਨੂੰ ਦਿਸਦੇ ਹਨ, ਕਿਸਾਨ ਨੂੰ ਕਦੇ ਨਹੀਂ।',
-  ],
+  notesAreInternal: ['Seen by the team only, never by the farmer.', 'ਸਿਰਫ਼ ਟੀਮ ਨੂੰ ਦਿਸਦੇ ਹਨ, ਕਿਸਾਨ ਨੂੰ ਕਦੇ ਨਹੀਂ।'],
   noNotes: ['No notes yet.', 'ਹਾਲੇ ਕੋਈ ਨੋਟ ਨਹੀਂ।'],
   newNote: ['New note', 'ਨਵਾਂ ਨੋਟ'],
   addNote: ['Add note', 'ਨੋਟ ਜੋੜੋ'],

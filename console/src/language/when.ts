@@ -12,7 +12,10 @@ export function clockTime(time: Timestamp): string {
 }
 
 /** How long ago, in the largest whole unit: minutes, hours or days. */
-export function elapsed(fromMillis: number, now: Date): { unit: 'minutes' | 'hours' | 'days'; count: number } {
+export function elapsed(
+  fromMillis: number,
+  now: Date,
+): { unit: 'minutes' | 'hours' | 'days'; count: number } {
   const minutes = Math.max(0, Math.floor((now.getTime() - fromMillis) / 60_000));
   if (minutes < 60) return { unit: 'minutes', count: minutes };
   if (minutes < 48 * 60) return { unit: 'hours', count: Math.floor(minutes / 60) };

@@ -14,7 +14,13 @@ function InForce({ existing }: { existing: Existing | null }) {
   return (
     <aside className="preview" aria-label={texts.inForce}>
       <h4>{texts.inForce}</h4>
-      <p>{texts.buildInForce('Android', build(data.dravAndroidVersion), data.dravAppAndroidUpdateForce === true)}</p>
+      <p>
+        {texts.buildInForce(
+          'Android',
+          build(data.dravAndroidVersion),
+          data.dravAppAndroidUpdateForce === true,
+        )}
+      </p>
       <p>{texts.buildInForce('iOS', build(data.dravAppIosVersion), data.dravAppIosUpdateForce === true)}</p>
       <p className="note">{texts.buildsHelp}</p>
     </aside>

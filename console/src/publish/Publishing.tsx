@@ -31,7 +31,11 @@ export function Publishing({ backend }: { backend: ConsoleBackend }) {
   );
 }
 
-const WITHDRAWN_LIST: QuerySpec = { collection: WITHDRAWN_NOTIFICATIONS, orderByDesc: 'withdrawnAt', limit: 50 };
+const WITHDRAWN_LIST: QuerySpec = {
+  collection: WITHDRAWN_NOTIFICATIONS,
+  orderByDesc: 'withdrawnAt',
+  limit: 50,
+};
 
 function useRecords(backend: ConsoleBackend, spec: QuerySpec | null) {
   const [records, setRecords] = useState<Existing[] | null>(null);
@@ -90,10 +94,14 @@ function KindPanel({ kind, backend }: { kind: RecordKind; backend: ConsoleBacken
   }
   // Withdrawn ones apart, so that the arrows move an active record past its active neighbours.
   const active = records.filter((record) => record.data.active !== false);
-  const withdrawn = kind.movedAside ? (aside.records ?? []) : records.filter((record) => record.data.active === false);
+  const withdrawn = kind.movedAside
+    ? (aside.records ?? [])
+    : records.filter((record) => record.data.active === false);
   const title = (record: Existing) => String(record.data.title ?? '');
   const withdraw = (record: Existing) =>
-    kind.movedAside ? withdrawAside(backend.store, record, backend.staff) : setActive(backend.store, record.path, false);
+    kind.movedAside
+      ? withdrawAside(backend.store, record, backend.staff)
+      : setActive(backend.store, record.path, false);
   const restore = (record: Existing) =>
     kind.movedAside ? restoreAside(backend.store, record) : setActive(backend.store, record.path, true);
   return (
@@ -114,8 +122,14 @@ function KindPanel({ kind, backend }: { kind: RecordKind; backend: ConsoleBacken
           return (
             <li key={record.path}>
               <span className="title">{title(record)}</span>
-              {kind.ordered && <span className="sequence">{texts.position(String(record.data.sequence))}</span>}
-              <button type="button" aria-label={texts.editNamed(title(record))} onClick={() => setEditing(record)}>
+              {kind.ordered && (
+                <span className="sequence">{texts.position(String(record.data.sequence))}</span>
+              )}
+              <button
+                type="button"
+                aria-label={texts.editNamed(title(record))}
+                onClick={() => setEditing(record)}
+              >
                 {texts.edit}
               </button>
               {(kind.ordered || kind.movedAside) && (
@@ -160,7 +174,11 @@ function KindPanel({ kind, backend }: { kind: RecordKind; backend: ConsoleBacken
                 <span className="title">{title(record)}</span>
                 <span className="badge">{texts.withdrawnBadge}</span>
                 {!kind.movedAside && (
-                  <button type="button" aria-label={texts.editNamed(title(record))} onClick={() => setEditing(record)}>
+                  <button
+                    type="button"
+                    aria-label={texts.editNamed(title(record))}
+                    onClick={() => setEditing(record)}
+                  >
                     {texts.edit}
                   </button>
                 )}

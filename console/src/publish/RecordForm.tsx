@@ -27,7 +27,9 @@ function newlyForced(kind: RecordKind, values: FormValues, existing: Existing | 
     ['Android', 'dravAppAndroidUpdateForce'],
     ['iOS', 'dravAppIosUpdateForce'],
   ] as const;
-  return flags.filter(([, flag]) => values[flag] === true && existing?.data[flag] !== true).map(([name]) => name);
+  return flags
+    .filter(([, flag]) => values[flag] === true && existing?.data[flag] !== true)
+    .map(([name]) => name);
 }
 
 export function RecordForm({
@@ -175,7 +177,12 @@ function FieldInput({
     return (
       <div className="field">
         <label>
-          <input {...common} type="checkbox" checked={value === true} onChange={(e) => onChange(e.target.checked)} />
+          <input
+            {...common}
+            type="checkbox"
+            checked={value === true}
+            onChange={(e) => onChange(e.target.checked)}
+          />
           {label}
         </label>
         {helpLine}

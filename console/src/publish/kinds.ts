@@ -12,7 +12,10 @@ import type { Bilingual, FormField, FormValues } from '../validation/form';
 const TITLE: FormField = {
   name: 'title',
   label: ['Title', 'ਸਿਰਲੇਖ'],
-  help: ['Shown in bold above the item in the farmer’s lists.', 'ਕਿਸਾਨ ਦੀਆਂ ਸੂਚੀਆਂ ਵਿੱਚ ਚੀਜ਼ ਦੇ ਉੱਪਰ ਮੋਟੇ ਅੱਖਰਾਂ ਵਿੱਚ ਦਿਸਦਾ ਹੈ।'],
+  help: [
+    'Shown in bold above the item in the farmer’s lists.',
+    'ਕਿਸਾਨ ਦੀਆਂ ਸੂਚੀਆਂ ਵਿੱਚ ਚੀਜ਼ ਦੇ ਉੱਪਰ ਮੋਟੇ ਅੱਖਰਾਂ ਵਿੱਚ ਦਿਸਦਾ ਹੈ।',
+  ],
   input: { kind: 'text', rule: { required: true, max: 120 } },
 };
 const DESCRIPTION: FormField = {
@@ -33,7 +36,10 @@ const SEQUENCE: FormField = {
 const PICTURE: FormField = {
   name: 'url',
   label: ['Picture', 'ਤਸਵੀਰ'],
-  help: ['A JPEG, PNG, GIF or WebP picture of at most 5 MB.', 'ਵੱਧ ਤੋਂ ਵੱਧ 5 MB ਦੀ JPEG, PNG, GIF ਜਾਂ WebP ਤਸਵੀਰ।'],
+  help: [
+    'A JPEG, PNG, GIF or WebP picture of at most 5 MB.',
+    'ਵੱਧ ਤੋਂ ਵੱਧ 5 MB ਦੀ JPEG, PNG, GIF ਜਾਂ WebP ਤਸਵੀਰ।',
+  ],
   input: { kind: 'picture' },
 };
 const BUILD = { min: 1, max: 1_000_000 };
@@ -141,7 +147,10 @@ export const videos = mediaKind(
 export const documents = mediaKind('documents', ['Documents', 'ਦਸਤਾਵੇਜ਼'], FileType.document, {
   name: 'url',
   label: ['PDF file', 'PDF ਫਾਈਲ'],
-  help: ['The document farmers open and read: a PDF of at most 10 MB.', 'ਕਿਸਾਨ ਜੋ ਦਸਤਾਵੇਜ਼ ਖੋਲ੍ਹ ਕੇ ਪੜ੍ਹਦੇ ਹਨ: ਵੱਧ ਤੋਂ ਵੱਧ 10 MB ਦੀ PDF।'],
+  help: [
+    'The document farmers open and read: a PDF of at most 10 MB.',
+    'ਕਿਸਾਨ ਜੋ ਦਸਤਾਵੇਜ਼ ਖੋਲ੍ਹ ਕੇ ਪੜ੍ਹਦੇ ਹਨ: ਵੱਧ ਤੋਂ ਵੱਧ 10 MB ਦੀ PDF।',
+  ],
   input: { kind: 'pdf' },
 });
 
@@ -203,7 +212,10 @@ export const notifications: RecordKind = {
   key: 'notifications',
   title: ['Notifications', 'ਨੋਟੀਫਿਕੇਸ਼ਨ'],
   fields: [
-    { ...TITLE, help: ['The notification’s heading in the farmer’s list.', 'ਕਿਸਾਨ ਦੀ ਸੂਚੀ ਵਿੱਚ ਨੋਟੀਫਿਕੇਸ਼ਨ ਦਾ ਸਿਰਲੇਖ।'] },
+    {
+      ...TITLE,
+      help: ['The notification’s heading in the farmer’s list.', 'ਕਿਸਾਨ ਦੀ ਸੂਚੀ ਵਿੱਚ ਨੋਟੀਫਿਕੇਸ਼ਨ ਦਾ ਸਿਰਲੇਖ।'],
+    },
     {
       ...DESCRIPTION,
       help: ['The message itself.', 'ਆਪਣਾ ਸੁਨੇਹਾ।'],
@@ -218,7 +230,10 @@ export const notifications: RecordKind = {
     {
       name: 'empId',
       label: ['Sender id', 'ਭੇਜਣ ਵਾਲੇ ਦੀ ਆਈਡੀ'],
-      help: ['The sender’s staff number, kept with the notification.', 'ਭੇਜਣ ਵਾਲੇ ਦਾ ਸਟਾਫ਼ ਨੰਬਰ, ਨੋਟੀਫਿਕੇਸ਼ਨ ਨਾਲ ਰੱਖਿਆ ਜਾਂਦਾ ਹੈ।'],
+      help: [
+        'The sender’s staff number, kept with the notification.',
+        'ਭੇਜਣ ਵਾਲੇ ਦਾ ਸਟਾਫ਼ ਨੰਬਰ, ਨੋਟੀਫਿਕੇਸ਼ਨ ਨਾਲ ਰੱਖਿਆ ਜਾਂਦਾ ਹੈ।',
+      ],
       input: { kind: 'text', rule: { required: true, max: 40 } },
     },
   ],

@@ -94,7 +94,8 @@ export function withdrawAside(store: DocumentStore, record: Existing, member: St
 /** Puts a withdrawn notification back where it stood, as it was. */
 export function restoreAside(store: DocumentStore, record: Existing): Promise<void> {
   const { withdrawnFrom, withdrawnBy: _by, withdrawnAt: _at, ...data } = record.data;
-  if (typeof withdrawnFrom !== 'string') return Promise.reject(new Error(`${record.path} says not where it stood`));
+  if (typeof withdrawnFrom !== 'string')
+    return Promise.reject(new Error(`${record.path} says not where it stood`));
   return store
     .batch()
     .set(withdrawnFrom, data as FieldMap)

@@ -49,10 +49,18 @@ export function TemplatesView({ store, member }: { store: DocumentStore; member:
         {templates?.map((template) => (
           <li key={template.id}>
             <span className="title">{template.title}</span>
-            <button type="button" aria-label={texts.editNamed(template.title)} onClick={() => setEditing(template)}>
+            <button
+              type="button"
+              aria-label={texts.editNamed(template.title)}
+              onClick={() => setEditing(template)}
+            >
               {texts.edit}
             </button>
-            <button type="button" aria-label={texts.deleteNamed(template.title)} onClick={() => setRemoving(template)}>
+            <button
+              type="button"
+              aria-label={texts.deleteNamed(template.title)}
+              onClick={() => setRemoving(template)}
+            >
               {texts.delete}
             </button>
             {removing?.id === template.id && (
@@ -62,7 +70,9 @@ export function TemplatesView({ store, member }: { store: DocumentStore; member:
                 no={texts.cancel}
                 onYes={() => {
                   setRemoving(null);
-                  void deleteTemplate(store, template.id).catch((error: unknown) => setProblem(String(error)));
+                  void deleteTemplate(store, template.id).catch((error: unknown) =>
+                    setProblem(String(error)),
+                  );
                 }}
                 onNo={() => setRemoving(null)}
               />
