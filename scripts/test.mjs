@@ -1,6 +1,8 @@
-// npm test: install what is missing, then typecheck, lint, Jest and the browser suite; the Android
-// and iOS bundles and a prebuild are made meanwhile, beside the steps that do not build the app.
+// npm test: install what is missing, then typecheck, lint, Jest (the app's, then the Cloud
+// Functions') and the browser suite; the Android and iOS bundles and a prebuild are made
+// meanwhile, beside the steps that do not build the app.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
 import { startFirestoreEmulator } from './emulator.mjs';
 import { ensureInstall, root } from './ensure-install.mjs';
@@ -47,6 +49,7 @@ function alongside(name, work) {
 ensureInstall();
 const nativeBundles = alongside('native bundles', buildNativeBundles({ root }));
 await step('typecheck', 'npx', ['tsc', '--noEmit']);
+await step('typecheck of the Cloud Functions', 'npx', ['tsc', '-p', 'functions/tsconfig.test.json']);
 await step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 // The emulator suites run apart, after the others: the emulator and their many requests would
 // otherwise compete with the rendering suites for the machine.
@@ -61,6 +64,11 @@ await step('jest', 'npx', [
 ]);
 const emulator = await startFirestoreEmulator();
 await step('jest on the Firestore emulator', 'npx', ['jest', '--ci', EMULATOR_SUITES], {
+  env: { ...process.env, ...emulator.env },
+});
+// A package of its own, with its own Jest set-up (functions/jest.config.js).
+await step('Cloud Functions tests, on the Firestore emulator', 'npx', ['jest', '--ci'], {
+  cwd: path.join(root, 'functions'),
   env: { ...process.env, ...emulator.env },
 });
 emulator.stop();

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { lazyScreen, preloadScreensAfterPaint } from './helper/screens/lazyScreen';
+import { ScreenBoundary } from './helper/screens/ScreenBoundary';
 import { OverlayProvider } from './helper/overlays/OverlayProvider';
 import { Picture } from './helper/lists/Picture';
 import { GuardedNavigationContainer } from './helper/overlays/TapShield';
@@ -35,6 +36,15 @@ const PDFViewerActivity = lazyScreen(() =>
 );
 const YoutubePage = lazyScreen(() => import('./pages/YoutubePage').then((page) => page.YoutubePage));
 const VideoPage = lazyScreen(() => import('./pages/VideoPage').then((page) => page.VideoPage));
+
+/** Home is loaded with the launch; like the lazy screens, an error while it draws stays in it. */
+function HomeScreen(props: ScreenProps<'MainPage'>) {
+  return (
+    <ScreenBoundary>
+      <MainPage {...props} />
+    </ScreenBoundary>
+  );
+}
 
 /** The other screens' code loads once the screen the start-up led to is up. */
 function preloadPastSplash(state: NavigationState | undefined) {
@@ -109,7 +119,7 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
                 component={LoginPage}
                 options={{ animation: 'slide_from_right' }}
               />
-              <Stack.Screen name="MainPage" component={MainPage} />
+              <Stack.Screen name="MainPage" component={HomeScreen} />
               <Stack.Screen name="ImagesPage" component={ImagesPage} />
               <Stack.Screen name="VideosPage" component={VideosPage} />
               <Stack.Screen name="FilesPage" component={FilesPage} />

@@ -1,7 +1,7 @@
-import { monthKey } from './helper/text/dates';
-import { LoadingDialog } from './helper/overlays/LoadingDialog';
+import { monthKey } from './services/monthKey';
 import type { OverlayContext } from './helper/overlays/overlays';
 import { AdvertisementModel } from './models/AdvertisementModel';
+import type { LoadState } from './models/loadState';
 import { FileType, MediaModel } from './models/MediaModel';
 import { POPUPModel } from './models/POPUPModel';
 import { QueryModel } from './models/QueryModel';
@@ -28,16 +28,6 @@ export interface RepositoryServices {
 
 /** The feeds' names, for `loadState`. */
 export type FeedName = 'images' | 'videos' | 'files' | 'queries';
-
-/**
- * How the first page of a feed went: failed (nothing to show but a retry) or answered from the cache;
- * and whether the last next page was missed (failed, or offline), to be asked for again.
- */
-export interface LoadState {
-  readonly failed: boolean;
-  readonly fromCache: boolean;
-  readonly nextMissed: boolean;
-}
 
 /** The query of every page of a feed, without its limit and start position. */
 type PageQuery = Omit<QuerySpec, 'limit' | 'startAfter'>;
@@ -292,18 +282,12 @@ export class Repository {
   }
 
   /**
-   * Stores a new query under this month's partition, filling its `monthlyQueryId` and `queryId`.
-   * Runs behind the progress dialog and, whatever the outcome, closes it and the ask sheet beneath.
-   * `kept`: the server has not taken it yet (offline); the phone keeps it and sends it later, and
-   * `onSent` is called once it has. The queries list is left alone: the new query arrives with the
-   * next first page.
+   * Stores a new query under this month's partition, filling its `monthlyQueryId` and `queryId`,
+   * and reports how it went: false when it failed; `kept` when the server has not taken it yet
+   * (offline), the phone keeping it to send later and calling `onSent` once it has. The queries
+   * list is left alone: the new query arrives with the next first page.
    */
-  async addQuery(
-    query: QueryModel,
-    context: OverlayContext,
-    onSent?: () => void,
-  ): Promise<WriteOutcome | false> {
-    LoadingDialog.showLoadingDialog(context);
+  async addQuery(query: QueryModel, onSent?: () => void): Promise<WriteOutcome | false> {
     try {
       const key = monthKey(new Date());
       query.monthlyQueryId = key;
@@ -324,9 +308,6 @@ export class Repository {
       return outcome;
     } catch {
       return false;
-    } finally {
-      context.closeTop();
-      context.closeTop();
     }
   }
 

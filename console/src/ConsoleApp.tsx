@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { ConsoleBackend, StaffSignIn } from './backend/types';
+import { ConsoleBoundary } from './ConsoleBoundary';
 import { QuestionsDesk } from './desk/QuestionsDesk';
 import { LanguageSwitch, useTexts } from './language/language';
 import { Publishing } from './publish/Publishing';
@@ -41,10 +42,13 @@ export function ConsoleApp({ signIn }: { signIn: StaffSignIn }) {
         </button>
       </header>
       <main>
-        {section === 'questions' && <QuestionsDesk store={store} member={staff} />}
-        {section === 'report' && <TurnaroundView store={store} />}
-        {section === 'templates' && <TemplatesView store={store} member={staff} />}
-        {section === 'publishing' && <Publishing backend={backend} />}
+        {/* A section that fails leaves the header, to sign out or turn to another section. */}
+        <ConsoleBoundary key={section}>
+          {section === 'questions' && <QuestionsDesk store={store} member={staff} />}
+          {section === 'report' && <TurnaroundView store={store} />}
+          {section === 'templates' && <TemplatesView store={store} member={staff} />}
+          {section === 'publishing' && <Publishing backend={backend} />}
+        </ConsoleBoundary>
       </main>
     </div>
   );

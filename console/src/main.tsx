@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 
 import { ConsoleApp } from './ConsoleApp';
+import { ConsoleBoundary } from './ConsoleBoundary';
 import './console.css';
 import { LanguageProvider } from './language/language';
 import type { ConsoleSettings, StaffSignIn } from './backend/types';
@@ -22,7 +23,9 @@ staffSignIn().then(
   (signIn) =>
     root.render(
       <LanguageProvider>
-        <ConsoleApp signIn={signIn} />
+        <ConsoleBoundary>
+          <ConsoleApp signIn={signIn} />
+        </ConsoleBoundary>
       </LanguageProvider>,
     ),
   (error: unknown) => root.render(<p role="alert">The console cannot start: {String(error)}</p>),

@@ -1,6 +1,6 @@
 import type { FieldMap } from '../services/documentStore';
 import { Timestamp } from '../services/timestamp';
-import { monthKey } from '../helper/text/dates';
+import { monthKey } from '../services/monthKey';
 import { type Fields, textForm, writeFields } from './fields';
 
 /** The stored fields and their kinds, in the order the record lists them. */

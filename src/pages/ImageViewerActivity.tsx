@@ -4,7 +4,7 @@ import { AppBar } from '../helper/controls/AppBar';
 import { AppColors } from '../helper/style/AppColors';
 import { AppText } from '../helper/text/AppText';
 import type { ScreenProps } from '../navigation';
-import { displayDate } from '../helper/text/dates';
+import { displayDate } from '../models/displayDate';
 import { ZoomablePicture } from './media/ZoomablePicture';
 
 /** Room left under the picture box for the texts. */

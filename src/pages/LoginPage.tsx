@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../helper/style/AppColors';
 import { AppText } from '../helper/text/AppText';
 import type { ScreenProps } from '../navigation';
-import { FilledButton, Heading, InputCard, LoginAppBar, loginStyles } from './login/loginParts';
+import { AppButton } from '../helper/controls/AppButton';
+import { Heading, InputCard, LoginAppBar, loginStyles } from './login/loginParts';
 import { loginTexts } from './login/loginTexts';
 import { CODE_LENGTH, TYPED_PHONE_LENGTH, useSignInFlow } from './login/useSignInFlow';
 
@@ -30,7 +31,12 @@ function phoneNumberUi(signIn: SignIn) {
         }}
       />
       <AppText style={loginStyles.note}>{loginTexts.phoneNote}</AppText>
-      <FilledButton label={loginTexts.next} onPress={signIn.next} style={styles.end} />
+      <AppButton
+        variant="filled"
+        label={loginTexts.next}
+        onPress={signIn.next}
+        style={[styles.button, styles.end]}
+      />
     </View>
   );
 }
@@ -56,7 +62,12 @@ function _otpUi(signIn: SignIn) {
         }}
       />
       <AppText style={loginStyles.note}>{`${loginTexts.codeSentTo}${signIn.sentTo}.`}</AppText>
-      <FilledButton label={loginTexts.login} onPress={signIn.login} style={styles.centre} />
+      <AppButton
+        variant="filled"
+        label={loginTexts.login}
+        onPress={signIn.login}
+        style={[styles.button, styles.centre]}
+      />
       <Pressable
         onPress={signIn.resend}
         accessibilityRole="button"
@@ -87,6 +98,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
+  button: { minWidth: 120 },
   end: { alignSelf: 'flex-end' },
   centre: { alignSelf: 'center' },
   resendLine: { minHeight: 48, justifyContent: 'center', alignItems: 'center' },

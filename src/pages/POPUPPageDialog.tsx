@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppButton } from '../helper/controls/AppButton';
 import { AppColors } from '../helper/style/AppColors';
 import { AppText } from '../helper/text/AppText';
 import { DialogBox } from '../helper/overlays/DialogPageDialog';
@@ -29,14 +30,13 @@ export function POPUPPageDialog({ popup, language, close }: POPUPPageDialogProps
         <View style={styles.listen}>
           <ListenButton texts={[popup.description ?? '']} />
         </View>
-        <Pressable
+        <AppButton
+          variant="primaryText"
+          label={dismiss}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={dismiss}
           style={styles.dismiss}
-        >
-          <AppText style={styles.dismissText}>{dismiss}</AppText>
-        </Pressable>
+          labelStyle={styles.dismissText}
+        />
       </ScrollView>
     </DialogBox>
   );
@@ -60,14 +60,6 @@ const styles = StyleSheet.create({
     marginRight: 16,
     marginBottom: 16,
   },
-  dismiss: {
-    alignSelf: 'flex-end',
-    margin: 16,
-    minWidth: 48,
-    minHeight: 48,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dismissText: { color: AppColors.colorPrimary, fontWeight: 'bold', fontSize: 14 },
+  dismiss: { alignSelf: 'flex-end', margin: 16, paddingHorizontal: 8 },
+  dismissText: { fontWeight: 'bold' },
 });

@@ -1,10 +1,9 @@
 import { Fragment, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../helper/style/AppIcon';
 import { AppBar } from '../helper/controls/AppBar';
+import { AppButton } from '../helper/controls/AppButton';
 import { AppColors } from '../helper/style/AppColors';
-import { AppText } from '../helper/text/AppText';
 import { useCommonFunctions } from '../helper/overlays/CommonFunctions';
 import { LoadingDialog } from '../helper/overlays/LoadingDialog';
 import { useOverlays } from '../helper/overlays/OverlayProvider';
@@ -104,14 +103,13 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
         onBack={() => navigation.goBack()}
         raised
         actions={
-          <Pressable
+          <AppButton
+            variant="icon"
+            icon={editMode ? 'close' : 'edit'}
+            iconColor={AppColors.black}
+            label={text(language, editMode ? 'stopEditing' : 'editProfile')}
             onPress={() => setEditMode((on) => !on)}
-            accessibilityRole="button"
-            accessibilityLabel={text(language, editMode ? 'stopEditing' : 'editProfile')}
-            style={styles.iconButton}
-          >
-            <AppIcon name={editMode ? 'close' : 'edit'} size={24} color={AppColors.black} />
-          </Pressable>
+          />
         }
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -136,14 +134,13 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
         ))}
         {dividerTwo()}
         {editMode ? (
-          <Pressable
+          <AppButton
+            variant="filled"
+            label={text(language, 'update')}
             onPress={() => void update()}
-            accessibilityRole="button"
-            accessibilityLabel={text(language, 'update')}
             style={styles.updateButton}
-          >
-            <AppText style={styles.updateText}>{text(language, 'update')}</AppText>
-          </Pressable>
+            labelStyle={styles.updateText}
+          />
         ) : null}
       </ScrollView>
     </View>
@@ -153,17 +150,6 @@ export function ProfilePage({ route, navigation }: ScreenProps<'ProfilePage'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   body: { paddingBottom: 24 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  updateButton: {
-    alignSelf: 'center',
-    minWidth: 160,
-    minHeight: 48,
-    marginTop: 24,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: UPDATE_BLUE,
-  },
-  updateText: { color: AppColors.white, fontSize: 16 },
+  updateButton: { alignSelf: 'center', minWidth: 160, marginTop: 24, backgroundColor: UPDATE_BLUE },
+  updateText: { fontWeight: 'normal' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppBar } from '../helper/controls/AppBar';
 import { AppColors } from '../helper/style/AppColors';
 import { useFarmerLanguage, useFarmerText } from '../helper/text/farmerLanguage';
-import { videoIdFrom } from '../helper/lists/videoId';
+import { videoIdFrom } from '../models/videoId';
 import type { ScreenProps } from '../navigation';
 import { useServices } from '../services';
 import { PlayerTrouble } from './media/PlayerTrouble';

@@ -14,7 +14,7 @@ import {
 import { existingOf, saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
 import { type FormValues, validateForm } from '../../console/src/validation/form';
 import { ENTERED, pdf, picture as png } from './formValues';
-import { monthKey } from '../../src/helper/text/dates';
+import { monthKey } from '../../src/services/monthKey';
 import { AdvertisementModel } from '../../src/models/AdvertisementModel';
 import { Extra } from '../../src/models/Extra';
 import { FileType, MediaModel } from '../../src/models/MediaModel';

@@ -17,7 +17,7 @@ import {
 } from '@firebase/rules-unit-testing';
 import * as sdk from 'firebase/firestore';
 
-import { monthKey } from '../../src/helper/text/dates';
+import { monthKey } from '../../src/services/monthKey';
 import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
@@ -41,7 +41,6 @@ import {
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { LocalMessaging } from '../../src/services/local/messaging';
 import { Timestamp } from '../../src/services/timestamp';
-import { withAskSheet } from '../repository/fixtures';
 import { expectStoreError } from '../store/documentStoreContract';
 import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from './emulator';
 import { storageChecksAsFirestoreRules } from './storageRulesHarness';
@@ -330,10 +329,8 @@ describeOrSkip(
         const user = (await checkPhoneNumber({ store }, FARMER.mobile)) as UserModel;
         const repository = new Repository({ store, appPackage, logger });
         const asked = newQuery('ਕਣਕ '.repeat(QUERY_MAX_LENGTH / 4), user);
-        await expect(repository.addQuery(asked, withAskSheet().overlays)).resolves.toBe('sent');
-        await expect(
-          repository.addQuery(newQuery('A second one', user), withAskSheet().overlays),
-        ).resolves.toBe('sent');
+        await expect(repository.addQuery(asked)).resolves.toBe('sent');
+        await expect(repository.addQuery(newQuery('A second one', user))).resolves.toBe('sent');
         await expect(repository.getQueries(FARMER.uid)).resolves.toBe(true);
         expect(repository.queries).toHaveLength(2);
       });

@@ -4,7 +4,8 @@ import Toast from 'react-native-toast-message';
 
 import { CommonFunctionClass } from '../../src/helper/overlays/CommonFunctions';
 import { OverlayStack } from '../../src/helper/overlays/overlayStack';
-import { toastConfig, toastOptions } from '../../src/helper/overlays/toastConfig';
+import { toastConfig } from '../../src/helper/overlays/toastConfig';
+import { toastOptions } from '../../src/services/platform/toaster';
 import type { Toaster } from '../../src/services';
 
 /** The platform toast facility, recording what it was asked to show. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { BackHandler, Pressable } from 'react-native';
 
@@ -48,6 +48,10 @@ describe('OverlayHost', () => {
 
     expect(screen.getByText('Alert')).toBeOnTheScreen();
     expect(screen.getByText('Something went wrong. Please try again later.')).toBeOnTheScreen();
+    // A finger reaches the dialog once the taps that opened it have settled.
+    await waitFor(() =>
+      expect(screen.queryByTestId('tap-shield', { includeHiddenElements: true })).toBeNull(),
+    );
     await userEvent.press(screen.getByRole('button', { name: label }));
 
     await expect(result).resolves.toBe(expected);

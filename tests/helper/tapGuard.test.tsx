@@ -1,5 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppButton } from '../../src/helper/controls/AppButton';
+import { OverlayProvider } from '../../src/helper/overlays/OverlayProvider';
+import { OverlayStack } from '../../src/helper/overlays/overlayStack';
 import { TAP_SETTLE_MS, TapGuard } from '../../src/helper/overlays/tapGuard';
 import { elapse } from '../support/render';
 import { startHome } from '../pages/queries/pushedPagesHarness';
@@ -55,9 +58,33 @@ describe('the shield over the app', () => {
 
   it('stays away when a layer closes', async () => {
     const harness = await startHome();
-    void act(() => harness.overlays.open(() => null));
+    act(() => {
+      void harness.overlays.open(() => null);
+    });
     await elapse(TAP_SETTLE_MS);
     act(() => harness.overlays.closeTop());
     expect(shield()).toBeNull();
+  });
+});
+
+describe('the button', () => {
+  it('turns away a press begun while taps are held off, shield drawn or not, and takes the next', async () => {
+    const stack = new OverlayStack();
+    const onPress = jest.fn();
+    render(<OverlayProvider stack={stack}>{null}</OverlayProvider>);
+    // The dialog opening holds taps off. The presses reach its button directly, as a key press or
+    // a finger landing before the shield is drawn would.
+    act(() => {
+      void stack.open(() => <AppButton variant="primaryText" label="Ok" onPress={onPress} />);
+    });
+    const button = screen.getByRole('button', { name: 'Ok' });
+    fireEvent(button, 'pressIn');
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+
+    await elapse(TAP_SETTLE_MS);
+    fireEvent(button, 'pressIn');
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { monthKey } from '../../src/helper/text/dates';
+import { monthKey } from '../../src/services/monthKey';
 import { AdvertisementModel } from '../../src/models/AdvertisementModel';
 import { Extra } from '../../src/models/Extra';
 import { MediaModel } from '../../src/models/MediaModel';

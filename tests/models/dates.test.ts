@@ -1,4 +1,5 @@
-import { displayDate, monthKey } from '../../src/helper/text/dates';
+import { displayDate } from '../../src/models/displayDate';
+import { monthKey } from '../../src/services/monthKey';
 import { Timestamp } from '../../src/services/timestamp';
 
 describe('monthKey', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { monthKey } from '../../src/helper/text/dates';
+import { monthKey } from '../../src/services/monthKey';
 import { Timestamp } from '../../src/services';
 import { NETWORK_WAIT_MS, WRITE_WAIT_MS } from '../../src/services/networkWait';
 import type { FaultRule } from '../../src/services/local/documentStore';

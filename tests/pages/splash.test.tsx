@@ -6,7 +6,7 @@ import { checkForUpdate, parseBuildNumber } from '../../src/pages/splash/updateC
 import { fetchUpdate } from '../../src/pages/splash/startupSteps';
 import { Timestamp } from '../../src/services';
 import { WRITE_WAIT_MS } from '../../src/services/networkWait';
-import { monthKey } from '../../src/helper/text/dates';
+import { monthKey } from '../../src/services/monthKey';
 import type { LocalServices } from '../../src/services/local';
 import { stored, type Documents } from '../support/backend';
 import { elapse, renderMyApp } from '../support/render';

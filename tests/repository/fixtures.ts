@@ -1,4 +1,3 @@
-import { OverlayStack } from '../../src/helper/overlays/overlayStack';
 import { Repository } from '../../src/repository';
 import type { FieldMap } from '../../src/services/documentStore';
 import { LocalDocumentStore } from '../../src/services/local/documentStore';
@@ -20,10 +19,3 @@ export function setUp(documents: Record<string, FieldMap> = {}) {
 }
 
 export const at = (day: number) => Timestamp.fromDate(new Date(2026, 4, day, 10, 0));
-
-/** The overlay stack with the ask-query sheet open, as addQuery finds it. */
-export function withAskSheet() {
-  const overlays = new OverlayStack();
-  const sheet = overlays.open(() => null, { kind: 'sheet' });
-  return { overlays, sheet };
-}

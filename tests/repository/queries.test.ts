@@ -1,9 +1,9 @@
-import { monthKey } from '../../src/helper/text/dates';
+import { monthKey } from '../../src/services/monthKey';
 import { QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
 import type { FieldMap } from '../../src/services/documentStore';
 import { Timestamp } from '../../src/services/timestamp';
-import { setUp, withAskSheet } from './fixtures';
+import { setUp } from './fixtures';
 
 const asker = (userId: string) =>
   new UserModel({
@@ -91,22 +91,17 @@ describe('the queries feed', () => {
 });
 
 describe('addQuery', () => {
-  it('stores the query under this month, fills its ids and closes the dialog and the sheet', async () => {
+  it('stores the query under this month and fills its ids', async () => {
     const key = monthKey(new Date());
     // Fields the extension team keeps on the month document stay.
     const { store, repository } = setUp({ [`monthlyQueries/${key}`]: { monthlyQueryId: key, answered: 3 } });
-    const { overlays, sheet } = withAskSheet();
     const query = newQuery('When to sow wheat?');
     // A phone whose clock is far behind.
     query.date = query.answerDate = Timestamp.fromMicros(0);
 
-    const stored = repository.addQuery(query, overlays);
-    expect(overlays.depth).toBe(2);
     const before = Timestamp.now();
-    await expect(stored).resolves.toBe('sent');
+    await expect(repository.addQuery(query)).resolves.toBe('sent');
 
-    expect(overlays.depth).toBe(0);
-    await expect(sheet).resolves.toBeUndefined();
     expect(query.monthlyQueryId).toBe(key);
     expect(query.queryId).toEqual(expect.any(String));
     const written = await store.getDocument(`monthlyQueries/${key}/queries/${query.queryId}`);
@@ -130,8 +125,8 @@ describe('addQuery', () => {
     const { store, repository } = setUp();
     const first = newQuery('first');
     const second = newQuery('second');
-    await repository.addQuery(first, withAskSheet().overlays);
-    await repository.addQuery(second, withAskSheet().overlays);
+    await repository.addQuery(first);
+    await repository.addQuery(second);
 
     expect(first.queryId).not.toBe(second.queryId);
     expect((await store.getDocument(`monthlyQueries/${first.monthlyQueryId}`)).data()).toEqual({
@@ -141,27 +136,13 @@ describe('addQuery', () => {
     expect(repository.queries.map((query) => query.query).sort()).toEqual(['first', 'second']);
   });
 
-  it('closes both layers and writes nothing when the commit fails', async () => {
+  it('reports a failed commit, having written nothing', async () => {
     const { store, repository, logged } = setUp();
     store.faults.fail({ op: 'commit', times: 1 });
-    const { overlays } = withAskSheet();
     const query = newQuery('lost?');
 
-    await expect(repository.addQuery(query, overlays)).resolves.toBe(false);
-    expect(overlays.depth).toBe(0);
+    await expect(repository.addQuery(query)).resolves.toBe(false);
     expect((await store.getDocument(`monthlyQueries/${query.monthlyQueryId}`)).exists).toBe(false);
     expect(logged).toEqual([]);
-  });
-
-  it('keeps its progress dialog open against back and a tap outside until the commit ends', async () => {
-    const { repository } = setUp();
-    const { overlays } = withAskSheet();
-    const stored = repository.addQuery(newQuery('q'), overlays);
-
-    overlays.back();
-    overlays.tapOutside();
-    expect(overlays.depth).toBe(2);
-    await stored;
-    expect(overlays.depth).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { type FormEvent, useState } from 'react';
 
-import { monthKey } from '../../../src/helper/text/dates';
+import { monthKey } from '../../../src/services/monthKey';
 import type { StaffMember } from '../backend/types';
 import { useTexts } from '../language/language';
 import { COUNT_CAP, type DeskFilters, type DeskView, VIEWS, type ViewCounts } from './deskViews';

@@ -87,6 +87,7 @@ const TABLE = {
   cancel: app('cancel'),
   tryAgain: app('tryAgain'),
   saving: ['Saving…', 'ਸੰਭਾਲਿਆ ਜਾ ਰਿਹਾ ਹੈ…'],
+  drawFailed: [(why: string) => `Something went wrong: ${why}`, (why: string) => `ਕੁਝ ਗਲਤ ਹੋ ਗਿਆ: ${why}`],
   notSaved: [(why: string) => `Not saved: ${why}`, (why: string) => `ਸੰਭਾਲਿਆ ਨਹੀਂ ਗਿਆ: ${why}`],
   checks: [ENGLISH_CHECKS, PUNJABI_CHECKS],
 

@@ -21,7 +21,7 @@ interface Chosen {
   choose(language: ConsoleLanguage): void;
 }
 
-const LanguageContext = createContext<Chosen | null>(null);
+export const LanguageContext = createContext<Chosen | null>(null);
 
 /** The console's language, switchable at any time and remembered in this browser. */
 export function LanguageProvider({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
-import { displayDate } from '../../../src/helper/text/dates';
-import { videoIdFrom } from '../../../src/helper/lists/videoId';
+import { displayDate } from '../../../src/models/displayDate';
+import { videoIdFrom } from '../../../src/models/videoId';
 import { Timestamp } from '../../../src/services/timestamp';
 import { useTexts } from '../language/language';
 import type { FormValues } from '../validation/form';

@@ -1,4 +1,4 @@
-import { monthKey } from '../../../src/helper/text/dates';
+import { monthKey } from '../../../src/services/monthKey';
 import { advertisementSchema } from '../../../src/models/AdvertisementModel';
 import { extraSchema } from '../../../src/models/Extra';
 import { writeFields } from '../../../src/models/fields';

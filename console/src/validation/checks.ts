@@ -1,4 +1,4 @@
-import { videoIdFrom } from '../../../src/helper/lists/videoId';
+import { videoIdFrom } from '../../../src/models/videoId';
 
 /** A check gives the message shown beside the field, or null when the value is fine. */
 export type Problem = string | null;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../style/AppIcon';
+import { AppButton } from './AppButton';
 import { AppColors } from '../style/AppColors';
 import { AppText } from '../text/AppText';
 import { useFarmerText } from '../text/farmerLanguage';
@@ -45,15 +45,14 @@ export function AppBar({
       <View style={styles.row}>
         {leading ??
           (showBack ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={back}
+            <AppButton
+              variant="icon"
+              icon={backIcon}
+              iconColor={foregroundColor}
+              label={back}
               onPress={onBack}
-              style={styles.iconButton}
               hitSlop={4}
-            >
-              <AppIcon name={backIcon} size={24} color={foregroundColor} />
-            </Pressable>
+            />
           ) : (
             <View style={styles.gap} />
           ))}
@@ -87,7 +86,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 12 },
   title: { flex: 1, fontSize: 20, marginLeft: 8 },
   spacer: { flex: 1 },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppButton } from '../controls/AppButton';
 import { AppColors } from '../style/AppColors';
 import { AppText } from '../text/AppText';
 import type { OverlayContext } from './overlays';
@@ -8,20 +9,6 @@ import type { OverlayContext } from './overlays';
 /** The white box of the app's dialogs, with its soft shadow; dialog contents go inside. */
 export function DialogBox({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   return <View style={[styles.box, style]}>{children}</View>;
-}
-
-function TextButton({ label, onPress, primary }: { label: string; onPress: () => void; primary?: boolean }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      android_ripple={{ color: AppColors.colorPrimarySwatch[100] }}
-      style={styles.button}
-    >
-      <AppText style={[styles.buttonText, primary && styles.primaryText]}>{label}</AppText>
-    </Pressable>
-  );
 }
 
 function MessageDialog({
@@ -54,8 +41,8 @@ interface DialogPageProps<T> {
 export function DialogPageDialog({ title, message, close }: DialogPageProps<boolean>) {
   return (
     <MessageDialog title={title} message={message}>
-      <TextButton label="No" onPress={() => close(false)} />
-      <TextButton label="Yes" onPress={() => close(true)} primary />
+      <AppButton variant="text" label="No" onPress={() => close(false)} />
+      <AppButton variant="primaryText" label="Yes" onPress={() => close(true)} />
     </MessageDialog>
   );
 }
@@ -64,7 +51,7 @@ export function DialogPageDialog({ title, message, close }: DialogPageProps<bool
 export function ErrorDialogPageDialog({ title, message, close }: DialogPageProps<true>) {
   return (
     <MessageDialog title={title} message={message}>
-      <TextButton label="Ok" onPress={() => close(true)} primary />
+      <AppButton variant="primaryText" label="Ok" onPress={() => close(true)} />
     </MessageDialog>
   );
 }
@@ -98,9 +85,6 @@ const styles = StyleSheet.create({
   messageBox: { padding: 12 },
   title: { fontSize: 18, fontWeight: 'bold' },
   message: { marginTop: 12, fontSize: 16, textAlign: 'left' },
+  // Each button 48 wide rather than 40: the smallest touch target a finger hits reliably.
   buttons: { marginTop: 20, marginBottom: 10, flexDirection: 'row', justifyContent: 'flex-end' },
-  // 48 wide rather than 40: the smallest touch target a finger hits reliably.
-  button: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '500' },
-  primaryText: { color: AppColors.colorPrimary },
 });

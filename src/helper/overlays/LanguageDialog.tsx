@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppButton } from '../controls/AppButton';
 import { AppIcon } from '../style/AppIcon';
 import type { UserModel } from '../../models/UserModel';
 import { AppColors } from '../style/AppColors';
@@ -61,15 +62,13 @@ export function LanguageDialog({ user, saveLabel, onSave }: LanguageDialogProps)
         })}
       </View>
       <View style={styles.footer}>
-        <Pressable
+        <AppButton
+          variant="filled"
+          label={label}
           onPress={onSave}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          android_ripple={{ color: AppColors.colorPrimarySwatch[700] }}
           style={styles.saveButton}
-        >
-          <AppText style={styles.saveText}>{label}</AppText>
-        </Pressable>
+          labelStyle={styles.saveText}
+        />
       </View>
     </DialogBox>
   );
@@ -88,14 +87,6 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: 16, color: AppColors.black },
   footer: { marginTop: 12, paddingHorizontal: 16, flexDirection: 'row', justifyContent: 'flex-end' },
-  saveButton: {
-    minWidth: 88,
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.colorPrimary,
-  },
-  saveText: { color: AppColors.white, fontSize: 14, fontWeight: 'bold' },
+  saveButton: { paddingHorizontal: 16 },
+  saveText: { fontSize: 14 },
 });

@@ -3,7 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../style/AppColors';
-import { BottomSheetFrame } from './BottomSheet';
+import { BottomSheetFrame } from './BottomSheetFrame';
 import { useFarmerText } from '../text/farmerLanguage';
 import { useCovered, useFocusInside } from './modal';
 import type { OverlayLayer, OverlayStack } from './overlayStack';

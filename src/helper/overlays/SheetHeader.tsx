@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../style/AppIcon';
+import { AppButton } from '../controls/AppButton';
 import { AppColors } from '../style/AppColors';
 import { AppText } from '../text/AppText';
 import { useFarmerText } from '../text/farmerLanguage';
@@ -16,14 +16,13 @@ export function SheetHeader({ title, onBack }: SheetHeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
-        <Pressable
+        <AppButton
+          variant="icon"
+          icon="arrow-back"
+          iconColor={AppColors.white}
+          label={back}
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={back}
-          style={styles.backButton}
-        >
-          <AppIcon name="arrow-back" size={24} color={AppColors.white} />
-        </Pressable>
+        />
         <AppText style={styles.title} accessibilityRole="header">
           {title}
         </AppText>
@@ -35,6 +34,5 @@ export function SheetHeader({ title, onBack }: SheetHeaderProps) {
 const styles = StyleSheet.create({
   header: { height: 80, justifyContent: 'flex-end', backgroundColor: AppColors.colorPrimary },
   headerRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: 12, color: AppColors.white, fontSize: 20 },
 });

@@ -14,7 +14,6 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation';
 import { releaseCoveredFocus } from './modal';
 import type { OverlayStack } from './overlayStack';
 import type { TapGuard } from './tapGuard';
@@ -53,12 +52,16 @@ export function TapShield({ guard }: { guard: TapGuard }) {
   );
 }
 
-type ContainerProps = Omit<ComponentProps<typeof NavigationContainer>, 'ref'> & {
-  ref?: Ref<NavigationContainerRef<RootStackParamList>>;
+type ContainerProps<ParamList extends object> = Omit<ComponentProps<typeof NavigationContainer>, 'ref'> & {
+  ref?: Ref<NavigationContainerRef<ParamList>>;
 };
 
 /** The app's navigation container: a screen pushed or popped holds taps off while it settles. */
-export function GuardedNavigationContainer({ onStateChange, ref, ...props }: ContainerProps) {
+export function GuardedNavigationContainer<ParamList extends object>({
+  onStateChange,
+  ref,
+  ...props
+}: ContainerProps<ParamList>) {
   const guard = useTapGuard();
   // A stack starts with one screen.
   const routes = useRef(1);

@@ -1,12 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
 
+import { TOAST_TYPE } from '../../services/platform/toaster';
 import { AppColors } from '../style/AppColors';
 import { AppText } from '../text/AppText';
-
-const TOAST_TYPE = 'drav';
-/** Android's short toast length. */
-export const SHORT_TOAST_MS = 2000;
 
 /** The app's one toast look, for the root's <Toast config={toastConfig} />. */
 export const toastConfig: ToastConfig = {
@@ -16,11 +13,6 @@ export const toastConfig: ToastConfig = {
     </View>
   ),
 };
-
-/** What the toaster passes to Toast.show for a message: the look above, near the bottom, short. */
-export function toastOptions(message: string): ToastShowParams {
-  return { type: TOAST_TYPE, text1: message, position: 'bottom', visibilityTime: SHORT_TOAST_MS };
-}
 
 const styles = StyleSheet.create({
   toast: {

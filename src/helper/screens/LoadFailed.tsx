@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../style/AppColors';
 import { AppText } from '../text/AppText';
-import { PrimaryButton } from '../controls/PrimaryButton';
+import { AppButton } from '../controls/AppButton';
 import { text, type TextKey } from '../text/texts';
 
 interface LoadFailedProps {
@@ -20,7 +20,12 @@ export function LoadFailed({ language, message = 'internetAlert', onRetry }: Loa
   return (
     <View style={styles.centre}>
       <AppText style={styles.message}>{text(language, message)}</AppText>
-      <PrimaryButton label={text(language, 'tryAgain')} onPress={onRetry} />
+      <AppButton
+        variant="raised"
+        label={text(language, 'tryAgain')}
+        onPress={onRetry}
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -28,4 +33,5 @@ export function LoadFailed({ language, message = 'internetAlert', onRetry }: Loa
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, color: AppColors.black, textAlign: 'center' },
+  button: { marginTop: 16 },
 });

@@ -2,15 +2,15 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterPaint } from './afterPaint';
-import { LoadFailed } from './LoadFailed';
-import { useFarmerLanguage } from '../text/farmerLanguage';
+import { ScreenBoundary, ScreenFailed } from './ScreenBoundary';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code is loaded apart from the launch's (in a chunk of its own on the web); the
  * screen's white background stands in while it arrives. Code that cannot arrive (the connection
- * went before it was fetched) is asked for again on "Try again", instead of breaking the app.
+ * went before it was fetched) is asked for again on "Try again", instead of breaking the app; so
+ * is the screen itself when it throws while it draws (see ScreenBoundary).
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
@@ -32,7 +32,6 @@ export function lazyScreen<Props extends object>(
   return function LazyScreen(props: Props) {
     const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
-    const language = useFarmerLanguage();
 
     // Fetched again each time "Try again" clears the failure.
     useEffect(() => {
@@ -47,14 +46,14 @@ export function lazyScreen<Props extends object>(
       };
     }, [Screen, failed]);
 
-    if (Screen) return <Screen {...props} />;
-    if (failed) {
+    if (Screen) {
       return (
-        <View style={styles.blank}>
-          <LoadFailed language={language} onRetry={() => setFailed(false)} />
-        </View>
+        <ScreenBoundary>
+          <Screen {...props} />
+        </ScreenBoundary>
       );
     }
+    if (failed) return <ScreenFailed onRetry={() => setFailed(false)} />;
     return <View style={styles.blank} />;
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { LoadState } from '../../repository';
+import type { LoadState } from '../../models/loadState';
 import { useServices } from '../../services';
 import { useCommonFunctions } from '../overlays/CommonFunctions';
 import { text } from '../text/texts';

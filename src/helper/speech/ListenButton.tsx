@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppIcon } from '../style/AppIcon';
-import { AppColors } from '../style/AppColors';
-import { AppText } from '../text/AppText';
+import { AppButton } from '../controls/AppButton';
 import { useFarmerText } from '../text/farmerLanguage';
 import { canRead, reader } from './speech';
 
@@ -52,28 +50,18 @@ export function ListenButton({ texts }: { texts: readonly string[] }) {
   const label = useFarmerText(speaking ? 'stop' : 'listen');
   if (!available) return null;
   return (
-    <Pressable
+    <AppButton
+      variant="primaryText"
+      icon={speaking ? 'stop' : 'volume-up'}
+      label={label}
       onPress={toggle}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      android_ripple={{ color: AppColors.colorPrimarySwatch[100] }}
       style={styles.button}
-    >
-      <AppIcon name={speaking ? 'stop' : 'volume-up'} size={24} color={AppColors.colorPrimary} />
-      <AppText style={styles.label}>{label}</AppText>
-    </Pressable>
+      labelStyle={styles.label}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'flex-start',
-    minWidth: 48,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  label: { fontSize: 14, fontWeight: 'bold', color: AppColors.colorPrimary },
+  button: { alignSelf: 'flex-start', paddingHorizontal: 12 },
+  label: { fontWeight: 'bold' },
 });

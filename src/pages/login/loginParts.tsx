@@ -1,8 +1,8 @@
 import type { ComponentPropsWithRef } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../helper/style/AppIcon';
+import { AppButton } from '../../helper/controls/AppButton';
 import { AppColors } from '../../helper/style/AppColors';
 import { AppText, AppTextInput } from '../../helper/text/AppText';
 import { loginTexts } from './loginTexts';
@@ -13,14 +13,13 @@ export function LoginAppBar({ showBack }: { showBack: boolean }) {
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       {showBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={loginTexts.back}
-          onPress={() => {}}
+        <AppButton
+          variant="icon"
+          icon="arrow-back"
+          iconColor={AppColors.black}
+          label={loginTexts.back}
           style={styles.backButton}
-        >
-          <AppIcon name="arrow-back" size={24} color={AppColors.black} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -55,28 +54,6 @@ export function InputCard({ label, field }: { label: string; field: FieldProps }
   );
 }
 
-export function FilledButton({
-  label,
-  onPress,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      android_ripple={{ color: AppColors.colorPrimarySwatch[700] }}
-      style={[styles.button, style]}
-    >
-      <AppText style={styles.buttonText}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 export const loginStyles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24, gap: 20 },
   note: { fontSize: 14, color: AppColors.grey800 },
@@ -84,7 +61,7 @@ export const loginStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   appBar: { backgroundColor: AppColors.white, minHeight: 56, justifyContent: 'center' },
-  backButton: { width: 48, height: 48, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  backButton: { marginLeft: 4 },
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', color: AppColors.black },
   card: {
     flexDirection: 'row',
@@ -98,14 +75,4 @@ const styles = StyleSheet.create({
   },
   cardLabel: { fontSize: 16, fontWeight: 'bold', color: AppColors.black, marginRight: 12 },
   field: { flex: 1, minHeight: 48, fontSize: 16, color: AppColors.black, paddingVertical: 8 },
-  button: {
-    minWidth: 120,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.colorPrimary,
-  },
-  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
 });

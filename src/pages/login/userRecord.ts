@@ -1,4 +1,4 @@
-import { monthKey } from '../../helper/text/dates';
+import { monthKey } from '../../services/monthKey';
 import { MonthlyUserModel } from '../../models/MonthlyUserModel';
 import { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';

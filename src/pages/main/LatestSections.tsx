@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
-import { displayDate } from '../../helper/text/dates';
+import { displayDate } from '../../models/displayDate';
 import { Picture } from '../../helper/lists/Picture';
 import { PictureOverLoader } from '../../helper/lists/PictureOverLoader';
 import { text, type TextKey } from '../../helper/text/texts';

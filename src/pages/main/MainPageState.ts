@@ -9,7 +9,7 @@ import type { Navigation, RootStackParamList } from '../../navigation';
 import { Repository } from '../../repository';
 import type { Services } from '../../services';
 import type { Unsubscribe } from '../../services/documentStore';
-import { monthKey } from '../../helper/text/dates';
+import { monthKey } from '../../services/monthKey';
 import { showPopUp } from '../POPUPPageDialog';
 import { text } from '../../helper/text/texts';
 import { latestMedia } from './latestContent';

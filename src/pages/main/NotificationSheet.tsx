@@ -5,7 +5,7 @@ import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
 import { ListenButton } from '../../helper/speech/ListenButton';
 import { SheetHeader } from '../../helper/overlays/SheetHeader';
-import { displayDate } from '../../helper/text/dates';
+import { displayDate } from '../../models/displayDate';
 import { text } from '../../helper/text/texts';
 import type { NotificationModel } from '../../models/NotificationModel';
 import { Timestamp } from '../../services/timestamp';

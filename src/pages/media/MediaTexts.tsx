@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
-import { displayDate } from '../../helper/text/dates';
+import { displayDate } from '../../models/displayDate';
 import type { MediaModel } from '../../models/MediaModel';
 
 interface MediaTextsProps {

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppButton } from '../../helper/controls/AppButton';
 import { AppColors } from '../../helper/style/AppColors';
-import { AppText } from '../../helper/text/AppText';
 import { SheetHeader } from '../../helper/overlays/SheetHeader';
 import { text } from '../../helper/text/texts';
 import { QUERY_MAX_LENGTH } from '../../models/QueryModel';
@@ -53,15 +53,7 @@ export function AskQuerySheet({ language, initialText, onBack, onAsk }: AskQuery
           />
         </View>
         <View style={styles.actions}>
-          <Pressable
-            onPress={ask}
-            accessibilityRole="button"
-            accessibilityLabel={askLabel}
-            android_ripple={{ color: AppColors.colorPrimarySwatch[700] }}
-            style={styles.askButton}
-          >
-            <AppText style={styles.askText}>{askLabel}</AppText>
-          </Pressable>
+          <AppButton variant="raised" label={askLabel} onPress={ask} style={styles.askButton} />
         </View>
       </ScrollView>
     </View>
@@ -73,17 +65,5 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   form: { paddingHorizontal: 16, paddingTop: 24, backgroundColor: AppColors.white },
   actions: { marginTop: 16, paddingHorizontal: 16, paddingBottom: 16, alignItems: 'flex-end' },
-  askButton: {
-    minWidth: 88,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: AppColors.colorPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.colorPrimary,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
-  },
-  askText: { color: AppColors.white, fontSize: 16 },
+  askButton: { borderWidth: 2, borderColor: AppColors.colorPrimary },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
-import { PrimaryButton } from '../../helper/controls/PrimaryButton';
+import { AppButton } from '../../helper/controls/AppButton';
 import { text } from '../../helper/text/texts';
 
 const PICTURE = require('../../../assets/query.jpg');
@@ -28,7 +28,7 @@ export function EmptyQueries({ language, onAsk }: { language: number | null; onA
       />
       <AppText style={styles.title}>{text(language, 'haveAnyQuery')}</AppText>
       <AppText style={styles.subtitle}>{text(language, 'feelFreeToAskAnyQuery')}</AppText>
-      <PrimaryButton label={text(language, 'ask')} onPress={onAsk} />
+      <AppButton variant="raised" label={text(language, 'ask')} onPress={onAsk} style={styles.button} />
     </View>
   );
 }
@@ -38,4 +38,5 @@ const styles = StyleSheet.create({
   picture: { width: 180, marginBottom: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black, textAlign: 'center' },
   subtitle: { marginTop: 4, fontSize: 13, color: AppColors.black, textAlign: 'center' },
+  button: { marginTop: 16 },
 });

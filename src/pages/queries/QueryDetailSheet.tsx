@@ -7,7 +7,7 @@ import { ListenButton } from '../../helper/speech/ListenButton';
 import { SheetHeader } from '../../helper/overlays/SheetHeader';
 import { text } from '../../helper/text/texts';
 import type { QueryModel } from '../../models/QueryModel';
-import { displayDate } from '../../helper/text/dates';
+import { displayDate } from '../../models/displayDate';
 import { isAnswered, QueryLines } from './QueryLines';
 
 interface QueryDetailSheetProps {

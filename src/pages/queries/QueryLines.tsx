@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
-import { displayDate } from '../../helper/text/dates';
+import { displayDate } from '../../models/displayDate';
 import { text } from '../../helper/text/texts';
 import type { QueryModel } from '../../models/QueryModel';
 

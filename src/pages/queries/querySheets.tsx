@@ -1,10 +1,12 @@
 import { showError } from '../../helper/overlays/DialogPageDialog';
+import { LoadingDialog } from '../../helper/overlays/LoadingDialog';
 import type { LayerOptions, OverlayContext } from '../../helper/overlays/overlays';
 import { text } from '../../helper/text/texts';
 import { QueryModel } from '../../models/QueryModel';
 import type { UserModel } from '../../models/UserModel';
 import type { Repository } from '../../repository';
 import { Timestamp, type Logger } from '../../services';
+import type { WriteOutcome } from '../../services/networkWait';
 import { AskQuerySheet } from './AskQuerySheet';
 import { QueryDetailSheet } from './QueryDetailSheet';
 
@@ -57,7 +59,7 @@ function openAskSheet(context: QuerySheetsContext, initialText: string): void {
         language={context.user.preferredLanguage}
         initialText={initialText}
         onBack={() => close()}
-        onAsk={(typed) => void send(context, typed)}
+        onAsk={(typed) => void send(context, typed, () => close())}
       />
     ),
     SHEET,
@@ -65,13 +67,21 @@ function openAskSheet(context: QuerySheetsContext, initialText: string): void {
 }
 
 /**
- * Stores the question; addQuery closes its progress dialog and the sheet in every outcome. A failed
- * send brings the sheet back with the text as typed once the farmer has read the alert.
+ * Stores the question behind the progress dialog, then closes the dialog and the ask sheet in every
+ * outcome. A failed send brings the sheet back with the text as typed once the farmer has read the
+ * alert.
  */
-async function send(context: QuerySheetsContext, typed: string): Promise<void> {
+async function send(context: QuerySheetsContext, typed: string, closeSheet: () => void): Promise<void> {
   const { overlays, repository, user, logger } = context;
-  // A query kept on the phone shows as waiting; once sent, the list is read again to show it pending.
-  const result = await repository.addQuery(newQuery(typed, user), overlays, context.initQueryFun);
+  const closeProgress = LoadingDialog.showLoadingDialog(overlays);
+  let result: WriteOutcome | false;
+  try {
+    // A query kept on the phone shows as waiting; once sent, the list is read again to show it pending.
+    result = await repository.addQuery(newQuery(typed, user), context.initQueryFun);
+  } finally {
+    closeProgress();
+    closeSheet();
+  }
   const language = user.preferredLanguage;
   const submitted = text(language, 'yourQueryIsSubmitted');
   const shortly = text(language, 'weWillGetBackToYouShortly');

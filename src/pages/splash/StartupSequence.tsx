@@ -4,7 +4,7 @@ import { useOverlays } from '../../helper/overlays/OverlayProvider';
 import type { Navigation } from '../../navigation';
 import { useServices } from '../../services';
 import { readSettings } from '../../settings';
-import { init, type StartupScreen } from './startupSequence';
+import { init, type StartupScreen } from './startupFlow';
 
 /** Runs the start-up sequence once per start-up screen; draws nothing itself. */
 export function StartupSequence({ navigation }: { navigation: Pick<Navigation, 'replace'> }) {

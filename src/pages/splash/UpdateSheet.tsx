@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppButton } from '../../helper/controls/AppButton';
 import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
 import type { OverlayContext } from '../../helper/overlays/overlays';
@@ -35,25 +36,22 @@ export function UpdateSheet(props: UpdateSheetProps) {
           {splashTexts.updateTitle.toUpperCase()}
         </AppText>
         <AppText style={styles.text}>{splashTexts.updateText}</AppText>
-        <Pressable
+        <AppButton
+          variant="raised"
+          label={splashTexts.update}
           onPress={() => void openStore(props)}
-          accessibilityRole="button"
-          accessibilityLabel={splashTexts.update}
-          android_ripple={{ color: AppColors.colorPrimarySwatch[700] }}
           style={styles.updateButton}
-        >
-          <AppText style={styles.updateText}>{splashTexts.update}</AppText>
-        </Pressable>
+          labelStyle={styles.updateText}
+        />
         <View style={styles.notNowPlace}>
           {props.force ? null : (
-            <Pressable
+            <AppButton
+              variant="text"
+              label={splashTexts.notNow}
               onPress={props.onNotNow}
-              accessibilityRole="button"
-              accessibilityLabel={splashTexts.notNow}
               style={styles.notNow}
-            >
-              <AppText style={styles.notNowText}>{splashTexts.notNow}</AppText>
-            </Pressable>
+              labelStyle={styles.notNowText}
+            />
           )}
         </View>
       </View>
@@ -117,17 +115,18 @@ const styles = StyleSheet.create({
   updateButton: {
     marginTop: 24,
     width: 130,
-    minHeight: 48,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.colorPrimary,
+    paddingHorizontal: 0,
     // Material raised button, elevation 2.
     boxShadow: '0px 1px 5px rgba(0, 0, 0, 0.2)',
   },
-  updateText: { color: AppColors.white, fontSize: 14, fontWeight: 'bold' },
+  updateText: { fontSize: 14, fontWeight: 'bold' },
   // Kept when the link is absent, so a forced sheet has the same height.
   notNowPlace: { marginTop: 8, minHeight: 48, justifyContent: 'center' },
-  notNow: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  notNowText: { fontFamily: 'GoogleSansRegular', fontSize: 16, color: AppColors.black50 },
+  notNow: { paddingHorizontal: 16 },
+  notNowText: {
+    fontFamily: 'GoogleSansRegular',
+    fontSize: 16,
+    fontWeight: 'normal',
+    color: AppColors.black50,
+  },
 });

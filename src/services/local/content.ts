@@ -4,7 +4,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { subMonths } from 'date-fns/subMonths';
 
-import { monthKey } from '../../helper/text/dates';
+import { monthKey } from '../monthKey';
 import type { FieldMap, FieldValue } from '../documentStore';
 import { Timestamp } from '../timestamp';
 import { checkDocument } from './contentSchema';

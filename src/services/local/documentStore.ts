@@ -13,21 +13,19 @@ import {
 import { DeviceCache } from './store/deviceCache';
 import { Timestamp } from '../timestamp';
 import { Faults } from './store/faults';
+import { LiveQueries } from './store/liveQueries';
 import { Network } from './store/network';
-import {
-  type EncodedPendingWrites,
-  type PendingEntry,
-  type PendingOp,
-  PendingWrites,
-} from './store/pendingWrites';
+import type { EncodedPendingWrites } from './store/pendingWrites';
 import { randomDocumentId } from './store/ids';
 import { collectionIdOf, collectionSegments, comparePaths, documentSegments } from './store/paths';
 import { CollectionIndex } from './store/collectionIndex';
 import { type CompiledQuery, compileQuery, countQuery, runQuery } from './store/query';
-import { LocalSnapshot, queryDocument } from './store/snapshot';
+import { SendQueue } from './store/sendQueue';
+import { LocalSnapshot } from './store/snapshot';
 import { decodeState, type EncodedState, encodeState } from './store/stateCodec';
 import { Stats } from './store/stats';
 import { sameValue, type StoredMap, toStored } from './store/values';
+import { resultOf, type Seen, type View } from './store/view';
 import { LocalTransaction, LocalWriteBatch, updateWrite, validWrites, type Write } from './store/writes';
 
 export type { FaultOp, FaultRule } from './store/faults';
@@ -60,28 +58,6 @@ interface StoredDocument {
   readonly version: number;
 }
 
-/** One document of a result as this device sees it. */
-type Seen = readonly [path: string, data: StoredMap, pending: boolean];
-
-interface View {
-  readonly results: Seen[];
-  readonly fromCache: boolean;
-}
-
-interface Watcher {
-  readonly query: CompiledQuery;
-  readonly onNext: (result: QueryResult) => void;
-  readonly onError: (error: unknown) => void;
-  active: boolean;
-  /** The last result delivered, in order; undefined until the first delivery. */
-  last?: View;
-  /** The server has answered it once: later deliveries bill only what changed. */
-  billed?: boolean;
-}
-
-const unchanged = (a: Seen, b: Seen | undefined) =>
-  b !== undefined && a[0] === b[0] && a[2] === b[2] && (a[1] === b[1] || sameValue(a[1], b[1]));
-
 function offline(what: string): StoreError {
   return new StoreError('unavailable', `The device is offline: ${what} needs the server`);
 }
@@ -89,7 +65,8 @@ function offline(what: string): StoreError {
 /**
  * In-app document store with the Firestore semantics the app relies on. Its documents stand for
  * the server; while `network` is offline the device answers reads from what it has read before and
- * keeps its writes pending, sending them in order once online again.
+ * keeps its writes pending (the send queue), sending them in order once online again. Live queries
+ * follow what the device sees (the watchers).
  */
 export class LocalDocumentStore implements DocumentStore {
   readonly faults = new Faults();
@@ -98,14 +75,33 @@ export class LocalDocumentStore implements DocumentStore {
   private documents = new Map<string, StoredDocument>();
   private index = new CollectionIndex();
   private readonly cache = new DeviceCache();
-  private readonly pending = new PendingWrites();
-  private keep: () => Promise<void> = () => Promise.resolve();
   private coordinator = ALONE;
-  private sending = false;
   private sequence = 0;
-  private readonly watchers = new Set<Watcher>();
   private readonly changeListeners = new Set<(paths: readonly string[]) => void>();
   private readonly latencyMs: number;
+  private readonly online = () => this.network.online;
+  private readonly defer = (task: () => void) => {
+    if (this.latencyMs > 0) setTimeout(task, this.latencyMs);
+    else void Promise.resolve().then(task);
+  };
+  private readonly live = new LiveQueries({
+    faults: this.faults,
+    stats: this.stats,
+    online: this.online,
+    run: (query, fromCache) => this.run(query, fromCache),
+    defer: this.defer,
+  });
+  private readonly queue = new SendQueue({
+    faults: this.faults,
+    online: this.online,
+    commit: (writes) => this.commit(writes),
+    remember: (paths) => {
+      for (const path of paths) this.cache.remember(path, this.documents.get(path)?.data);
+    },
+    refresh: () => this.live.refresh(),
+    changed: (paths) => this.changed(paths),
+    defer: this.defer,
+  });
 
   constructor(options: LocalDocumentStoreOptions = {}) {
     const { latencyMs = 0 } = options;
@@ -114,8 +110,8 @@ export class LocalDocumentStore implements DocumentStore {
     }
     this.latencyMs = latencyMs;
     this.network.onChange(() => {
-      this.refreshWatchers();
-      if (this.network.online) this.defer(() => void this.sendPending());
+      this.live.refresh();
+      this.queue.sendWhenOnline();
     });
   }
 
@@ -124,7 +120,7 @@ export class LocalDocumentStore implements DocumentStore {
    * the write is undone and fails with resource-exhausted.
    */
   keepWith(keep: () => Promise<void>): void {
-    this.keep = keep;
+    this.queue.keepWith(keep);
   }
 
   /**
@@ -138,14 +134,12 @@ export class LocalDocumentStore implements DocumentStore {
 
   /** JSON-safe copy of the writes still waiting for the server, in order. */
   exportPendingWrites(): EncodedPendingWrites {
-    return this.pending.export();
+    return this.queue.pending.export();
   }
 
   /** Takes back the pending writes an earlier run saved; they are sent once online. */
   restorePendingWrites(saved: unknown): void {
-    this.pending.restore(saved);
-    this.refreshWatchers();
-    if (this.network.online) this.defer(() => void this.sendPending());
+    this.queue.restore(saved);
   }
 
   /** Reads `exportState()` output (parsed or as JSON text); throws an Error naming the document and field. */
@@ -180,7 +174,7 @@ export class LocalDocumentStore implements DocumentStore {
       if (!current) this.index.add(path);
       this.documents.set(path, { data, version: ++this.sequence });
     }
-    this.refreshWatchers();
+    this.live.refresh();
   }
 
   /** One document as `exportState()` gives it, or undefined when it does not exist. */
@@ -203,7 +197,7 @@ export class LocalDocumentStore implements DocumentStore {
     this.documents = loaded;
     this.index = CollectionIndex.of(loaded.keys());
     this.cache.clear();
-    this.refreshWatchers();
+    this.live.refresh();
     return [...changed];
   }
 
@@ -250,7 +244,7 @@ export class LocalDocumentStore implements DocumentStore {
       this.stats.add(collectionIdOf(path), { documentsRead: 1 });
       this.cache.remember(path, this.documents.get(path)?.data);
     }
-    const overlay = this.pending.overlay((at) => this.baseData(at, fromCache));
+    const overlay = this.queue.pending.overlay((at) => this.baseData(at, fromCache));
     // Firestore's cache answers only for documents it has seen, missing ones included.
     if (fromCache && !this.cache.has(path) && !overlay.has(path))
       throw offline(`reading ${path}, never read here`);
@@ -291,29 +285,7 @@ export class LocalDocumentStore implements DocumentStore {
     onNext: (result: QueryResult) => void,
     onError: (error: unknown) => void,
   ): Unsubscribe {
-    let query: CompiledQuery;
-    try {
-      query = compileQuery(spec);
-    } catch (error) {
-      let cancelled = false;
-      this.defer(() => {
-        if (!cancelled) onError(error);
-      });
-      return () => {
-        cancelled = true;
-      };
-    }
-    const watcher: Watcher = { query, onNext, onError, active: true };
-    this.watchers.add(watcher);
-    this.defer(() => {
-      const view = this.run(query, !this.network.online);
-      watcher.last = view;
-      this.deliver(watcher, view, view.results.length);
-    });
-    return () => {
-      watcher.active = false;
-      this.watchers.delete(watcher);
-    };
+    return this.live.watch(spec, onNext, onError);
   }
 
   updateDocument(path: string, fields: FieldMap): Promise<void> {
@@ -325,7 +297,7 @@ export class LocalDocumentStore implements DocumentStore {
         throw error;
       });
     }
-    return this.enqueue('update', [write]);
+    return this.queue.enqueue('update', [write]);
   }
 
   batch(): WriteBatch {
@@ -338,7 +310,7 @@ export class LocalDocumentStore implements DocumentStore {
           throw error;
         });
       }
-      return writes.length === 0 ? this.complete(() => undefined) : this.enqueue('commit', writes);
+      return writes.length === 0 ? this.complete(() => undefined) : this.queue.enqueue('commit', writes);
     });
   }
 
@@ -362,7 +334,7 @@ export class LocalDocumentStore implements DocumentStore {
         }
         continue;
       }
-      await this.keepOrUndo(undo);
+      await this.queue.keepOrUndo(undo);
       return result;
     }
   }
@@ -394,79 +366,9 @@ export class LocalDocumentStore implements DocumentStore {
       }
     }
     const undo = this.commit(writes);
-    this.refreshWatchers();
+    this.live.refresh();
     this.changed(writes.map((write) => write.path));
     return undo;
-  }
-
-  /** Applies the writes to this device's view at once; the promise settles when the server has them. */
-  private enqueue(op: PendingOp, writes: readonly Write[]): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const entry = this.pending.add(op, writes, { resolve, reject });
-      if (!this.network.online) {
-        // Offline the pending write is all there is of it: it must be saved before it counts.
-        entry.kept = this.keep().then(
-          () => true,
-          (error: unknown) => {
-            this.drop(entry, notKept(error));
-            return false;
-          },
-        );
-      }
-      this.refreshWatchers();
-      this.defer(() => void this.sendPending());
-    });
-  }
-
-  /** Sends the pending writes one entry after another while online. */
-  private async sendPending(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      for (let entry = this.pending.first(); entry && this.network.online; entry = this.pending.first()) {
-        if (!(await entry.kept) || !this.network.online) continue;
-        let undo: () => void;
-        try {
-          this.faults.check(
-            entry.op,
-            entry.writes.map((write) => write.path),
-          );
-          undo = this.commit(entry.writes);
-        } catch (error) {
-          this.drop(entry, error);
-          continue;
-        }
-        for (const { path } of entry.writes) this.cache.remember(path, this.documents.get(path)?.data);
-        this.pending.remove(entry);
-        this.refreshWatchers();
-        this.changed(entry.writes.map((write) => write.path));
-        try {
-          await this.keepOrUndo(undo);
-        } catch (error) {
-          entry.settle?.reject(error);
-          continue;
-        }
-        entry.settle?.resolve();
-      }
-    } finally {
-      this.sending = false;
-    }
-  }
-
-  private drop(entry: PendingEntry, error: unknown): void {
-    this.pending.remove(entry);
-    this.refreshWatchers();
-    entry.settle?.reject(error);
-  }
-
-  private async keepOrUndo(undo: () => void): Promise<void> {
-    try {
-      await this.keep();
-    } catch (error) {
-      undo();
-      this.refreshWatchers();
-      throw notKept(error);
-    }
   }
 
   /** Applies validated writes to the server's documents as one step; gives what undoes them. */
@@ -533,9 +435,9 @@ export class LocalDocumentStore implements DocumentStore {
   private run(query: CompiledQuery, fromCache: boolean): View {
     const base = fromCache ? this.cache.entries() : this.serverEntries(query);
     const overlay =
-      this.pending.size === 0
+      this.queue.pending.size === 0
         ? new Map<string, StoredMap | undefined>()
-        : this.pending.overlay((at) => this.baseData(at, fromCache));
+        : this.queue.pending.overlay((at) => this.baseData(at, fromCache));
     let entries: Iterable<[string, StoredMap]> = base;
     if (overlay.size > 0) {
       const seen: [string, StoredMap][] = [];
@@ -557,52 +459,6 @@ export class LocalDocumentStore implements DocumentStore {
     return { results, fromCache };
   }
 
-  /** Re-runs every live query and delivers those whose documents, order or metadata changed. */
-  private refreshWatchers(): void {
-    const fromCache = !this.network.online;
-    for (const watcher of this.watchers) {
-      const last = watcher.last;
-      if (!last) continue;
-      const view = this.run(watcher.query, fromCache);
-      const same =
-        view.fromCache === last.fromCache &&
-        view.results.length === last.results.length &&
-        view.results.every((seen, i) => unchanged(seen, last.results[i]));
-      if (same) continue;
-      watcher.last = view;
-      const before = new Map(last.results.map((seen) => [seen[0], seen]));
-      // Only what the server sends is billed: not a local write, nor its acknowledgement unchanged.
-      const changed = view.results.filter((seen) => {
-        const previous = before.get(seen[0]);
-        return !seen[2] && !(previous && !previous[2] && sameValue(previous[1], seen[1]));
-      }).length;
-      this.defer(() => this.deliver(watcher, view, changed));
-    }
-  }
-
-  private deliver(watcher: Watcher, view: View, documentsRead: number): void {
-    if (!watcher.active) return;
-    const { target } = watcher.query;
-    if (!view.fromCache) {
-      try {
-        this.faults.check('watch', [target]);
-      } catch (error) {
-        // Like a Firestore listener, a failed one delivers its error and stops.
-        watcher.active = false;
-        this.watchers.delete(watcher);
-        watcher.onError(error);
-        return;
-      }
-      const first = !watcher.billed;
-      watcher.billed = true;
-      this.stats.add(collectionIdOf(target), {
-        queries: first ? 1 : 0,
-        documentsRead: first ? Math.max(1, view.results.length) : documentsRead,
-      });
-    }
-    watcher.onNext(resultOf(view));
-  }
-
   /** Every operation completes later than its call, in call order. */
   private complete<T>(work: () => T): Promise<T> {
     return new Promise((resolve, reject) =>
@@ -615,27 +471,6 @@ export class LocalDocumentStore implements DocumentStore {
       }),
     );
   }
-
-  private defer(task: () => void): void {
-    if (this.latencyMs > 0) setTimeout(task, this.latencyMs);
-    else void Promise.resolve().then(task);
-  }
 }
 
 const SERVER: SnapshotMetadata = { fromCache: false, hasPendingWrites: false };
-
-function resultOf({ results, fromCache }: View): QueryResult {
-  return {
-    docs: results.map(([path, data, pending]) =>
-      queryDocument(path, data, { fromCache, hasPendingWrites: pending }),
-    ),
-    metadata: { fromCache, hasPendingWrites: results.some(([, , pending]) => pending) },
-  };
-}
-
-function notKept(error: unknown): StoreError {
-  return new StoreError(
-    'resource-exhausted',
-    `The write could not be saved on this device, so it was not made (is its storage full?): ${String(error)}`,
-  );
-}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { monthKey } from '../../../src/helper/text/dates';
+import { monthKey } from '../../../src/services/monthKey';
 import * as cardColours from '../../../src/pages/main/cardColours';
 import * as welcome from '../../../src/pages/main/welcomeLines';
 import type { Unsubscribe } from '../../../src/services/documentStore';

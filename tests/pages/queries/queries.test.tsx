@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { displayDate, monthKey } from '../../../src/helper/text/dates';
+import { displayDate } from '../../../src/models/displayDate';
+import { monthKey } from '../../../src/services/monthKey';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../../src/models/QueryModel';
 import type { FieldMap } from '../../../src/services';
 import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
@@ -273,6 +274,26 @@ describe('asking a query', () => {
       // Labels are matched with their white space collapsed.
       within(row('Why are the leaves yellow? Since last week.')).getByText('Pending'),
     ).toBeTruthy();
+  });
+
+  it('stores behind the progress dialog, which back and a tap outside leave open, then closes it and the sheet', async () => {
+    const harness = await openQueries();
+    await openAskSheet();
+    fireEvent.changeText(askSheetField(), 'When to sow wheat?');
+    fireEvent.press(screen.getByLabelText('Ask'));
+
+    expect(screen.getByTestId('progress-dialog')).toBeOnTheScreen();
+    act(() => {
+      harness.overlays.back();
+      harness.overlays.tapOutside();
+    });
+    expect(harness.overlays.depth).toBe(2);
+
+    expect(await screen.findByText('Your query is submitted')).toBeTruthy();
+    // The confirmation alone: the dialog and the sheet went before it opened.
+    expect(harness.overlays.depth).toBe(1);
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.queryByLabelText('Query')).toBeNull();
   });
 
   it('reloads too when the confirmation is closed by a tap outside it', async () => {

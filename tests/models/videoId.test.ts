@@ -1,4 +1,4 @@
-import { videoIdFrom } from '../../src/helper/lists/videoId';
+import { videoIdFrom } from '../../src/models/videoId';
 
 const ID = 'dQw4w9WgXcQ';
 

@@ -1,12 +1,7 @@
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { Timestamp } from '../../services/timestamp';
-
-/** The id of a month's partition of users, queries and notifications: "yyyyMM" of the local date. */
-export function monthKey(date: Date): string {
-  return format(date, 'yyyyMM');
-}
+import { Timestamp } from '../services/timestamp';
 
 /**
  * A stored time as the farmer sees it, local time, English day and month names in both languages;
