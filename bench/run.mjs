@@ -14,8 +14,10 @@ import { serveFolder } from '../scripts/serve.mjs';
 import { buildApp, buildBare, expoVersion } from './lib/build.mjs';
 import { androidSize, bytesByPackage } from './lib/bundle.mjs';
 import { benchContent, LIST_LENGTH } from './lib/content.mjs';
+import { deskRows, measureDesk, prepareDesk } from './lib/desk.mjs';
 import { details } from './lib/details.mjs';
 import { measureApp, measureGrowth } from './lib/measure.mjs';
+import { attempt } from './lib/outcome.mjs';
 import { progress, seconds } from './lib/progress.mjs';
 import { tableRows } from './lib/rows.mjs';
 import { markdownTable } from './lib/table.mjs';
@@ -76,6 +78,7 @@ async function main() {
   const { content, expected } = benchContent();
   fs.writeFileSync(path.join(outDir, 'content.json'), `${JSON.stringify(content, null, 1)}\n`);
   writeFixtures(appDir);
+  if (!ONLY_LAUNCH) prepareDesk({ root, appDir });
   const appServer = await serveFolder(appDir);
   const bareServer = await serveFolder(bareDist);
   const browser = await launchBrowser({ executablePath: chromePath });
@@ -88,14 +91,20 @@ async function main() {
       shotsDir,
       onlyLaunch: ONLY_LAUNCH,
     });
-    if (!ONLY_LAUNCH) figures.growth = await measureGrowth(browser, { appUrl: appServer.url, shotsDir });
+    if (!ONLY_LAUNCH) {
+      figures.growth = await measureGrowth(browser, { appUrl: appServer.url, shotsDir });
+      figures.desk = await attempt('desk', () => measureDesk(browser, { appUrl: appServer.url, shotsDir }));
+    }
   } finally {
     await browser.close();
     appServer.server.close();
     bareServer.server.close();
   }
 
-  const rows = tableRows(figures, expected, { onlyLaunch: ONLY_LAUNCH, android, appDir, bareDir: bareDist });
+  const rows = [
+    ...tableRows(figures, expected, { onlyLaunch: ONLY_LAUNCH, android, appDir, bareDir: bareDist }),
+    ...(ONLY_LAUNCH ? [] : deskRows(figures.desk ?? new Error('not measured'))),
+  ];
   const table = markdownTable(rows);
   const when = new Date().toISOString().slice(0, 10);
   const about =

@@ -1,3 +1,4 @@
+import { contentJson } from '../../../src/services/local/content';
 import { storeHandle } from '../../../src/services/local/debugHandle';
 import { keepFile } from '../../../src/services/local/fileKeeper';
 import { deviceStorage, onAppLeave } from '../../../src/services/local/persistence';
@@ -47,10 +48,9 @@ async function openLocalBackend(
 export function localSignIn(staffCode: string, contentFile: string, content: string): StaffSignIn {
   // The browser suite hands both windows its content the same way.
   const injected = globalThis.__DRAV_CONTENT__;
-  const chosen =
-    injected === undefined
-      ? { json: content, name: contentFile }
-      : { json: injected, name: 'injected content' };
+  const name = injected === undefined ? contentFile : 'injected content';
+  // Read once, for the staff list and the store: a benchmark's file holds tens of thousands of questions.
+  const chosen = { json: contentJson(injected === undefined ? content : injected, name), name };
   const members = localMembers(staffCode, chosen.json, chosen.name);
   return {
     fields: ['code'],

@@ -1,4 +1,12 @@
-import { type KeyboardEvent, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 
 import type { DocumentStore } from '../../../src/services/documentStore';
 import type { StaffMember } from '../backend/types';
@@ -103,6 +111,12 @@ export function AnswerBox({
     );
   };
 
+  const putIn = useCallback(
+    (picked: string) =>
+      setText((before) => (before.trim() === '' ? picked : `${before.trimEnd()}\n\n${picked}`)),
+    [],
+  );
+
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key === 'Enter' && (event.ctrlKey || event.metaKey)) {
       event.preventDefault();
@@ -137,12 +151,7 @@ export function AnswerBox({
       )}
       <div className="answer-tools">
         <label htmlFor={id}>{texts.answer}</label>
-        <TemplatePicker
-          language={entry.question.userModel?.preferredLanguage ?? null}
-          onPick={(picked) =>
-            setText((before) => (before.trim() === '' ? picked : `${before.trimEnd()}\n\n${picked}`))
-          }
-        />
+        <TemplatePicker language={entry.question.userModel?.preferredLanguage ?? null} onPick={putIn} />
       </div>
       <textarea
         ref={area}

@@ -44,9 +44,9 @@ export function QuestionsDesk({ store, member }: { store: DocumentStore; member:
     () => (search ? searchSpecs(search) : [viewSpec(view, filters, member, new Date())]),
     [search, view, filters, member],
   );
-  const { page, problem, next, previous } = useDeskPage(store, specs);
-  // Each delivery of the live page may have changed the counts.
-  const counts = useViewCounts(store, filters, member, page?.live ? page : null);
+  const { page, changes, problem, next, previous } = useDeskPage(store, specs);
+  // Each change on the live page may have changed the counts.
+  const counts = useViewCounts(store, filters, member, changes, page !== null);
   const [counted, setCounted] = useState<{ search: DeskSearch; found: number } | null>(null);
   useEffect(() => {
     if (search)

@@ -1,9 +1,11 @@
+import { memo } from 'react';
+
 import { useTexts } from '../language/language';
 import { templateText } from './templates';
 import { useTemplates } from './useTemplates';
 
 /** Puts a canned answer into the draft, in the farmer's language where the template has it. */
-export function TemplatePicker({
+export const TemplatePicker = memo(function TemplatePicker({
   language,
   onPick,
 }: {
@@ -32,4 +34,4 @@ export function TemplatePicker({
       ))}
     </select>
   );
-}
+});

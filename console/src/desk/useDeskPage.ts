@@ -5,7 +5,12 @@ import { type DeskPage, DeskPager } from './pager';
 
 /** The page of the list the specs give, with paging; a new list starts at its first page. */
 export function useDeskPage(store: DocumentStore, specs: readonly QuerySpec[]) {
-  const [delivered, setDelivered] = useState<{ specs: readonly QuerySpec[]; page: DeskPage } | null>(null);
+  const [delivered, setDelivered] = useState<{
+    specs: readonly QuerySpec[];
+    page: DeskPage;
+    /** Deliveries of a live page after its first, over every list so far: what may change counts. */
+    changes: number;
+  } | null>(null);
   const [failed, setFailed] = useState<{ specs: readonly QuerySpec[]; error: unknown } | null>(null);
   const pager = useRef<DeskPager | null>(null);
   useEffect(() => {
@@ -14,7 +19,11 @@ export function useDeskPage(store: DocumentStore, specs: readonly QuerySpec[]) {
       specs,
       (page) => {
         setFailed(null);
-        setDelivered({ specs, page });
+        setDelivered((before) => ({
+          specs,
+          page,
+          changes: (before?.changes ?? 0) + (before?.specs === specs && page.live ? 1 : 0),
+        }));
       },
       (error) => setFailed({ specs, error }),
     );
@@ -24,6 +33,7 @@ export function useDeskPage(store: DocumentStore, specs: readonly QuerySpec[]) {
   return {
     // Until the new list's first delivery, the other list's page is not shown.
     page: delivered?.specs === specs ? delivered.page : null,
+    changes: delivered?.changes ?? 0,
     problem: failed?.specs === specs ? failed.error : null,
     next: () => pager.current?.next(),
     previous: () => pager.current?.previous(),

@@ -8,22 +8,25 @@ import { countViews, type DeskFilters, type ViewCounts } from './deskViews';
 const RECOUNT_MS = 5_000;
 
 /**
- * Each view's count for the filters: at once when they change, then again whenever `changes` is
- * another value (a delivery of the live page), no more often than every 5 seconds.
+ * Each view's count for the filters: at once when they change, then again as `changes` counts
+ * changes on the live page, no more often than every 5 seconds.
  */
 export function useViewCounts(
   store: DocumentStore,
   filters: DeskFilters,
   member: StaffMember,
-  changes: unknown,
+  changes: number,
+  /** Counts wait for the list's first page: the cards come first. */
+  listed: boolean,
 ): ViewCounts | null {
   const [counted, setCounted] = useState<{ filters: DeskFilters; counts: ViewCounts } | null>(null);
-  const last = useRef<{ filters: DeskFilters; at: number } | null>(null);
+  const last = useRef<{ filters: DeskFilters; changes: number; at: number } | null>(null);
   useEffect(() => {
-    const sameFilters = last.current?.filters === filters;
-    const wait = sameFilters ? Math.max(0, (last.current?.at ?? 0) + RECOUNT_MS - Date.now()) : 0;
+    const previous = last.current;
+    if (!listed || (previous?.filters === filters && previous.changes === changes)) return undefined;
+    const wait = previous?.filters === filters ? Math.max(0, previous.at + RECOUNT_MS - Date.now()) : 0;
     const timer = setTimeout(() => {
-      last.current = { filters, at: Date.now() };
+      last.current = { filters, changes, at: Date.now() };
       countViews(store, filters, member, new Date()).then(
         (counts) => setCounted({ filters, counts }),
         // A count that fails leaves the last one shown; the list says what went wrong.
@@ -31,6 +34,6 @@ export function useViewCounts(
       );
     }, wait);
     return () => clearTimeout(timer);
-  }, [store, filters, member, changes]);
+  }, [store, filters, member, changes, listed]);
   return counted?.filters === filters ? counted.counts : null;
 }

@@ -112,9 +112,12 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   let covers: (documentPath: string) => boolean;
   if (group) {
     checkCollectionId(collection);
+    // The collection id just before the document id, found without splitting the path: a
+    // group query looks at every document of a collection group, tens of thousands on a desk.
     covers = (path) => {
-      const segments = path.split('/');
-      return segments[segments.length - 2] === collection;
+      const end = path.lastIndexOf('/');
+      const start = path.lastIndexOf('/', end - 1);
+      return end - start - 1 === collection.length && path.startsWith(collection, start + 1);
     };
   } else {
     collectionSegments(collection);
