@@ -11,16 +11,25 @@ import path from 'node:path';
 
 import * as sdk from 'firebase/firestore';
 
-import { sendAnswer } from '../../console/src/desk/answering';
+import { releaseQuestion, sendAnswer, takeQuestion } from '../../console/src/desk/answering';
 import { UNANSWERED, versionOf, deskQuestionOf } from '../../console/src/desk/deskQuestion';
-import { NO_FILTERS, viewSpec } from '../../console/src/desk/deskViews';
+import { countViews, NO_FILTERS, viewSpec } from '../../console/src/desk/deskViews';
+import { addNote } from '../../console/src/desk/notes';
+import { deleteTemplate, saveTemplate } from '../../console/src/desk/templates';
+import { setTopic } from '../../console/src/desk/topics';
 import { RECORD_KINDS, pictures } from '../../console/src/publish/kinds';
-import { saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
+import {
+  restoreAside,
+  saveRecord,
+  setActive,
+  swapPositions,
+  withdrawAside,
+} from '../../console/src/publish/publisher';
 import type { FormValues } from '../../console/src/validation/form';
 import { ENTERED } from '../console/formValues';
 import { QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
-import type { DocumentStore, FieldMap } from '../../src/services/documentStore';
+import { type DocumentStore, type FieldMap, serverTimestamp } from '../../src/services/documentStore';
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
@@ -92,6 +101,8 @@ const pendingQuery = new QueryModel({
 
 const upload = async (filePath: string) => `https://storage.example/${filePath}`;
 const STAFF = { id: 'staff-1', name: 'Dr. Simran Kaur', districts: [] };
+const HARJIT = { id: 'staff-3', name: 'Harjit Singh', districts: [] };
+const MOGA = { id: 'staff-moga', name: 'Baljit Singh', districts: ['Moga'] };
 
 describeOrSkip(
   !rulesTesting
@@ -109,6 +120,10 @@ describeOrSkip(
     const farmer = () => storeAs(env.authenticatedContext(FARMER.uid, { phone_number: FARMER.phone }));
     const notStaff = () =>
       storeAs(env.authenticatedContext('staff-2', { email: 'former@drav.in', staff: false }));
+    const otherStaff = () =>
+      storeAs(env.authenticatedContext(HARJIT.id, { email: 'harjit@drav.in', staff: true }));
+    const mogaStaff = () =>
+      storeAs(env.authenticatedContext(MOGA.id, { email: 'moga@drav.in', staff: true, districts: ['Moga'] }));
 
     async function seed(documents: Record<string, FieldMap>) {
       await env.withSecurityRulesDisabled(async (context) => {
@@ -135,7 +150,7 @@ describeOrSkip(
     });
 
     describe('staff may do what the console does', () => {
-      it.each(RECORD_KINDS.map((kind) => [kind.title, kind] as const))(
+      it.each(RECORD_KINDS.map((kind) => [kind.title[0], kind] as const))(
         'publish and edit: %s',
         async (_, kind) => {
           const store = staff();
@@ -237,6 +252,180 @@ describeOrSkip(
         ['is empty', { answer: '', status: true, answerDate: at(3) }],
       ])('an answer that %s', async (_, fields) => {
         await expectStoreError(staff().updateDocument(QUERY_PATH, fields), 'permission-denied');
+      });
+    });
+
+    describe('the questions desk', () => {
+      const read = async (store: DocumentStore, docPath = QUERY_PATH) =>
+        deskQuestionOf(docPath, (await store.getDocument(docPath)).data() ?? {});
+      const NOTIFICATION = `monthlyNotification/${MONTH}/notification/n1`;
+      const notification: FieldMap = {
+        description: 'Heavy rain expected',
+        empId: 'e-17',
+        empName: 'Dr. Kaur',
+        id: 'n1',
+        monthlyNotificationId: MONTH,
+        title: 'Rain',
+        date: at(3),
+      };
+
+      it('take, let go, answer first, correct the answer, tag and count, as the desk does', async () => {
+        const store = staff();
+        await takeQuestion(store, QUERY_PATH, STAFF);
+        await releaseQuestion(store, QUERY_PATH, STAFF);
+        await takeQuestion(store, QUERY_PATH, STAFF);
+        await setTopic(store, QUERY_PATH, 'seeds');
+        await sendAnswer(store, QUERY_PATH, 'Sow PBW 725.', STAFF, { seen: UNANSWERED });
+        const first = await read(store);
+        // Another member corrects it, having seen it; the first answer's date stays.
+        await sendAnswer(otherStaff(), QUERY_PATH, 'Sow PBW 725 by 10 November.', HARJIT, {
+          seen: versionOf(first),
+        });
+        const corrected = await read(store);
+        expect(corrected.answeredBy).toMatchObject({ id: HARJIT.id, name: HARJIT.name });
+        expect(corrected.question.answerDate).toEqual(first.question.answerDate);
+        expect(await countViews(store, NO_FILTERS, STAFF, NOW)).toMatchObject({ pending: 0, answered: 1 });
+      });
+
+      it('take over a question someone else holds, once shown their claim', async () => {
+        await takeQuestion(staff(), QUERY_PATH, STAFF);
+        const held = (await read(staff())).claim;
+        await takeQuestion(otherStaff(), QUERY_PATH, HARJIT, { takeOver: held });
+        expect((await read(staff())).claim?.id).toBe(HARJIT.id);
+      });
+
+      it('keep notes, templates and withdrawn notifications among staff', async () => {
+        const store = staff();
+        await addNote(store, QUERY_PATH, 'Phoned: sown on 2 November.', STAFF);
+        expect((await store.query({ collection: `${QUERY_PATH}/notes` })).docs).toHaveLength(1);
+        await saveTemplate(store, null, { title: 'Rust', english: 'Spray.', punjabi: 'ਛਿੜਕੋ।' }, STAFF);
+        const [template] = (await store.query({ collection: 'deskTemplates' })).docs;
+        await saveTemplate(
+          store,
+          template?.id ?? null,
+          { title: 'Rust', english: 'Spray early.', punjabi: '' },
+          STAFF,
+        );
+        await deleteTemplate(store, template?.id as string);
+
+        await seed({ [NOTIFICATION]: notification });
+        const existing = async (docPath: string) => ({
+          id: 'n1',
+          path: docPath,
+          data: (await store.getDocument(docPath)).data() as Record<string, unknown>,
+        });
+        await withdrawAside(store, await existing(NOTIFICATION), STAFF);
+        expect((await store.getDocument(NOTIFICATION)).exists).toBe(false);
+        await restoreAside(store, await existing('withdrawnNotifications/n1'));
+        expect((await store.getDocument(NOTIFICATION)).data()).toEqual(notification);
+      });
+
+      it('let a member of Moga take and answer only questions from Moga', async () => {
+        const MOGA_QUERY = `monthlyQueries/${MONTH}/queries/q2`;
+        await seed({
+          [MOGA_QUERY]: {
+            ...pendingQuery,
+            queryId: 'q2',
+            userModel: { ...(pendingQuery.userModel as FieldMap), district: 'Moga' },
+          },
+        });
+        const store = mogaStaff();
+        await takeQuestion(store, MOGA_QUERY, MOGA);
+        await sendAnswer(store, MOGA_QUERY, 'Spray neem.', MOGA, { seen: UNANSWERED });
+        // The desk refuses before writing; the rules refuse the write itself.
+        await expectStoreError(
+          store.updateDocument(QUERY_PATH, {
+            claimedBy: { id: MOGA.id, name: MOGA.name, at: serverTimestamp() },
+          }),
+          'permission-denied',
+        );
+        await expectStoreError(
+          store.updateDocument(QUERY_PATH, {
+            answer: 'Spray.',
+            status: true,
+            answerDate: serverTimestamp(),
+            answeredBy: { id: MOGA.id, name: MOGA.name, at: serverTimestamp() },
+          }),
+          'permission-denied',
+        );
+      });
+
+      const me = { id: STAFF.id, name: STAFF.name, at: serverTimestamp() };
+      it.each<[string, FieldMap]>([
+        ['a claim in another member’s name', { claimedBy: { ...me, id: HARJIT.id } }],
+        ['a claim with a made-up time', { claimedBy: { ...me, at: at(1) } }],
+        ['a claim with a name of 81 characters', { claimedBy: { ...me, name: 'x'.repeat(81) } }],
+        ['a claim with a field of its own', { claimedBy: { ...me, phone: '98' } }],
+        [
+          'an answer in another member’s name',
+          { answer: 'x', status: true, answerDate: serverTimestamp(), answeredBy: { ...me, id: HARJIT.id } },
+        ],
+        [
+          'an answer of 2001 characters',
+          { answer: 'x'.repeat(2001), status: true, answerDate: serverTimestamp(), answeredBy: me },
+        ],
+        [
+          'an answer left pending',
+          { answer: 'x', status: false, answerDate: serverTimestamp(), answeredBy: me },
+        ],
+        ['an answer without who gave it', { answer: 'x', status: true, answerDate: serverTimestamp() }],
+        ['a topic the desk does not know', { topic: 'rockets' }],
+        [
+          'a tag and an answer in one write',
+          { topic: 'seeds', answer: 'x', status: true, answerDate: serverTimestamp(), answeredBy: me },
+        ],
+      ])('staff writing %s', async (_, fields) => {
+        await expectStoreError(staff().updateDocument(QUERY_PATH, fields), 'permission-denied');
+      });
+
+      it('refuse a correction that moves the first answer’s date, and letting go of another’s claim', async () => {
+        await takeQuestion(otherStaff(), QUERY_PATH, HARJIT);
+        await expectStoreError(staff().updateDocument(QUERY_PATH, { claimedBy: null }), 'permission-denied');
+        await sendAnswer(otherStaff(), QUERY_PATH, 'Sow PBW 725.', HARJIT, { seen: UNANSWERED });
+        await expectStoreError(
+          staff().updateDocument(QUERY_PATH, {
+            answer: 'Later.',
+            answerDate: serverTimestamp(),
+            answeredBy: me,
+          }),
+          'permission-denied',
+        );
+      });
+
+      it.each<[string, FieldMap]>([
+        [
+          'in another member’s name',
+          { text: 'x', by: { id: HARJIT.id, name: 'Harjit' }, date: serverTimestamp() },
+        ],
+        [
+          'of 1001 characters',
+          { text: 'x'.repeat(1001), by: { id: STAFF.id, name: 'S' }, date: serverTimestamp() },
+        ],
+        ['dated by the writer', { text: 'x', by: { id: STAFF.id, name: 'S' }, date: at(1) }],
+      ])('staff writing a note %s', async (_, fields) => {
+        await expectStoreError(
+          staff().batch().set(`${QUERY_PATH}/notes/n1`, fields).commit(),
+          'permission-denied',
+        );
+      });
+
+      it.each<[string, () => DocumentStore]>([
+        ['a farmer, their own question’s notes included', farmer],
+        ['an account whose staff claim was taken back', notStaff],
+      ])('nothing of the desk reaches %s', async (_, as) => {
+        await addNote(staff(), QUERY_PATH, 'Internal: the field floods.', STAFF);
+        await saveTemplate(staff(), 't1', { title: 'Rust', english: 'Spray.', punjabi: '' }, STAFF);
+        await seed({ [`withdrawnNotifications/n1`]: { ...notification, withdrawnFrom: NOTIFICATION } });
+        const store = as();
+        for (const collection of [`${QUERY_PATH}/notes`, 'deskTemplates', 'withdrawnNotifications'])
+          await expectStoreError(store.query({ collection }), 'permission-denied');
+        await expectStoreError(store.getDocument('deskTemplates/t1'), 'permission-denied');
+        await expectStoreError(addNote(store, QUERY_PATH, 'Hello', STAFF), 'permission-denied');
+        await expectStoreError(
+          saveTemplate(store, null, { title: 'x', english: 'y', punjabi: '' }, STAFF),
+          'permission-denied',
+        );
+        await expectStoreError(takeQuestion(store, QUERY_PATH, STAFF), 'permission-denied');
       });
     });
   },

@@ -107,26 +107,31 @@ export function shownInView(
 /** Each view's count, at most COUNT_CAP. */
 export type ViewCounts = Readonly<Record<DeskView, number>>;
 
-/** Five counts, one read each: pending, mine, held by anyone now, overdue and answered. */
+/** The five counts of the views (pending, mine, held by anyone now, overdue, answered), each capped. */
+export function countSpecs(filters: DeskFilters, member: StaffMember, now: Date): QuerySpec[] {
+  const held: QueryFilter[] = [
+    PENDING,
+    { field: 'claimedBy.at', op: '>=', value: hoursBefore(now, CLAIM_MINUTES / 60) },
+  ];
+  return [
+    viewClauses('pending', member, now),
+    viewClauses('mine', member, now),
+    held,
+    viewClauses('overdue', member, now),
+    viewClauses('answered', member, now),
+  ].map((where) => ({ ...QUERIES, where: [...where, ...filterClauses(filters)], limit: COUNT_CAP }));
+}
+
+/** Five counts, one read each; "Unclaimed" is the pending ones less those someone holds now. */
 export async function countViews(
   store: DocumentStore,
   filters: DeskFilters,
   member: StaffMember,
   now: Date,
 ): Promise<ViewCounts> {
-  const count = (where: QueryFilter[]) =>
-    store.count({ ...QUERIES, where: [...where, ...filterClauses(filters)], limit: COUNT_CAP });
-  const held: QueryFilter[] = [
-    PENDING,
-    { field: 'claimedBy.at', op: '>=', value: hoursBefore(now, CLAIM_MINUTES / 60) },
-  ];
-  const [pending, mine, heldNow, overdue, answered] = await Promise.all([
-    count(viewClauses('pending', member, now)),
-    count(viewClauses('mine', member, now)),
-    count(held),
-    count(viewClauses('overdue', member, now)),
-    count(viewClauses('answered', member, now)),
-  ]);
+  const [pending = 0, mine = 0, heldNow = 0, overdue = 0, answered = 0] = await Promise.all(
+    countSpecs(filters, member, now).map((spec) => store.count(spec)),
+  );
   const unclaimed = pending >= COUNT_CAP ? COUNT_CAP : Math.max(0, pending - heldNow);
   return { pending, mine, unclaimed, overdue, answered };
 }

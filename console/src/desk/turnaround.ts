@@ -1,4 +1,9 @@
-import type { DocumentStore, QueryDocumentSnapshot, QueryFilter } from '../../../src/services/documentStore';
+import type {
+  DocumentStore,
+  QueryDocumentSnapshot,
+  QueryFilter,
+  QuerySpec,
+} from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
 import { type DeskQuestion, deskQuestionOf } from './deskQuestion';
 import { PUNJAB_DISTRICTS } from './districts';
@@ -58,22 +63,43 @@ const QUERIES = { collection: 'queries', group: true } as const;
 const PENDING: QueryFilter = { field: 'status', op: '==', value: false };
 const countReads = (count: number) => Math.max(1, Math.ceil(count / 1000));
 
+/** The questions first answered in the last `days`, latest first, a page of them. */
+export function answeredSinceSpec(now: Date, days: number): QuerySpec {
+  return {
+    ...QUERIES,
+    where: [
+      { field: 'status', op: '==', value: true },
+      { field: 'answerDate', op: '>=', value: ago(now, days) },
+    ],
+    orderByDesc: 'answerDate',
+    limit: READ_PAGE,
+  };
+}
+
+/** The backlog's counts: by age (under a day, one to three days, over three days), then by district. */
+export function backlogSpecs(now: Date): QuerySpec[] {
+  const pending = (where: QueryFilter[]): QuerySpec => ({ ...QUERIES, where: [PENDING, ...where] });
+  return [
+    pending([{ field: 'date', op: '>=', value: ago(now, 1) }]),
+    pending([
+      { field: 'date', op: '<', value: ago(now, 1) },
+      { field: 'date', op: '>=', value: ago(now, 3) },
+    ]),
+    pending([{ field: 'date', op: '<', value: ago(now, 3) }]),
+    ...PUNJAB_DISTRICTS.map((district) =>
+      pending([{ field: 'userModel.district', op: '==', value: district }]),
+    ),
+  ];
+}
+
 /** Every question answered (first answered) in the last `days`, read a page at a time. */
 async function answeredSince(store: DocumentStore, now: Date, days: number) {
   const answered: DeskQuestion[] = [];
   let reads = 0;
   let after: QueryDocumentSnapshot | undefined;
   for (;;) {
-    const { docs } = await store.query({
-      ...QUERIES,
-      where: [
-        { field: 'status', op: '==', value: true },
-        { field: 'answerDate', op: '>=', value: ago(now, days) },
-      ],
-      orderByDesc: 'answerDate',
-      limit: READ_PAGE,
-      ...(after ? { startAfter: after } : {}),
-    });
+    const spec = answeredSinceSpec(now, days);
+    const { docs } = await store.query(after ? { ...spec, startAfter: after } : spec);
     reads += Math.max(1, docs.length);
     for (const doc of docs) {
       try {
@@ -126,30 +152,15 @@ function staffTallies(answered: readonly DeskQuestion[], now: Date): StaffTally[
  * age and one per district, each a read per 1000 counted).
  */
 export async function turnaroundReport(store: DocumentStore, now = new Date()): Promise<TurnaroundReport> {
-  const count = (where: QueryFilter[]) => store.count({ ...QUERIES, where: [PENDING, ...where] });
-  const [recent, underOneDay, oneToThreeDays, overThreeDays, districts] = await Promise.all([
+  const [recent, counts] = await Promise.all([
     answeredSince(store, now, 30),
-    count([{ field: 'date', op: '>=', value: ago(now, 1) }]),
-    count([
-      { field: 'date', op: '<', value: ago(now, 1) },
-      { field: 'date', op: '>=', value: ago(now, 3) },
-    ]),
-    count([{ field: 'date', op: '<', value: ago(now, 3) }]),
-    Promise.all(
-      PUNJAB_DISTRICTS.map(async (district) => ({
-        label: district,
-        count: await count([{ field: 'userModel.district', op: '==', value: district }]),
-      })),
-    ),
+    Promise.all(backlogSpecs(now).map((spec) => store.count(spec))),
   ]);
+  const [underOneDay = 0, oneToThreeDays = 0, overThreeDays = 0, ...byDistrict] = counts;
+  const districts = PUNJAB_DISTRICTS.map((label, i) => ({ label, count: byDistrict[i] ?? 0 }));
   const pending = underOneDay + oneToThreeDays + overThreeDays;
   const listed = districts.reduce((sum, { count: each }) => sum + each, 0);
-  const reads =
-    recent.reads +
-    [underOneDay, oneToThreeDays, overThreeDays, ...districts.map((each) => each.count)].reduce(
-      (sum, each) => sum + countReads(each),
-      0,
-    );
+  const reads = recent.reads + counts.reduce((sum, each) => sum + countReads(each), 0);
   return {
     at: now,
     windows: REPORT_WINDOWS.map((days) => answerTimes(recent.answered, now, days)),
