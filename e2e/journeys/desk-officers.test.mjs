@@ -1,6 +1,7 @@
 // Two officers at two desks on one queue, and the farmer's app beside them: in every order of
 // events, no answer is replaced by someone who has not seen it, and no draft is lost.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
@@ -284,5 +285,50 @@ describe('rights, notes, templates and Punjabi', () => {
     await desk.assertPunjabiRendered();
     await desk.reload();
     await desk.page.getByRole('heading', { name: 'ਸਵਾਲ' }).waitFor();
+  });
+
+  it('the report gives the time to answer, the backlog by age and district, and answers by member, as CSV', async (t) => {
+    const app = await openApp(browser, { test: t, content: queue() });
+    const desk = await openConsole(app, t, { code: SIMRAN.code, name: 'simran' });
+    await write(desk, WHEAT, 'Sow PBW 725 before 25 November.');
+    await desk.press(WHEAT, 'Send answer');
+    await storedInApp(app, { query: WHEAT, status: true });
+
+    await desk.open('Report');
+    await desk.open('Make the report');
+    const report = desk.page.getByRole('region', { name: 'Turnaround report' });
+    const row = (caption, header) =>
+      report
+        .locator('table', { has: desk.page.locator('caption', { hasText: caption }) })
+        .getByRole('row', { name: header });
+    await row('Time to the first answer', /^Last 7 days/).waitFor();
+    assert.deepEqual(
+      await row('Time to the first answer', /^Last 7 days/)
+        .getByRole('cell')
+        .allInnerTexts(),
+      ['1', '20.0', '20.0'],
+    );
+    assert.deepEqual(
+      await row('Pending by age', /^1 to 3 days/)
+        .getByRole('cell')
+        .allInnerTexts(),
+      ['1'],
+    );
+    assert.deepEqual(await row('Pending by district', /^Moga/).getByRole('cell').allInnerTexts(), ['1']);
+    assert.deepEqual(
+      await row('Answers by staff member', /^Simran Kaur/)
+        .getByRole('cell')
+        .allInnerTexts(),
+      ['1', '1'],
+    );
+    await desk.shot('report');
+
+    const [download] = await Promise.all([
+      desk.page.waitForEvent('download'),
+      desk.page.getByRole('button', { name: 'Download as CSV' }).click(),
+    ]);
+    const csv = fs.readFileSync(await download.path(), 'utf8');
+    assert.match(csv, /^Section,Item,Measure,Value\n/);
+    assert.match(csv, /\nAnswers by staff member,Simran Kaur,Last 30 days,1\n/);
   });
 });

@@ -161,4 +161,62 @@ describe("the extension team's console beside the app", () => {
     await app.waitFor(shownItem(app, 'Wheat at the milk stage'));
     assert.equal(await shownItem(app, 'Pink bollworm traps').count(), 0, 'withdrawn: not in the list');
   });
+
+  it('publishing says so, starts a new item on top, withdraws a notification from the phone and asks before forcing an update', async (t) => {
+    const app = await openApp(browser, { test: t, content: farmers() });
+    const desk = await openConsole(app, t);
+    await signIn(app, FARMER);
+
+    await desk.open('Publishing');
+    await desk.open('Add to Pictures');
+    const form = desk.page.locator('form.record-form');
+    assert.equal(
+      await form.getByLabel('Position (higher comes first)').inputValue(),
+      '11',
+      'above the one at 10',
+    );
+    await form
+      .getByText('Where it stands in the list: a higher number comes first.', { exact: false })
+      .waitFor();
+    await form.getByRole('button', { name: 'Cancel' }).click();
+
+    await desk.open('Notifications');
+    await desk.open('Add to Notifications');
+    await form.getByLabel('Title').fill('Heavy rain on Thursday');
+    await form.getByLabel('Description').fill('Hold irrigation and spraying until Friday.');
+    await form.getByLabel('Sent by (name)').fill('Dr. Simran Kaur');
+    await form.getByLabel('Sender id').fill('e-17');
+    await form.getByRole('button', { name: 'Publish' }).click();
+    await desk.page.getByRole('status').getByText('Published.').waitFor();
+    await app.tap('Notifications');
+    await app.waitForText('Heavy rain on Thursday');
+    await app.tap('Back');
+
+    await desk.page.getByRole('button', { name: 'Withdraw Heavy rain on Thursday' }).click();
+    const withdrawn = desk.page.getByRole('region', { name: 'Withdrawn' });
+    await withdrawn.getByText('Heavy rain on Thursday').waitFor();
+    await desk.shot('notification withdrawn');
+    await app.tap('Notifications');
+    await app.waitForGone(app.text('Heavy rain on Thursday'));
+    await app.tap('Back');
+    await withdrawn.getByRole('button', { name: 'Publish Heavy rain on Thursday again' }).click();
+    await app.tap('Notifications');
+    await app.waitForText('Heavy rain on Thursday');
+
+    await desk.open('App versions');
+    await desk.page
+      .getByRole('complementary', { name: 'In force now' })
+      .getByText(/^Android: build \d+ or newer/)
+      .waitFor();
+    await form.getByLabel('Lowest Android build').fill('3');
+    await form.getByLabel('Lowest iOS build').fill('3');
+    await form.getByLabel('Android: update cannot be put off').check();
+    await form.getByRole('button', { name: 'Save' }).click();
+    const ask = desk.page.getByRole('alertdialog');
+    await ask.getByText(/^Force the update on Android\?/).waitFor();
+    await desk.shot('asked before forcing');
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    const extra = await app.withDrav((drav) => drav.exportState()['extra/extra']);
+    assert.equal(extra.dravAppAndroidUpdateForce, false, 'nothing saved without saying so');
+  });
 });

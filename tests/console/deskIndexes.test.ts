@@ -23,7 +23,11 @@ interface IndexField {
 }
 interface Indexes {
   indexes: { collectionGroup: string; queryScope: string; fields: IndexField[] }[];
-  fieldOverrides: { collectionGroup: string; fieldPath: string; indexes: { order?: string; queryScope: string }[] }[];
+  fieldOverrides: {
+    collectionGroup: string;
+    fieldPath: string;
+    indexes: { order?: string; queryScope: string }[];
+  }[];
 }
 
 const INDEXES: Indexes = JSON.parse(
@@ -55,7 +59,10 @@ function covered(spec: QuerySpec): boolean {
   }
   return INDEXES.indexes.some((index) => {
     if (index.collectionGroup !== group || index.queryScope !== 'COLLECTION_GROUP') return false;
-    const prefix = index.fields.slice(0, equal.length).map((field) => field.fieldPath).sort();
+    const prefix = index.fields
+      .slice(0, equal.length)
+      .map((field) => field.fieldPath)
+      .sort();
     if (JSON.stringify(prefix) !== JSON.stringify(equal)) return false;
     // Counts without an order: the equality fields as the index's first ones are enough.
     if (!ordered) return true;
@@ -75,8 +82,14 @@ const FILTERS: [string, DeskFilters][] = [
 
 const SPECS: [string, QuerySpec][] = [
   ...FILTERS.flatMap(([name, filters]) => [
-    ...VIEWS.map((view): [string, QuerySpec] => [`${view} with ${name}`, viewSpec(view, filters, SIMRAN, NOW)]),
-    ...countSpecs(filters, SIMRAN, NOW).map((spec, i): [string, QuerySpec] => [`count ${i} with ${name}`, spec]),
+    ...VIEWS.map((view): [string, QuerySpec] => [
+      `${view} with ${name}`,
+      viewSpec(view, filters, SIMRAN, NOW),
+    ]),
+    ...countSpecs(filters, SIMRAN, NOW).map((spec, i): [string, QuerySpec] => [
+      `count ${i} with ${name}`,
+      spec,
+    ]),
   ]),
   ['a search by number', searchSpecs({ kind: 'mobile', digits: '98765' })[0] as QuerySpec],
   ['a search by name', searchSpecs({ kind: 'name', prefix: 'Gur' })[0] as QuerySpec],
