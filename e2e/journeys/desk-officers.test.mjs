@@ -287,6 +287,27 @@ describe('rights, notes, templates and Punjabi', () => {
     await desk.page.getByRole('heading', { name: 'ਸਵਾਲ' }).waitFor();
   });
 
+  it('keys: J to the next question, T takes it, Ctrl+Enter sends, and the next one is ready to answer', async (t) => {
+    const app = await openApp(browser, { test: t, content: queue() });
+    const desk = await openConsole(app, t, { code: HARJIT.code, name: 'harjit' });
+    await desk.question(COTTON).waitFor();
+    await desk.page.keyboard.press('j');
+    await desk.page.keyboard.press('t');
+    await desk
+      .question(COTTON)
+      .getByText(/^You hold this question/)
+      .waitFor();
+    await desk.page.keyboard.type('RCH 773 BG II, sown by 15 May.');
+    await desk.page.keyboard.press('Control+Enter');
+    await storedInApp(app, { query: COTTON, answer: 'RCH 773 BG II, sown by 15 May.' });
+    await desk.question(COTTON).waitFor({ state: 'detached' });
+    const focused = await desk.page.evaluate(() => [
+      document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.id,
+      document.activeElement?.closest('li.question')?.getAttribute('aria-label'),
+    ]);
+    assert.equal(focused[1], `Question: ${WHEAT}`, 'the next question’s answer box has the focus');
+  });
+
   it('the report gives the time to answer, the backlog by age and district, and answers by member, as CSV', async (t) => {
     const app = await openApp(browser, { test: t, content: queue() });
     const desk = await openConsole(app, t, { code: SIMRAN.code, name: 'simran' });
