@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { firebaseWebSettings, type FirebaseWebSettings } from './console/firebaseWebSettings.cjs';
+
 // Settings come from the environment at build time; each is documented in the README.
 const VERSION = '1.0.0';
 const BUILD_NUMBER = 1;
@@ -94,9 +96,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ['local', 'firebase'] as const,
     firebaseFilesGiven ? 'firebase' : 'local',
   );
-  if (backend === 'firebase' && !firebaseFilesGiven) {
-    fail('DRAV_BACKEND=firebase needs GOOGLE_SERVICES_JSON and/or GOOGLE_SERVICE_INFO_PLIST');
+  // Phones take the project from its native files, the web build from its web app config.
+  const webConfigGiven = Boolean(process.env.FIREBASE_WEB_CONFIG);
+  if (backend === 'firebase' && !firebaseFilesGiven && !webConfigGiven) {
+    fail(
+      'DRAV_BACKEND=firebase needs GOOGLE_SERVICES_JSON and/or GOOGLE_SERVICE_INFO_PLIST (phones), or FIREBASE_WEB_CONFIG (web)',
+    );
   }
+  const firebaseWeb: FirebaseWebSettings | undefined =
+    backend === 'firebase' && webConfigGiven
+      ? firebaseWebSettings(process.env, (file) => fs.readFileSync(file, 'utf8'), fail)
+      : undefined;
 
   const contentFile = path.resolve(process.env.LOCAL_CONTENT || 'content/demo.json');
   const signInCode = process.env.LOCAL_SIGN_IN_CODE || '123456';
@@ -150,6 +160,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       version: VERSION,
       buildNumber: String(BUILD_NUMBER),
       storeLinks: storeLinks(),
+      ...(firebaseWeb ? { firebaseWeb } : {}),
       local:
         backend === 'local'
           ? {

@@ -101,6 +101,8 @@ module.exports = defineConfig([
       'ios/*',
       'functions/lib/*',
       '.tmp/*',
+      // A run of the local Firebase suite: its copy of the built functions.
+      '.firebase-suite-*/',
     ],
   },
 ]);

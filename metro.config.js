@@ -7,15 +7,14 @@ const config = getDefaultConfig(__dirname);
 // Browsers get the fonts as WOFF2, which Metro does not take as an asset by default.
 config.resolver.assetExts.push('woff2');
 
-// A phone build bundles only the backend its settings chose (the app config decides, as for the
-// native project); the web app always runs on the embedded one.
+// A build bundles only the backend its settings chose (the app config decides, as for the native
+// project): React Native Firebase on phones, the Firebase JS SDK on the web (firebase/index.web.ts).
 const servicesFolder = path.join(__dirname, 'src', 'services');
 const backend = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra?.backend;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const chosen =
     moduleName === './chosenBackend' &&
     backend === 'firebase' &&
-    platform !== 'web' &&
     path.dirname(context.originModulePath) === servicesFolder;
   return context.resolveRequest(context, chosen ? './chosenBackend.firebase' : moduleName, platform);
 };

@@ -1,6 +1,8 @@
 // The console's build-time settings, from the same environment as the app's (see the README).
 import path from 'node:path';
 
+import { firebaseWebSettings } from './firebaseWebSettings.cjs';
+
 export const DEFAULT_STAFF_CODE = '654321';
 
 function fail(message) {
@@ -13,18 +15,8 @@ export function consoleSettings(root, env, fs) {
   if (backend !== 'local' && backend !== 'firebase')
     fail(`setting DRAV_BACKEND="${backend}" is not local or firebase`);
   if (backend === 'firebase') {
-    const file = env.FIREBASE_WEB_CONFIG;
-    if (!file)
-      fail('DRAV_BACKEND=firebase needs FIREBASE_WEB_CONFIG, the web app config of the project (JSON)');
-    let firebase;
-    try {
-      firebase = JSON.parse(fs.readFileSync(path.resolve(file), 'utf8'));
-    } catch (error) {
-      fail(`setting FIREBASE_WEB_CONFIG="${file}" is not a readable JSON file: ${error.message}`);
-    }
-    if (typeof firebase?.projectId !== 'string' || typeof firebase?.apiKey !== 'string')
-      fail(`setting FIREBASE_WEB_CONFIG="${file}" has no apiKey and projectId (the web app's config object)`);
-    return { backend, firebase };
+    const { config, emulators } = firebaseWebSettings(env, (file) => fs.readFileSync(file, 'utf8'), fail);
+    return emulators ? { backend, firebase: config, emulators } : { backend, firebase: config };
   }
   const staffCode = env.LOCAL_STAFF_CODE || DEFAULT_STAFF_CODE;
   if (!/^\d{6}$/.test(staffCode)) fail(`setting LOCAL_STAFF_CODE="${staffCode}" is not six digits`);

@@ -13,13 +13,16 @@ import { isRunning } from './processes.mjs';
 
 const EXPORT_LIMIT_MS = 300_000;
 
+/** Expo's command line stays off the network: no telemetry, no look-ups of versions or of the connection. */
+const EXPO_OFFLINE = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+
 /** The app config as `npx expo config` resolves it in `cwd` with `env` (the public part). */
 export function resolvedConfig({ cwd, env = {} }) {
   return new Promise((resolve, reject) => {
     execFile(
       'npx',
       ['expo', 'config', '--json', '--type', 'public'],
-      { cwd, env: { ...process.env, ...env }, maxBuffer: 64 * 1024 * 1024 },
+      { cwd, env: { ...process.env, ...EXPO_OFFLINE, ...env }, maxBuffer: 64 * 1024 * 1024 },
       (error, stdout, stderr) =>
         error
           ? reject(new Error(`expo config in ${cwd} failed: ${error.message}\n${stderr}`))
@@ -92,7 +95,11 @@ export async function exportApp({ cwd, platform, outputDir, env = {}, args = [] 
         'npx',
         ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...args],
         // Metro keeps its caches in the temporary folder: this export's own.
-        { cwd, env: { ...process.env, CI: '1', ...env, TMPDIR: own }, stdio: ['ignore', 'pipe', 'pipe'] },
+        {
+          cwd,
+          env: { ...process.env, CI: '1', ...EXPO_OFFLINE, ...env, TMPDIR: own },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
       );
       let output = '';
       child.stdout.on('data', (chunk) => (output += chunk));

@@ -4,11 +4,17 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** What prebuild copies in: the config, the app's pictures and the packages (linked, not copied). */
+/**
+ * What prebuild copies in: the config (with the module it reads the Firebase web settings with),
+ * the app's pictures and the packages (linked, not copied).
+ */
 function scratchCopy(root, folder) {
   for (const entry of fs.readdirSync(root, { withFileTypes: true })) {
     if (entry.isFile()) fs.copyFileSync(path.join(root, entry.name), path.join(folder, entry.name));
   }
+  const settings = path.join('console', 'firebaseWebSettings.cjs');
+  fs.mkdirSync(path.join(folder, 'console'));
+  fs.copyFileSync(path.join(root, settings), path.join(folder, settings));
   fs.cpSync(path.join(root, 'assets'), path.join(folder, 'assets'), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
 }

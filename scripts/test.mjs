@@ -1,6 +1,7 @@
 // npm test: install what is missing, then typecheck, lint, Jest (the app's, then the Cloud
-// Functions') and the browser suite; the Android and iOS bundles and a prebuild are made
-// meanwhile, beside the steps that do not build the app.
+// Functions') and the browser suite, on the embedded backend and then on a local Firebase suite;
+// the Android and iOS bundles and a prebuild are made meanwhile, beside the steps that do not
+// build the app.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
@@ -75,3 +76,7 @@ emulator.stop();
 console.log(emulator.note);
 await nativeBundles.finished();
 await step('browser suite', 'node', ['e2e/run.mjs']);
+// The journeys marked for both backends again, on the emulators of a suite run.mjs starts and stops.
+await step('browser suite on Firebase', 'node', ['e2e/run.mjs'], {
+  env: { ...process.env, E2E_BACKEND: 'firebase' },
+});

@@ -8,12 +8,20 @@ export interface LocalBackendSettings {
   readonly autoVerify: boolean;
 }
 
+/** A web build's Firebase project, and the local emulators it runs against, if any. */
+export interface FirebaseWebSettings {
+  readonly config: Readonly<Record<string, string>>;
+  readonly emulators?: { readonly auth: string; readonly firestore: string };
+}
+
 export interface AppSettings {
   readonly backend: 'local' | 'firebase';
   readonly version: string;
   readonly buildNumber: string;
   readonly storeLinks: { readonly android: string; readonly ios: string };
   readonly local?: LocalBackendSettings;
+  /** Web builds on Firebase only; phones are configured from their native project files. */
+  readonly firebaseWeb?: FirebaseWebSettings;
 }
 
 export function readSettings(extra: unknown = Constants.expoConfig?.extra): AppSettings {

@@ -11,7 +11,8 @@ async function staffSignIn(): Promise<StaffSignIn> {
   // A literal in each build, so that each carries one backend's code only.
   if (__CONSOLE_BACKEND__ === 'firebase') {
     const { firebaseSignIn } = await import('./backend/firebase');
-    return firebaseSignIn((settings as Extract<ConsoleSettings, { backend: 'firebase' }>).firebase);
+    const firebase = settings as Extract<ConsoleSettings, { backend: 'firebase' }>;
+    return firebaseSignIn(firebase.firebase, firebase.emulators);
   }
   const { localSignIn } = await import('./backend/local');
   const local = settings as Extract<ConsoleSettings, { backend: 'local' }>;

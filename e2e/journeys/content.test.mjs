@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
+import { it, itOnBoth, onFirebase } from '../lib/backends.mjs';
 import { content, shownDate } from '../lib/content.mjs';
 import { PICTURE_COUNT, fixtureUrl, pictureName } from '../lib/fixtures.mjs';
 import { cdpSession } from '../lib/cdp.mjs';
@@ -37,6 +38,14 @@ async function filesRead(app) {
   const { byCollection } = await app.stats();
   const { documentsRead = 0, queries = 0 } = byCollection.files ?? {};
   return { documentsRead, queries };
+}
+
+/**
+ * Checks the reads of `files` against what paging should cost. The embedded backend counts them
+ * as Firestore bills them; the Firestore emulator has no such count, so a Firebase run skips it.
+ */
+async function assertFilesRead(app, expected, message) {
+  if (!onFirebase) assert.deepEqual(await filesRead(app), expected, message);
 }
 
 /** Entries of the open list that are in the page now (built), whether on screen or not. */
@@ -117,81 +126,84 @@ function listScroll(app) {
 }
 
 describe('content lists and viewers', () => {
-  it('pages through the images as the farmer scrolls, opens one, and comes back to the same place', async (t) => {
-    const start = published((builder) => {
-      for (let n = 1; n <= 25; n += 1) {
-        builder.image({ url: fixtureUrl(pictureName(((n - 1) % PICTURE_COUNT) + 1)) });
-      }
-      return builder;
-    });
-    const app = await openApp(browser, { test: t, content: start });
-    await signInToShortcuts(app);
-    await app.resetStats();
-
-    await openList(app, 'Images');
-    await shownText(app, 'Image 1');
-    await app.shot('images list');
-    // Opening reads one page of 15, and builds only what is near the screen.
-    assert.deepEqual(await filesRead(app), { documentsRead: 15, queries: 1 });
-    assert.ok((await builtEntries(app, 'Image')).length < 15, 'the list builds rows near the screen only');
-
-    let toastSeen = false;
-    for (let swipes = 0; swipes < 12 && !toastSeen; swipes += 1) {
-      await scrollUp(app);
-      toastSeen = await app.text('Getting older images...').isVisible();
-    }
-    assert.ok(toastSeen, 'scrolling to the end of the loaded rows shows "Getting older images..."');
-    await app.shot('older images toast');
-    // The next page arrives without another swipe; its rows are built as the farmer scrolls on.
-    await app.waitForDrav((drav) => drav.stats().byCollection.files?.documentsRead === 25);
-    await app.guard(
-      app.page.getByRole('button', { name: 'Image 16', exact: true }).waitFor({ state: 'attached' }),
-    );
-
-    const last = onScreen(app, { role: 'button', name: 'Image 25' });
-    for (let swipes = 0; swipes < 15 && !(await last.isVisible()); swipes += 1) await scrollUp(app);
-    await app.waitFor(last);
-    // 25 items scrolled to the end: 25 documents in two queries, never more.
-    assert.deepEqual(await filesRead(app), { documentsRead: 25, queries: 2 });
-    const built = await builtEntries(app, 'Image');
-    assert.ok(built.length < 25, `rows are dropped again away from the screen (${built.length} built)`);
-
-    // To the very end, where the list comes to rest: that is where back must return.
-    for (let swipes = 0; swipes < 3; swipes += 1) await scrollUp(app);
-    const before = await restingScroll(app);
-    await app.tap(onScreen(app, { role: 'button', name: 'Image 25' }));
-    await app.waitFor({ role: 'heading', name: 'Image 25' });
-    await shownText(app, shownDate(new Date(Date.now() - 25 * DAY_MS)));
-    await shownText(app, 'About image 25');
-    await app.shot('image viewer');
-    const picture = `/${pictureName(((25 - 1) % PICTURE_COUNT) + 1)}`;
-    const fitted = await pictureWidth(app, picture);
-    assert.ok(fitted > 0, 'the picture is shown');
-    await pinchOut(app, { x: 195, y: 400 });
-    // The zoom follows the fingers and may still be settling: wait for the picture to have grown.
-    await app
-      .guard(
-        app.page.waitForFunction(
-          ({ ending, least }) =>
-            [...document.querySelectorAll('img')].some(
-              (shown) => shown.src.endsWith(ending) && shown.getBoundingClientRect().width > least,
-            ),
-          { ending: picture, least: fitted * 1.5 },
-        ),
-      )
-      .catch((error) => {
-        if (error.name !== 'TimeoutError') throw error;
+  itOnBoth(
+    'pages through the images as the farmer scrolls, opens one, and comes back to the same place',
+    async (t) => {
+      const start = published((builder) => {
+        for (let n = 1; n <= 25; n += 1) {
+          builder.image({ url: fixtureUrl(pictureName(((n - 1) % PICTURE_COUNT) + 1)) });
+        }
+        return builder;
       });
-    const zoomed = await pictureWidth(app, picture);
-    assert.ok(zoomed > fitted * 1.5, `a pinch zooms into the picture (${fitted} to ${zoomed})`);
-    await app.shot('image zoomed');
+      const app = await openApp(browser, { test: t, content: start });
+      await signInToShortcuts(app);
+      if (!onFirebase) await app.resetStats();
 
-    await app.tap(onScreen(app, 'Back'));
-    await app.waitFor({ role: 'heading', name: 'Images' });
-    await app.waitFor(onScreen(app, { role: 'button', name: 'Image 25' }));
-    assert.deepEqual(await listScroll(app), before, 'back returns to the list where it was');
-    assert.deepEqual(await filesRead(app), { documentsRead: 25, queries: 2 }, 'nothing is read again');
-  });
+      await openList(app, 'Images');
+      await shownText(app, 'Image 1');
+      await app.shot('images list');
+      // Opening reads one page of 15, and builds only what is near the screen.
+      await assertFilesRead(app, { documentsRead: 15, queries: 1 });
+      assert.ok((await builtEntries(app, 'Image')).length < 15, 'the list builds rows near the screen only');
+
+      let toastSeen = false;
+      for (let swipes = 0; swipes < 12 && !toastSeen; swipes += 1) {
+        await scrollUp(app);
+        toastSeen = await app.text('Getting older images...').isVisible();
+      }
+      assert.ok(toastSeen, 'scrolling to the end of the loaded rows shows "Getting older images..."');
+      await app.shot('older images toast');
+      // The next page arrives without another swipe; its rows are built as the farmer scrolls on.
+      if (!onFirebase) await app.waitForDrav((drav) => drav.stats().byCollection.files?.documentsRead === 25);
+      await app.guard(
+        app.page.getByRole('button', { name: 'Image 16', exact: true }).waitFor({ state: 'attached' }),
+      );
+
+      const last = onScreen(app, { role: 'button', name: 'Image 25' });
+      for (let swipes = 0; swipes < 15 && !(await last.isVisible()); swipes += 1) await scrollUp(app);
+      await app.waitFor(last);
+      // 25 items scrolled to the end: 25 documents in two queries, never more.
+      await assertFilesRead(app, { documentsRead: 25, queries: 2 });
+      const built = await builtEntries(app, 'Image');
+      assert.ok(built.length < 25, `rows are dropped again away from the screen (${built.length} built)`);
+
+      // To the very end, where the list comes to rest: that is where back must return.
+      for (let swipes = 0; swipes < 3; swipes += 1) await scrollUp(app);
+      const before = await restingScroll(app);
+      await app.tap(onScreen(app, { role: 'button', name: 'Image 25' }));
+      await app.waitFor({ role: 'heading', name: 'Image 25' });
+      await shownText(app, shownDate(new Date(Date.now() - 25 * DAY_MS)));
+      await shownText(app, 'About image 25');
+      await app.shot('image viewer');
+      const picture = `/${pictureName(((25 - 1) % PICTURE_COUNT) + 1)}`;
+      const fitted = await pictureWidth(app, picture);
+      assert.ok(fitted > 0, 'the picture is shown');
+      await pinchOut(app, { x: 195, y: 400 });
+      // The zoom follows the fingers and may still be settling: wait for the picture to have grown.
+      await app
+        .guard(
+          app.page.waitForFunction(
+            ({ ending, least }) =>
+              [...document.querySelectorAll('img')].some(
+                (shown) => shown.src.endsWith(ending) && shown.getBoundingClientRect().width > least,
+              ),
+            { ending: picture, least: fitted * 1.5 },
+          ),
+        )
+        .catch((error) => {
+          if (error.name !== 'TimeoutError') throw error;
+        });
+      const zoomed = await pictureWidth(app, picture);
+      assert.ok(zoomed > fitted * 1.5, `a pinch zooms into the picture (${fitted} to ${zoomed})`);
+      await app.shot('image zoomed');
+
+      await app.tap(onScreen(app, 'Back'));
+      await app.waitFor({ role: 'heading', name: 'Images' });
+      await app.waitFor(onScreen(app, { role: 'button', name: 'Image 25' }));
+      assert.deepEqual(await listScroll(app), before, 'back returns to the list where it was');
+      await assertFilesRead(app, { documentsRead: 25, queries: 2 }, 'nothing is read again');
+    },
+  );
 
   it('plays the tapped video from its YouTube id', async (t) => {
     const app = await openApp(browser, { test: t, content: published((builder) => builder.videos(3)) });

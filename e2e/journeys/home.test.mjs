@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
+import { it, itOnBoth } from '../lib/backends.mjs';
 import { content, documentAt, hoursAgo, monthKey, monthStart } from '../lib/content.mjs';
 import { swipe } from '../lib/gestures.mjs';
 import { signIn } from '../lib/signin.mjs';
@@ -160,138 +161,147 @@ describe('home screen', () => {
     await app.shot('image grid');
   });
 
-  it('switches to Punjabi from the app bar, keeps the fixed texts and dates, and keeps the choice after a reload', async (t) => {
-    const start = content()
-      .user(farmer())
-      .images(1)
-      .document({ title: 'Soil test' })
-      .video({ title: 'Sowing', createDate: { $time: '2021-01-04T10:00:00+05:30' } })
-      .build();
-    const app = await openApp(browser, { test: t, content: start });
-    await signIn(app, MOBILE);
-    await homeLoaded(app);
-    await app.tap('Change language');
-    await app.waitForText('Choose Language');
-    await app.tap('ਪੰਜਾਬੀ');
-    await app.waitFor('ਜਮ੍ਹਾਂ ਕਰੋ');
-    await app.shot('language dialog');
-    await app.tap('ਜਮ੍ਹਾਂ ਕਰੋ');
-    await app.waitForGone('ਜਮ੍ਹਾਂ ਕਰੋ');
+  itOnBoth(
+    'switches to Punjabi from the app bar, keeps the fixed texts and dates, and keeps the choice after a reload',
+    async (t) => {
+      const start = content()
+        .user(farmer())
+        .images(1)
+        .document({ title: 'Soil test' })
+        .video({ title: 'Sowing', createDate: { $time: '2021-01-04T10:00:00+05:30' } })
+        .build();
+      const app = await openApp(browser, { test: t, content: start });
+      await signIn(app, MOBILE);
+      await homeLoaded(app);
+      await app.tap('Change language');
+      await app.waitForText('Choose Language');
+      await app.tap('ਪੰਜਾਬੀ');
+      await app.waitFor('ਜਮ੍ਹਾਂ ਕਰੋ');
+      await app.shot('language dialog');
+      await app.tap('ਜਮ੍ਹਾਂ ਕਰੋ');
+      await app.waitForGone('ਜਮ੍ਹਾਂ ਕਰੋ');
 
-    for (const shown of [
-      'ਸਵਾਗਤ ਹੈ, +91 9876543210',
-      'ਤਾਜ਼ਾ ਫੋਟੋਆਂ',
-      'ਤਾਜ਼ਾ ਦਸਤਾਵੇਜ਼',
-      'ਤਾਜ਼ਾ ਵੀਡੀਓ',
-      'DRAV Zarti App',
-    ]) {
-      await app.waitForText(shown);
-    }
-    await homeLoaded(app, 'ਫੋਟੋਆਂ');
-    await app.find('Sowing').scrollIntoViewIfNeeded();
-    await app.waitForText('Monday 04, Jan 2021');
-    await app.page.getByText('ਸਵਾਗਤ ਹੈ, +91 9876543210').scrollIntoViewIfNeeded();
-    await app.shot('home in Punjabi');
-    await app.assertPunjabiRendered();
+      for (const shown of [
+        'ਸਵਾਗਤ ਹੈ, +91 9876543210',
+        'ਤਾਜ਼ਾ ਫੋਟੋਆਂ',
+        'ਤਾਜ਼ਾ ਦਸਤਾਵੇਜ਼',
+        'ਤਾਜ਼ਾ ਵੀਡੀਓ',
+        'DRAV Zarti App',
+      ]) {
+        await app.waitForText(shown);
+      }
+      await homeLoaded(app, 'ਫੋਟੋਆਂ');
+      await app.find('Sowing').scrollIntoViewIfNeeded();
+      await app.waitForText('Monday 04, Jan 2021');
+      await app.page.getByText('ਸਵਾਗਤ ਹੈ, +91 9876543210').scrollIntoViewIfNeeded();
+      await app.shot('home in Punjabi');
+      await app.assertPunjabiRendered();
 
-    await openMenu(app);
-    for (const shown of [
-      'ਚੋਣਾਂ',
-      'ਤੁਹਾਡਾ ਖਾਤਾ',
-      'ਫੋਟੋਆਂ',
-      'ਰੋਜ਼ਾਨਾ ਚਿੱਤਰ ਅਪਡੇਟ ਪ੍ਰਾਪਤ ਕਰੋ',
-      'DRAV zarti App',
-      'v 1.0.0',
-    ]) {
-      await app.waitFor(sideMenu(app).getByText(shown, { exact: true }));
-    }
-    await app.shot('menu in Punjabi');
-    await app.assertPunjabiRendered();
-    const state = await app.exportState();
-    assert.equal(
-      documentAt(state, `monthlyUsers/${monthKey(1)}/users/local-${MOBILE}`)?.preferredLanguage,
-      1,
-    );
+      await openMenu(app);
+      for (const shown of [
+        'ਚੋਣਾਂ',
+        'ਤੁਹਾਡਾ ਖਾਤਾ',
+        'ਫੋਟੋਆਂ',
+        'ਰੋਜ਼ਾਨਾ ਚਿੱਤਰ ਅਪਡੇਟ ਪ੍ਰਾਪਤ ਕਰੋ',
+        'DRAV zarti App',
+        'v 1.0.0',
+      ]) {
+        await app.waitFor(sideMenu(app).getByText(shown, { exact: true }));
+      }
+      await app.shot('menu in Punjabi');
+      await app.assertPunjabiRendered();
+      const state = await app.exportState();
+      assert.equal(
+        documentAt(state, `monthlyUsers/${monthKey(1)}/users/local-${MOBILE}`)?.preferredLanguage,
+        1,
+      );
 
-    await app.reload();
-    await app.waitForText('ਸਵਾਗਤ ਹੈ, +91 9876543210');
-    await homeLoaded(app, 'ਫੋਟੋਆਂ');
-    await app.shot('after reload');
-  });
+      await app.reload();
+      await app.waitForText('ਸਵਾਗਤ ਹੈ, +91 9876543210');
+      await homeLoaded(app, 'ਫੋਟੋਆਂ');
+      await app.shot('after reload');
+    },
+  );
 
-  it('counts notifications since the last look across months, lists this month, and forgets "New" once seen', async (t) => {
-    // The farmer last looked an hour into last month (registration sets it).
-    const seen = monthStart(1, '+1h');
-    const start = content()
-      .user(farmer())
-      .notification({ monthsAgo: 1, title: 'Last month', date: monthStart(1, '+2h') })
-      .notification({ title: 'Newest', date: hoursAgo(1) })
-      .notification({ title: 'Second', date: hoursAgo(2) })
-      .notification({ title: 'Seen exactly', date: seen })
-      .notification({ title: 'Before', date: monthStart(1) })
-      .build();
-    const app = await openApp(browser, { test: t, content: start });
-    await signIn(app, MOBILE);
-    const count = app.page.getByTestId('notification-count');
-    await app.guard(
-      app.page.waitForFunction(
-        () => document.querySelector('[data-testid="notification-count"]')?.textContent === '4',
-      ),
-    );
-    await app.shot('badge');
+  itOnBoth(
+    'counts notifications since the last look across months, lists this month, and forgets "New" once seen',
+    async (t) => {
+      // The farmer last looked an hour into last month (registration sets it).
+      const seen = monthStart(1, '+1h');
+      const start = content()
+        .user(farmer())
+        .notification({ monthsAgo: 1, title: 'Last month', date: monthStart(1, '+2h') })
+        .notification({ title: 'Newest', date: hoursAgo(1) })
+        .notification({ title: 'Second', date: hoursAgo(2) })
+        .notification({ title: 'Seen exactly', date: seen })
+        .notification({ title: 'Before', date: monthStart(1) })
+        .build();
+      const app = await openApp(browser, { test: t, content: start });
+      await signIn(app, MOBILE);
+      const count = app.page.getByTestId('notification-count');
+      await app.guard(
+        app.page.waitForFunction(
+          () => document.querySelector('[data-testid="notification-count"]')?.textContent === '4',
+        ),
+      );
+      await app.shot('badge');
 
-    await app.tap('Notifications');
-    await app.waitForText('Newest');
-    assert.equal(await count.textContent(), '0');
-    const rows = app.page.getByTestId('notification-row');
-    const listed = await rows.evaluateAll((elements) =>
-      elements.map((row) => ({ text: row.textContent, isNew: /\bNew\b/.test(row.textContent) })),
-    );
-    assert.deepEqual(
-      listed.map((row) => [row.text.match(/Newest|Second|Seen exactly|Before|Last month/)?.[0], row.isNew]),
-      [
-        ['Newest', true],
-        ['Second', true],
-        ['Seen exactly', false],
-        ['Before', false],
-      ],
-    );
-    await app.shot('sheet');
-    await app.tap('Back');
-    await app.waitForGone(app.page.getByTestId('notification-row').first());
-    assert.equal(await count.textContent(), '0');
+      await app.tap('Notifications');
+      await app.waitForText('Newest');
+      assert.equal(await count.textContent(), '0');
+      const rows = app.page.getByTestId('notification-row');
+      const listed = await rows.evaluateAll((elements) =>
+        elements.map((row) => ({ text: row.textContent, isNew: /\bNew\b/.test(row.textContent) })),
+      );
+      assert.deepEqual(
+        listed.map((row) => [row.text.match(/Newest|Second|Seen exactly|Before|Last month/)?.[0], row.isNew]),
+        [
+          ['Newest', true],
+          ['Second', true],
+          ['Seen exactly', false],
+          ['Before', false],
+        ],
+      );
+      await app.shot('sheet');
+      await app.tap('Back');
+      await app.waitForGone(app.page.getByTestId('notification-row').first());
+      assert.equal(await count.textContent(), '0');
 
-    await app.tap('Notifications');
-    await app.waitForText('Newest');
-    const marked = await rows.evaluateAll(
-      (elements) => elements.filter((row) => /\bNew\b/.test(row.textContent)).length,
-    );
-    assert.equal(marked, 0, 'a second opening shows no "New"');
-    await app.shot('second opening');
-    await app.tap('Back');
-  });
+      await app.tap('Notifications');
+      await app.waitForText('Newest');
+      const marked = await rows.evaluateAll(
+        (elements) => elements.filter((row) => /\bNew\b/.test(row.textContent)).length,
+      );
+      assert.equal(marked, 0, 'a second opening shows no "New"');
+      await app.shot('second opening');
+      await app.tap('Back');
+    },
+  );
 
-  it('shows an active announcement on arrival and "Dismiss" closes it; an inactive one never shows', async (t) => {
-    const app = await openApp(browser, {
-      test: t,
-      content: content().user(farmer()).popup({ description: 'Kisan mela on Sunday' }).build(),
-    });
-    await signIn(app, MOBILE);
-    await app.waitForText('Kisan mela on Sunday');
-    await app.shot('announcement');
-    await app.tap(app.find('Announcement').getByLabel('Dismiss', { exact: true }));
-    await app.waitForGone({ text: 'Kisan mela on Sunday' });
+  itOnBoth(
+    'shows an active announcement on arrival and "Dismiss" closes it; an inactive one never shows',
+    async (t) => {
+      const app = await openApp(browser, {
+        test: t,
+        content: content().user(farmer()).popup({ description: 'Kisan mela on Sunday' }).build(),
+      });
+      await signIn(app, MOBILE);
+      await app.waitForText('Kisan mela on Sunday');
+      await app.shot('announcement');
+      await app.tap(app.find('Announcement').getByLabel('Dismiss', { exact: true }));
+      await app.waitForGone({ text: 'Kisan mela on Sunday' });
 
-    const quiet = await openApp(browser, {
-      test: t,
-      name: 'inactive announcement',
-      content: content().user(farmer()).popup({ description: 'Old fair', active: false }).build(),
-    });
-    await signIn(quiet, MOBILE);
-    await homeLoaded(quiet);
-    await quiet.page.waitForLoadState('networkidle');
-    assert.equal(await quiet.text('Old fair').count(), 0);
-  });
+      const quiet = await openApp(browser, {
+        test: t,
+        name: 'inactive announcement',
+        content: content().user(farmer()).popup({ description: 'Old fair', active: false }).build(),
+      });
+      await signIn(quiet, MOBILE);
+      // The home screen looks the announcement up before it draws the shortcuts: by now it would show.
+      await homeLoaded(quiet);
+      assert.equal(await quiet.text('Old fair').count(), 0);
+    },
+  );
 
   it('signs out from the menu after "Yes"; "No" leaves the farmer on the home screen', async (t) => {
     const app = await openApp(browser, { test: t, content: content().user(farmer()).build() });

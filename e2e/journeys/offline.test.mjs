@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
+import { it, itOnBoth, onFirebase } from '../lib/backends.mjs';
+import { firestoreOrigin } from '../lib/firebase.mjs';
 import { content, daysAgo, documentAt, documentsOf, hoursAgo, monthKey } from '../lib/content.mjs';
 import { PICTURE_COUNT, fixtureUrl, pictureName } from '../lib/fixtures.mjs';
 import { swipe } from '../lib/gestures.mjs';
@@ -77,6 +79,26 @@ const questionsOf = (state, text) =>
     ([path, query]) => path.startsWith(`monthlyQueries/${monthKey(0)}/queries/`) && query.query === text,
   );
 
+/**
+ * The app started again with its unsent writes still unsent: the store is held offline while the
+ * page can load again (the embedded backend's own switch; on Firebase, requests to the Firestore
+ * emulator refused until the old page is gone).
+ */
+async function relaunchWithWritesUnsent(app) {
+  if (!onFirebase) {
+    await app.withDrav((drav) => drav.network.force('offline'));
+    await app.context.setOffline(false);
+    await app.reload();
+    return;
+  }
+  const refuse = (route) => route.abort('internetdisconnected');
+  await app.context.route(`${firestoreOrigin}/**`, refuse);
+  await app.context.setOffline(false);
+  await app.page.close();
+  await app.context.unroute(`${firestoreOrigin}/**`, refuse);
+  await app.launch();
+}
+
 describe('offline', () => {
   it('sign-in without a connection shows " 4 " and never registers the farmer again', async (t) => {
     const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
@@ -125,7 +147,7 @@ describe('offline', () => {
     assert.equal(after[usersOf(after)[0]].villageName, 'Jodhan');
   });
 
-  it('a question asked offline waits on the phone, survives a reload and is stored once', async (t) => {
+  itOnBoth('a question asked offline waits on the phone, survives a reload and is stored once', async (t) => {
     const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
     await signIn(app, FARMER);
     await app.tap({ role: 'button', name: 'Queries' });
@@ -145,10 +167,7 @@ describe('offline', () => {
     await app.shot('waiting to send');
     assert.equal(questionsOf(await app.exportState(), 'Which variety of cotton for Bathinda?').length, 0);
 
-    // Still unsent when the page goes: the store is held offline while the page can load again.
-    await app.withDrav((drav) => drav.network.force('offline'));
-    await app.context.setOffline(false);
-    await app.reload();
+    await relaunchWithWritesUnsent(app);
     await app.waitFor('MainPage');
     await app.tap({ role: 'button', name: 'Queries' });
     await app.page

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
+import { it, itOnBoth } from '../lib/backends.mjs';
 import { content, documentAt, monthKey } from '../lib/content.mjs';
 import { cameraPhoto, documentPdf } from '../lib/fixtures.mjs';
 import { signIn } from '../lib/signin.mjs';
@@ -33,7 +34,7 @@ async function choose(app, file) {
 }
 
 describe('profile', () => {
-  it('a new name and district, saved, greet the farmer on the home screen', async (t) => {
+  itOnBoth('a new name and district, saved, greet the farmer on the home screen', async (t) => {
     const app = await openApp(browser, { test: t, content: farmer() });
     await signIn(app, FARMER);
     await app.waitForText('Welcome, Gurpreet Singh');

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
+import { it, itOnFirebase } from '../lib/backends.mjs';
 import { content, daysAgo, documentsOf, monthKey, shownDate, time } from '../lib/content.mjs';
 import { signIn } from '../lib/signin.mjs';
 
@@ -36,6 +37,17 @@ async function openQueries(app, title = 'Queries') {
 // Inside a sheet or dialog, by role: the page beneath is hidden from the accessibility tree.
 const button = (name) => ({ role: 'button', name });
 const QUERY_FIELD = { role: 'textbox', name: 'Query' };
+
+/** Types and sends the question, which fails: the alert, then the sheet back with the text as typed. */
+async function sendRefused(app, question) {
+  await app.type(QUERY_FIELD, question);
+  await app.tap(button('Ask'));
+  await app.waitForText('Something went wrong. Please try again later.');
+  await app.shot('alert');
+  await app.tap(button('Ok'));
+  await app.waitFor(QUERY_FIELD);
+  assert.equal(await app.find(QUERY_FIELD).inputValue(), question);
+}
 
 /** The question lines as the list shows them, top first. */
 function listedQuestions(app, prefix = 'Q') {
@@ -119,20 +131,46 @@ describe('queries', () => {
 
     await app.fail({ op: 'commit', times: 1 });
     await app.tap(button('Ask'));
-    await app.type(QUERY_FIELD, 'Is it too late to sow wheat?');
-    await app.tap(button('Ask'));
-    await app.waitForText('Something went wrong. Please try again later.');
-    await app.shot('alert');
-    await app.tap(button('Ok'));
-
-    await app.waitFor(QUERY_FIELD);
-    assert.equal(await app.find(QUERY_FIELD).inputValue(), 'Is it too late to sow wheat?');
+    await sendRefused(app, 'Is it too late to sow wheat?');
     await app.shot('sheet back with the question');
     await app.tap(button('Ask'));
     await app.waitForText('Your query is submitted');
     await app.tap(button('Ok'));
     await app.waitForText('Q: Is it too late to sow wheat?');
   });
+
+  itOnFirebase(
+    'a question the rules refuse is not stored, and the sheet is back with the text after the alert',
+    async (t) => {
+      const app = await openApp(browser, { test: t, content: farmerWithQueries() });
+      await signIn(app, FARMER);
+      await openQueries(app);
+      await app.waitForText('Q: When to sow mustard?');
+
+      // The phone's clock runs three months ahead: the question is filed under a month the rules refuse.
+      await app.page.clock.setSystemTime(new Date(Date.now() + 92 * DAY_MS));
+      await app.tap(button('Ask Query'));
+      await sendRefused(app, 'Is it too late to sow wheat?');
+      const stored = Object.values(documentsOf(await app.exportState())).filter(
+        (data) => data.query === 'Is it too late to sow wheat?',
+      );
+      assert.deepEqual(stored, [], 'nothing is stored');
+      // What refused it: the rules, for the month the phone's clock names.
+      const refusal = await app.withDrav(
+        (drav, month) =>
+          drav.store
+            .batch()
+            .setMerge(`monthlyQueries/${month}`, { monthlyQueryId: month })
+            .commit()
+            .then(
+              () => 'stored',
+              (error) => error.code,
+            ),
+        monthKey(-3),
+      );
+      assert.equal(refusal, 'permission-denied');
+    },
+  );
 
   it('in Punjabi the labels, the question prefix and the sheet title are Punjabi, dates English', async (t) => {
     const app = await openApp(browser, { test: t, content: farmerWithQueries(1) });

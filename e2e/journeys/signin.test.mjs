@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
+import { it, itOnBoth } from '../lib/backends.mjs';
 import { content, documentAt, documentsOf, monthKey } from '../lib/content.mjs';
 import { enterCode, requestCode, signIn, signInToLanguage } from '../lib/signin.mjs';
 
@@ -31,56 +32,59 @@ async function marked(app, name) {
 }
 
 describe('sign-in', () => {
-  it('a new farmer chooses Punjabi and lands on home; a second new farmer makes the count 2', async (t) => {
-    const app = await openApp(browser, { test: t, content: content().build() });
-    await app.waitForShown('DRAV');
-    await signInToLanguage(app, FARMER, { shots: true });
-    assert.equal(await marked(app, 'English'), true);
-    await app.tap({ role: 'radio', name: PUNJABI });
-    assert.equal(await marked(app, PUNJABI), true);
-    await app.shot('language dialog, Punjabi chosen');
-    await app.assertPunjabiRendered();
-    await app.tap('Save');
-    await app.waitFor('MainPage');
-    await app.shot('home');
+  itOnBoth(
+    'a new farmer chooses Punjabi and lands on home; a second new farmer makes the count 2',
+    async (t) => {
+      const app = await openApp(browser, { test: t, content: content().build() });
+      await app.waitForShown('DRAV');
+      await signInToLanguage(app, FARMER, { shots: true });
+      assert.equal(await marked(app, 'English'), true);
+      await app.tap({ role: 'radio', name: PUNJABI });
+      assert.equal(await marked(app, PUNJABI), true);
+      await app.shot('language dialog, Punjabi chosen');
+      await app.assertPunjabiRendered();
+      await app.tap('Save');
+      await app.waitFor('MainPage');
+      await app.shot('home');
 
-    const state = await app.exportState();
-    const record = documentAt(state, userPath(FARMER));
-    assert.deepEqual(
-      {
-        name: record.name,
-        fatherName: record.fatherName,
-        district: record.district,
-        villageName: record.villageName,
-        imageUrl: record.imageUrl,
-        mobile: record.mobile,
-        preferredLanguage: record.preferredLanguage,
-        monthlyUserId: record.monthlyUserId,
-      },
-      {
-        name: '',
-        fatherName: '',
-        district: '',
-        villageName: '',
-        imageUrl: null,
-        mobile: FARMER,
-        preferredLanguage: 1,
-        monthlyUserId: monthKey(0),
-      },
-    );
-    assert.match(record.token, /\S/);
-    assert.equal(documentAt(state, `monthlyUsers/${monthKey(0)}`).userCount, 1);
+      const state = await app.exportState();
+      const record = documentAt(state, userPath(FARMER));
+      assert.deepEqual(
+        {
+          name: record.name,
+          fatherName: record.fatherName,
+          district: record.district,
+          villageName: record.villageName,
+          imageUrl: record.imageUrl,
+          mobile: record.mobile,
+          preferredLanguage: record.preferredLanguage,
+          monthlyUserId: record.monthlyUserId,
+        },
+        {
+          name: '',
+          fatherName: '',
+          district: '',
+          villageName: '',
+          imageUrl: null,
+          mobile: FARMER,
+          preferredLanguage: 1,
+          monthlyUserId: monthKey(0),
+        },
+      );
+      assert.match(record.token, /\S/);
+      assert.equal(documentAt(state, `monthlyUsers/${monthKey(0)}`).userCount, 1);
 
-    // Another farmer on the same store: signed out, the app started again.
-    await app.withDrav((drav) => drav.auth.signOut());
-    await app.launch();
-    await signIn(app, SECOND_FARMER);
-    const after = await app.exportState();
-    assert.equal(documentAt(after, `monthlyUsers/${monthKey(0)}`).userCount, 2);
-    assert.equal(documentAt(after, userPath(SECOND_FARMER)).preferredLanguage, 0);
-  });
+      // Another farmer on the same store: signed out, the app started again.
+      await app.withDrav((drav) => drav.auth.signOut());
+      await app.launch();
+      await signIn(app, SECOND_FARMER);
+      const after = await app.exportState();
+      assert.equal(documentAt(after, `monthlyUsers/${monthKey(0)}`).userCount, 2);
+      assert.equal(documentAt(after, userPath(SECOND_FARMER)).preferredLanguage, 0);
+    },
+  );
 
-  it('a returning farmer from an earlier month is updated where the record is', async (t) => {
+  itOnBoth('a returning farmer from an earlier month is updated where the record is', async (t) => {
     const start = content()
       .user({ mobile: FARMER, monthsAgo: 1, name: 'Gurpreet Singh', preferredLanguage: 1 })
       .monthlyUsers({ monthsAgo: 1, userCount: 1 })
@@ -108,7 +112,7 @@ describe('sign-in', () => {
     );
   });
 
-  it('a wrong code shows "Incorrect OTP. Please try again."', async (t) => {
+  itOnBoth('a wrong code shows "Incorrect OTP. Please try again."', async (t) => {
     const app = await openApp(browser, { test: t, content: content().build() });
     await requestCode(app, FARMER);
     await enterCode(app, '000000');

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { describe, it } from 'node:test';
+import { describe } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
+import { it, itOnBoth, onFirebase } from '../lib/backends.mjs';
 import { openConsole, storedInApp } from '../lib/console.mjs';
 import { content, daysAgo } from '../lib/content.mjs';
 import { pictureName } from '../lib/fixtures.mjs';
@@ -40,62 +41,75 @@ const button = (name) => ({ role: 'button', name });
 const shownItem = (app, title) => app.find(title).filter({ visible: true });
 
 describe("the extension team's console beside the app", () => {
-  it('a question asked on the phone shows on the desk live; the answer reaches the farmer', async (t) => {
-    const app = await openApp(browser, { test: t, content: farmers() });
-    const desk = await openConsole(app, t);
-    await desk.question('Is it too late to sow wheat?').waitFor();
-    await desk.page.getByRole('button', { name: 'Pending: 1' }).waitFor();
+  itOnBoth(
+    'a question asked on the phone shows on the desk live; the answer reaches the farmer',
+    async (t) => {
+      const app = await openApp(browser, { test: t, content: farmers() });
+      const desk = await openConsole(app, t);
+      await desk.question('Is it too late to sow wheat?').waitFor();
+      await desk.page.getByRole('button', { name: 'Pending: 1' }).waitFor();
 
-    await signIn(app, FARMER);
-    await app.tap(button('Queries'));
-    await app.tap(button('Ask Query'));
-    await app.type({ role: 'textbox', name: 'Query' }, 'Which variety of cotton for Bathinda?');
-    await app.tap(button('Ask'));
-    await app.waitForText('Your query is submitted');
-    await app.tap(button('Ok'));
+      await signIn(app, FARMER);
+      await app.tap(button('Queries'));
+      await app.tap(button('Ask Query'));
+      await app.type({ role: 'textbox', name: 'Query' }, 'Which variety of cotton for Bathinda?');
+      await app.tap(button('Ask'));
+      await app.waitForText('Your query is submitted');
+      await app.tap(button('Ok'));
 
-    const card = desk.question('Which variety of cotton for Bathinda?');
-    await card.waitFor();
-    await desk.page.getByRole('button', { name: 'Pending: 2' }).waitFor();
-    for (const shown of ['Gurpreet Singh', 'Jodhan', 'Ludhiana', FARMER]) {
-      assert.equal(await card.getByText(shown, { exact: true }).count(), 1, `the card shows ${shown}`);
-    }
-    const order = await desk.page.locator('.question .query').allInnerTexts();
-    assert.deepEqual(order, ['Is it too late to sow wheat?', 'Which variety of cotton for Bathinda?']);
-    await desk.shot('new question on the desk');
+      const card = desk.question('Which variety of cotton for Bathinda?');
+      await card.waitFor();
+      await desk.page.getByRole('button', { name: 'Pending: 2' }).waitFor();
+      for (const shown of ['Gurpreet Singh', 'Jodhan', 'Ludhiana', FARMER]) {
+        assert.equal(await card.getByText(shown, { exact: true }).count(), 1, `the card shows ${shown}`);
+      }
+      const order = await desk.page.locator('.question .query').allInnerTexts();
+      assert.deepEqual(order, ['Is it too late to sow wheat?', 'Which variety of cotton for Bathinda?']);
+      await desk.shot('new question on the desk');
 
-    await card.getByRole('button', { name: 'Answer', exact: true }).click();
-    await card.getByRole('button', { name: 'Send answer' }).click();
-    await card.getByText('Required.').waitFor();
-    await card.getByLabel('Answer').fill('  Sow Bt cotton PAU 1, early May.  ');
-    await card.getByRole('button', { name: 'Send answer' }).click();
-    await card.waitFor({ state: 'detached' });
-    await desk.page.getByRole('button', { name: 'Pending: 1' }).waitFor();
+      await card.getByRole('button', { name: 'Answer', exact: true }).click();
+      await card.getByRole('button', { name: 'Send answer' }).click();
+      await card.getByText('Required.').waitFor();
+      await card.getByLabel('Answer').fill('  Sow Bt cotton PAU 1, early May.  ');
+      await card.getByRole('button', { name: 'Send answer' }).click();
+      await card.waitFor({ state: 'detached' });
+      await desk.page.getByRole('button', { name: 'Pending: 1' }).waitFor();
 
-    const answered = await storedInApp(app, {
-      query: 'Which variety of cotton for Bathinda?',
-      status: true,
-    });
-    assert.equal(answered.answer, 'Sow Bt cotton PAU 1, early May.');
-    assert.equal(answered.status, true);
-    assert.ok(answered.answerDate.$micros > answered.date.$micros, 'answerDate is the time of the answer');
+      const answered = await storedInApp(app, {
+        query: 'Which variety of cotton for Bathinda?',
+        status: true,
+      });
+      assert.equal(answered.answer, 'Sow Bt cotton PAU 1, early May.');
+      assert.equal(answered.status, true);
+      assert.ok(answered.answerDate.$micros > answered.date.$micros, 'answerDate is the time of the answer');
 
-    await app.tap(button('Back'));
-    await app.tap(button('Queries'));
-    const row = app.page.getByRole('button', { name: 'Which variety of cotton for Bathinda?' });
-    await row.getByText('Answered').waitFor();
-    await app.tap(row);
-    await app.waitForText('Sow Bt cotton PAU 1, early May.');
-    await app.shot('answer on the phone');
+      await app.tap(button('Back'));
+      await app.tap(button('Queries'));
+      const row = app.page.getByRole('button', { name: 'Which variety of cotton for Bathinda?' });
+      await row.getByText('Answered').waitFor();
+      await app.tap(row);
+      await app.waitForText('Sow Bt cotton PAU 1, early May.');
+      await app.shot('answer on the phone');
 
-    await desk.view('Answered').click();
-    const answeredCard = desk.question('Which variety of cotton for Bathinda?');
-    await answeredCard.getByRole('button', { name: 'Edit answer' }).click();
-    await answeredCard.getByLabel('Answer').fill('Sow PAU 1 in early May.');
-    await answeredCard.getByRole('button', { name: 'Save answer' }).click();
-    await answeredCard.getByText('Sow PAU 1 in early May.').waitFor();
-    await storedInApp(app, { answer: 'Sow PAU 1 in early May.', status: true });
-  });
+      await desk.view('Answered').click();
+      const answeredCard = desk.question('Which variety of cotton for Bathinda?');
+      await answeredCard.getByRole('button', { name: 'Edit answer' }).click();
+      await answeredCard.getByLabel('Answer').fill('Sow PAU 1 in early May.');
+      await answeredCard.getByRole('button', { name: 'Save answer' }).click();
+      await answeredCard.getByText('Sow PAU 1 in early May.').waitFor();
+      await storedInApp(app, { answer: 'Sow PAU 1 in early May.', status: true });
+      if (onFirebase) {
+        // The answer push ran in the Functions emulator on the console's answer. There is no Cloud
+        // Messaging here: its send fails, its credential lookup ending on a closed local port.
+        const marker = await storedInApp(app, {
+          monthlyQueryId: answered.monthlyQueryId,
+          queryId: answered.queryId,
+          state: 'failed',
+        });
+        assert.match(marker.error, /ECONNREFUSED 127\.0\.0\.1:/);
+      }
+    },
+  );
 
   it('a picture published in the console is listed and on the home screen; withdrawn, it is gone', async (t) => {
     const app = await openApp(browser, { test: t, content: farmers() });

@@ -6,7 +6,9 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 
 import { pictureNamer, testFolder } from './artifacts.mjs';
+import { onFirebase } from './backends.mjs';
 import { launchBrowser } from './chromium.mjs';
+import * as firebase from './firebase.mjs';
 import { assertPunjabiInBundledFont, renderedFonts } from './fonts.mjs';
 import { swipeElement } from './gestures.mjs';
 
@@ -40,6 +42,18 @@ export const BENIGN_CONSOLE_ERRORS = [
     pattern: /^Failed to load resource: net::ERR_FAILED$/,
     when: (msg, app) => app.isExternal(msg.location().url),
   },
+  {
+    // The Auth emulator has no reCAPTCHA Enterprise configuration to give; the SDK then takes the
+    // emulator's test verification, as it should.
+    pattern: /^Failed to load resource: the server responded with a status of 501 \(Not Implemented\)$/,
+    when: (msg) => onFirebase && /\/recaptchaConfig\b/.test(msg.location().url),
+  },
+  {
+    // Auth refuses a wrong code with HTTP 400, which the browser reports; the journey checks what
+    // the farmer is shown.
+    pattern: /^Failed to load resource: the server responded with a status of 400 \(Bad Request\)$/,
+    when: (msg) => onFirebase && /\/accounts:signInWithPhoneNumber\b/.test(msg.location().url),
+  },
 ];
 
 /** Launches Chromium once for the test file (before its first test) and closes it after the last. */
@@ -63,8 +77,8 @@ export function newPhoneContext(browser, options = {}) {
  * Opens the app in a fresh context.
  * - `test`: the node:test context; names the artefact folder and closes the app after the test,
  *   failing it on unexpected page or console errors.
- * - `content`: the content object the embedded backend starts from (see content.mjs); left out,
- *   the bundled demo content is used.
+ * - `content`: the content object the backend starts from (see content.mjs); left out, the bundled
+ *   demo content is used. On Firebase the suite is emptied and loaded with it before the page opens.
  * - `allowErrors`: regular expressions for console or page errors this test expects.
  * - `faults`: store fault rules ({op, path?, code?, times?}) in force from the backend's first start.
  * - `beforeLaunch(context)`: runs before the page opens (e.g. to route requests).
@@ -88,10 +102,15 @@ export async function openApp(
   if (!realBrowser?.newContext)
     throw new Error('openApp needs the browser from browserPerFile() or launchBrowser()');
 
+  if (onFirebase) {
+    if (faults.length > 0)
+      throw new Error("Store faults are the embedded backend's: not a journey for Firebase");
+    await firebase.startFrom(content);
+  }
   const context = await newPhoneContext(realBrowser, contextOptions);
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   await context.addInitScript(watchLabels);
-  if (content !== undefined) {
+  if (content !== undefined && !onFirebase) {
     await context.addInitScript((given) => {
       globalThis.__DRAV_CONTENT__ = given;
     }, content);
@@ -197,9 +216,11 @@ export class App {
 
   #reportFailure;
 
-  /** True for web addresses off the suite's server: the harness aborts requests to them. */
+  /** True for web addresses off the suite's server and emulators: the harness aborts requests to them. */
   isExternal(url) {
-    return /^https?:/.test(url ?? '') && new URL(url).origin !== this.origin;
+    if (!/^https?:/.test(url ?? '')) return false;
+    const { origin } = new URL(url);
+    return origin !== this.origin && !firebase.emulatorOrigins.includes(origin);
   }
 
   /** Settles with the operation, or rejects as soon as the page reports an unexpected error. */
@@ -431,9 +452,9 @@ export class App {
     }
   }
 
-  /** The whole store as the backend exports it (the content-file format). */
+  /** The whole store as the backend exports it (the content-file format); on Firebase, the server's. */
   exportState() {
-    return this.withDrav((drav) => drav.exportState());
+    return onFirebase ? firebase.exportState() : this.withDrav((drav) => drav.exportState());
   }
 
   /** Makes store operations fail from now on: {op, path?, code?, times?} (the backend's Faults). */

@@ -3,7 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { onFirebase } from './backends.mjs';
+
 export const artifactsRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+
+/** Where the journeys' pictures go: the Firebase run's beside the embedded one's, under firebase/. */
+export const journeysRoot = onFirebase ? path.join(artifactsRoot, 'firebase') : artifactsRoot;
 
 export function slug(text) {
   return (
@@ -18,7 +23,7 @@ export function slug(text) {
 
 /** The folder of one test, emptied so that pictures of an earlier run never mislead. */
 export function testFolder(fileStem, testName) {
-  const folder = path.join(artifactsRoot, slug(fileStem), slug(testName));
+  const folder = path.join(journeysRoot, slug(fileStem), slug(testName));
   fs.rmSync(folder, { recursive: true, force: true });
   fs.mkdirSync(folder, { recursive: true });
   return folder;

@@ -4,16 +4,17 @@
 // for the suite's settings before a journey starts.
 import fs from 'node:fs';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import { buildConsole } from '../../scripts/build-console.mjs';
-import { checkWebSettings, exportApp } from '../../scripts/export.mjs';
+import { checkWebSettings, configInWebBundle, exportApp } from '../../scripts/export.mjs';
 import { isRunning } from '../../scripts/processes.mjs';
 import { artifactsRoot } from './artifacts.mjs';
 import { SIGN_IN_CODE, STAFF_CODE } from './app.mjs';
 import { writeFixtures } from './fixtures.mjs';
 
 export const lastBuild = path.join(artifactsRoot, '.web');
-const RUN_FOLDER = /^\.web-(\d+)$/;
+const RUN_FOLDER = /^\.web(?:-firebase)?-(\d+)$/;
 
 /** Folders left by runs that were killed. */
 function removeAbandoned() {
@@ -50,6 +51,40 @@ function checkSettings(root, folder) {
     autoVerify: false,
     contentFile: path.join(root, 'content', 'demo.json'),
   });
+}
+
+/** The build for the local Firebase suite must name its emulators, and carries no embedded backend. */
+function checkFirebaseSettings(folder, suite) {
+  const extra = configInWebBundle(folder).extra ?? {};
+  const wanted = { auth: suite.hosts.auth, firestore: suite.hosts.firestore };
+  if (
+    extra.backend !== 'firebase' ||
+    extra.local !== undefined ||
+    !isDeepStrictEqual(extra.firebaseWeb?.emulators, wanted)
+  ) {
+    throw new Error(
+      `the web build in ${folder} is not the one for the local Firebase suite (${JSON.stringify(wanted)}): ` +
+        `backend ${extra.backend}, emulators ${JSON.stringify(extra.firebaseWeb?.emulators)}`,
+    );
+  }
+}
+
+/**
+ * Builds the app and the console for the running local Firebase suite (`suite`) into a folder of
+ * this run's own: its emulators' ports are this run's, so no build is kept for another.
+ */
+export async function prepareFirebaseBuild({ root, suite, log = console.log }) {
+  removeAbandoned();
+  const folder = path.join(artifactsRoot, `.web-firebase-${process.pid}`);
+  const settings = { ...SETTINGS, ...suite.buildEnv };
+  log('building the web app on the local Firebase suite…');
+  const started = Date.now();
+  await exportApp({ cwd: root, platform: 'web', outputDir: folder, env: settings });
+  buildConsole({ root, outDir: path.join(folder, 'console'), env: { ...process.env, ...settings } });
+  log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  checkFirebaseSettings(folder, suite);
+  writeFixtures(folder);
+  return { folder, finish: () => fs.rmSync(folder, { recursive: true, force: true }) };
 }
 
 /**

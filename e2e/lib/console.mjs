@@ -1,15 +1,17 @@
 // The extension team's console in a second page of the app's browser context: the same origin,
-// so both pages share one embedded store through browser storage. Two desks are two such pages,
-// each signed in with its own staff code.
+// so both pages share one embedded store through browser storage; on Firebase, both use the suite.
+// Two desks are two such pages, each signed in with its own staff code.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { ACTION_TIMEOUT_MS, STAFF_CODE } from './app.mjs';
 import { assertPunjabiInBundledFont } from './fonts.mjs';
+import { onFirebase } from './backends.mjs';
+import { LOCAL_STAFF, waitForStored } from './firebase.mjs';
 
 /**
- * Opens the console beside the app and signs in with a staff code; fails the test on its page
- * errors. `name` prefixes its screenshots (two desks, two names).
+ * Opens the console beside the app and signs in (a staff code; on Firebase the suite's staff
+ * account); fails the test on its page errors. `name` prefixes its screenshots (two desks, two names).
  */
 export async function openConsole(app, test, { code = STAFF_CODE, name = 'console', allowErrors = [] } = {}) {
   const page = await app.context.newPage();
@@ -23,7 +25,12 @@ export async function openConsole(app, test, { code = STAFF_CODE, name = 'consol
   });
   test.after(() => assert.deepEqual(errors, [], `the console (${name}) reported errors`));
   await page.goto(new URL('/console/', app.baseUrl).href, { waitUntil: 'load' });
-  await page.getByLabel('Staff code').fill(code);
+  if (onFirebase) {
+    await page.getByLabel('Email').fill(LOCAL_STAFF.email);
+    await page.getByLabel('Password').fill(LOCAL_STAFF.password);
+  } else {
+    await page.getByLabel('Staff code').fill(code);
+  }
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('heading', { name: 'Questions' }).waitFor();
   let shots = 0;
@@ -39,7 +46,7 @@ export async function openConsole(app, test, { code = STAFF_CODE, name = 'consol
     question,
     /** A button by its exact name: a section, a view, an action outside the cards. */
     open: (button) => page.getByRole('button', { name: button, exact: true }).click(),
-    /** A view's tab, by its name and count ("Pending, 2 questions"). */
+    /** A view's tab, by its name (its label adds the count: "Pending: 2"). */
     view: (title) =>
       page
         .getByRole('navigation', { name: 'Views' })
@@ -64,9 +71,11 @@ export async function openConsole(app, test, { code = STAFF_CODE, name = 'consol
 
 /**
  * Waits until the app's own store holds a document whose fields include `fields` (the console's
- * writes reach it through browser storage) and gives that document's data as exported.
+ * writes reach it through browser storage; on Firebase, the server holds it) and gives that
+ * document's data as exported.
  */
 export async function storedInApp(app, fields) {
+  if (onFirebase) return app.guard(waitForStored(fields, { timeout: ACTION_TIMEOUT_MS }));
   const handle = await app.guard(
     app.page.waitForFunction(
       (wanted) =>

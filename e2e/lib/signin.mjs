@@ -1,5 +1,8 @@
-// Phone sign-in as a farmer goes through it, on the embedded backend with the suite's code.
+// Phone sign-in as a farmer goes through it: on the embedded backend with the suite's code, on
+// Firebase with the code the Auth emulator "sent".
 import { SIGN_IN_CODE } from './app.mjs';
+import { onFirebase } from './backends.mjs';
+import { accountForNumber, lastCodeSentTo } from './firebase.mjs';
 
 /**
  * Counts the code-sent reports the app receives, through the sign-in service's own interface:
@@ -32,6 +35,8 @@ export function waitForCodesSent(app, count = 1) {
  */
 export async function requestCode(app, mobile, { shots = false } = {}) {
   await app.waitForText('Enter phone number');
+  if (onFirebase) await accountForNumber(mobile);
+  app.signingIn = mobile;
   await countCodesSent(app);
   await app.type('Phone number', mobile);
   if (shots) await app.shot('phone step');
@@ -41,9 +46,17 @@ export async function requestCode(app, mobile, { shots = false } = {}) {
   await waitForCodesSent(app);
 }
 
-/** The code step: types the code and taps Login. `shots` takes one of the typed code ("code step"). */
-export async function enterCode(app, code = SIGN_IN_CODE, { shots = false } = {}) {
-  await app.type('OTP code', code);
+/** The code the backend sent for the number of the last request: the suite's, or the emulator's. */
+export function codeSent(app) {
+  return onFirebase ? lastCodeSentTo(app.signingIn) : SIGN_IN_CODE;
+}
+
+/**
+ * The code step: types the code (by default the one sent) and taps Login. `shots` takes one of the
+ * typed code ("code step").
+ */
+export async function enterCode(app, code, { shots = false } = {}) {
+  await app.type('OTP code', code ?? (await codeSent(app)));
   if (shots) await app.shot('code step');
   await app.tap('Login');
 }
@@ -51,7 +64,7 @@ export async function enterCode(app, code = SIGN_IN_CODE, { shots = false } = {}
 /** Number and the suite's code, up to the language dialog. */
 export async function signInToLanguage(app, mobile, options = {}) {
   await requestCode(app, mobile, options);
-  await enterCode(app, SIGN_IN_CODE, options);
+  await enterCode(app, undefined, options);
   await app.waitForText('Choose Language');
 }
 

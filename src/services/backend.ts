@@ -1,11 +1,11 @@
 import type { Services } from '.';
 import type { AppSettings } from '../settings';
-import { createLocalServices } from './local';
+import { CHOSEN_BACKEND, createChosenServices } from './chosenBackend';
 
-/** Web builds always run on the embedded backend: React Native Firebase has no web target. */
+/** Chosen at build time by the app config; the bundle carries that backend only. */
 export async function createServices(settings: AppSettings): Promise<Services> {
-  if (settings.backend !== 'local') {
-    throw new Error('The web app runs on the embedded backend only (DRAV_BACKEND=local).');
+  if (settings.backend !== CHOSEN_BACKEND) {
+    throw new Error(`This build carries the ${CHOSEN_BACKEND} backend, not ${settings.backend}.`);
   }
-  return createLocalServices(settings);
+  return createChosenServices(settings);
 }

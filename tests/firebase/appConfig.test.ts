@@ -8,7 +8,7 @@ import { readSettings } from '../../src/settings';
 import { consoleLines } from '../support/console';
 
 interface PublicConfig {
-  extra: { backend: string; local?: unknown; [setting: string]: unknown };
+  extra: { backend: string; local?: unknown; firebaseWeb?: unknown; [setting: string]: unknown };
   plugins: (string | [string, unknown])[];
   android: { googleServicesFile?: string };
   ios: { googleServicesFile?: string; entitlements?: unknown };
@@ -22,6 +22,8 @@ const SETTINGS = [
   'DRAV_STORE_BUILD',
   'PLAY_STORE_URL',
   'APP_STORE_URL',
+  'FIREBASE_WEB_CONFIG',
+  'FIREBASE_EMULATORS',
 ];
 const PLAY = 'https://play.google.com/store/apps/details?id=in.drav.zarti';
 const APP_STORE = 'https://apps.apple.com/in/app/drav-zarti-app/id6739012345';
@@ -98,6 +100,57 @@ describe('app config', () => {
     expect(config.android.googleServicesFile).toBe(json);
     expect(config.ios.googleServicesFile).toBe(plist);
     expect(config.ios.entitlements).toEqual({ 'aps-environment': 'production' });
+  });
+
+  describe('the web build on Firebase', () => {
+    const webConfig = { apiKey: 'key', projectId: 'drav-test', authDomain: 'drav-test.firebaseapp.com' };
+
+    it('carries the web app config, and the emulators when named', async () => {
+      const json = file('web.json', JSON.stringify(webConfig));
+      const production = await resolvedConfig({ DRAV_BACKEND: 'firebase', FIREBASE_WEB_CONFIG: json });
+      expect(production.extra.backend).toBe('firebase');
+      expect(production.extra.firebaseWeb).toEqual({ config: webConfig });
+      expect(production.extra.local).toBeUndefined();
+      const local = await resolvedConfig({
+        DRAV_BACKEND: 'firebase',
+        FIREBASE_WEB_CONFIG: json,
+        FIREBASE_EMULATORS: 'auth=127.0.0.1:9099,firestore=127.0.0.1:8180',
+      });
+      expect(local.extra.firebaseWeb).toEqual({
+        config: webConfig,
+        emulators: { auth: '127.0.0.1:9099', firestore: '127.0.0.1:8180' },
+      });
+    });
+
+    it.each<[string, (json: string) => Record<string, string>, RegExp]>([
+      ['without any project file', () => ({ DRAV_BACKEND: 'firebase' }), /or FIREBASE_WEB_CONFIG \(web\)/],
+      [
+        'with a config that is no web app config',
+        () => ({ DRAV_BACKEND: 'firebase', FIREBASE_WEB_CONFIG: file('other.json', '{"project_info": {}}') }),
+        /has no apiKey and projectId/,
+      ],
+      [
+        'with an emulator list missing Firestore',
+        (json) => ({
+          DRAV_BACKEND: 'firebase',
+          FIREBASE_WEB_CONFIG: json,
+          FIREBASE_EMULATORS: 'auth=127.0.0.1:9099',
+        }),
+        /names no firestore emulator/,
+      ],
+      [
+        'with an emulator list of another form',
+        (json) => ({
+          DRAV_BACKEND: 'firebase',
+          FIREBASE_WEB_CONFIG: json,
+          FIREBASE_EMULATORS: '127.0.0.1:9099',
+        }),
+        /is not "auth=HOST:PORT,firestore=HOST:PORT"/,
+      ],
+    ])('is refused %s', async (_, settings, message) => {
+      const json = file('web.json', JSON.stringify(webConfig));
+      await expect(resolvedConfig(settings(json))).rejects.toThrow(message);
+    });
   });
 
   describe('store links', () => {

@@ -1,10 +1,45 @@
-import { initializeApp } from 'firebase/app';
-import { getAuth, onAuthStateChanged, signInWithEmailAndPassword, signOut, type User } from 'firebase/auth';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  signOut,
+  type User,
+} from 'firebase/auth';
 import * as firestore from 'firebase/firestore';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 
 import { createFirestoreStore } from '../../../src/services/firebase/firestoreStore';
-import type { ConsoleBackend, StaffSignIn } from './types';
+import type { Upload } from '../publish/publisher';
+import { keepInRecord } from './keepInRecord';
+import type { ConsoleBackend, ConsoleSettings, StaffSignIn } from './types';
+
+type Emulators = Extract<ConsoleSettings, { backend: 'firebase' }>['emulators'];
+
+function storageUpload(app: FirebaseApp): Upload {
+  const storage = getStorage(app);
+  return async (path, file, contentType) => {
+    const reference = ref(storage, path);
+    await uploadBytes(reference, file, { contentType });
+    return getDownloadURL(reference);
+  };
+}
+
+/** The store, and with the emulators its Auth too, on the local suite; no Storage emulator runs there. */
+function connect(app: FirebaseApp, emulators: Emulators) {
+  const auth = getAuth(app);
+  const db = firestore.getFirestore(app);
+  if (!emulators) return { auth, db, upload: storageUpload(app) };
+  const at = emulators.firestore.lastIndexOf(':');
+  firestore.connectFirestoreEmulator(
+    db,
+    emulators.firestore.slice(0, at),
+    Number(emulators.firestore.slice(at + 1)),
+  );
+  connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
+  return { auth, db, upload: keepInRecord() };
+}
 
 /** The custom claim that makes an account staff; granted by scripts/grant-staff.mjs. */
 export const STAFF_CLAIM = 'staff';
@@ -18,10 +53,11 @@ function districtsOf(claim: unknown): string[] {
 }
 
 /** Firebase: an email account whose token carries the staff claim; the rules check the same claim. */
-export function firebaseSignIn(config: Readonly<Record<string, string>>): StaffSignIn {
-  const app = initializeApp(config);
-  const auth = getAuth(app);
-  const storage = getStorage(app);
+export function firebaseSignIn(config: Readonly<Record<string, string>>, emulators?: Emulators): StaffSignIn {
+  // An app of its own name: Firebase keeps the signed-in account per origin and app name, and the
+  // farmers' app may be served from the same origin (the local suite serves both).
+  const app = initializeApp(config, 'drav-console');
+  const { auth, db, upload } = connect(app, emulators);
 
   const backendFor = async (user: User): Promise<ConsoleBackend> => {
     const { claims } = await user.getIdTokenResult(true);
@@ -30,12 +66,8 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>): StaffS
       throw new Error(`${user.email ?? 'This account'} is not staff: ask an administrator to grant it.`);
     }
     return {
-      store: createFirestoreStore(firestore, firestore.getFirestore(app)),
-      upload: async (path, file, contentType) => {
-        const reference = ref(storage, path);
-        await uploadBytes(reference, file, { contentType });
-        return getDownloadURL(reference);
-      },
+      store: createFirestoreStore(firestore, db),
+      upload,
       // The display name the grant sets (--name); an account without one shows its email.
       staff: {
         id: user.uid,

@@ -1,8 +1,8 @@
 import { contentJson } from '../../../src/services/local/content';
 import { storeHandle } from '../../../src/services/local/debugHandle';
-import { keepFile } from '../../../src/services/local/fileKeeper';
 import { deviceStorage, onAppLeave } from '../../../src/services/local/persistence';
 import { openStore } from '../../../src/services/local/sharedStore';
+import { keepInRecord } from './keepInRecord';
 import { localMembers } from './localStaff';
 import type { ConsoleBackend, StaffMember, StaffSignIn } from './types';
 
@@ -21,18 +21,9 @@ async function openLocalBackend(
   // As the app's: the browser suite and the benchmarks read the console's store and its counts.
   const handle = { ...storeHandle(opened.store), staff };
   globalThis.__DRAV__ = handle;
-  let uploads = 0;
   return {
     store: opened.store,
-    // The file's bytes go into the record's address itself, as the app's own uploads on the web.
-    upload: async (path, file) => {
-      const address = URL.createObjectURL(file);
-      try {
-        return await keepFile(path, ++uploads, { uri: address });
-      } finally {
-        URL.revokeObjectURL(address);
-      }
-    },
+    upload: keepInRecord(),
     staff,
     async signOut() {
       await opened.persister.flush();

@@ -8,7 +8,12 @@ export type ConsoleSettings =
       readonly contentFile: string;
       readonly content: string;
     }
-  | { readonly backend: 'firebase'; readonly firebase: Readonly<Record<string, string>> };
+  | {
+      readonly backend: 'firebase';
+      readonly firebase: Readonly<Record<string, string>>;
+      /** Host and port of the local emulators (a build for `npm run start:firebase` and the tests). */
+      readonly emulators?: { readonly auth: string; readonly firestore: string };
+    };
 
 declare global {
   /** Put in by the console's build (console/settings.mjs). */
