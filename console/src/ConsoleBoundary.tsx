@@ -10,7 +10,6 @@ import { LanguageContext } from './language/language';
  */
 export class ConsoleBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
   static override contextType = LanguageContext;
-  declare context: ContextType<typeof LanguageContext>;
   override state: { error: Error | null } = { error: null };
 
   static getDerivedStateFromError(error: Error) {
@@ -25,7 +24,7 @@ export class ConsoleBoundary extends Component<{ children: ReactNode }, { error:
     const { error } = this.state;
     if (!error) return this.props.children;
     // In the console's language; English outside it (a test, or a failure above the language).
-    const texts = this.context?.texts ?? textsIn(0);
+    const texts = (this.context as ContextType<typeof LanguageContext>)?.texts ?? textsIn(0);
     return (
       <div className="failed" role="alert">
         <p>{texts.drawFailed(error.message)}</p>
