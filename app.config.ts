@@ -152,7 +152,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'react-native-blob-util',
       'expo-font',
       ...firebasePlugins(firebaseFilesGiven),
-      ['expo-image-picker', { cameraPermission: 'DRAV uses the camera for your profile photo.' }],
+      [
+        'expo-image-picker',
+        {
+          cameraPermission:
+            'DRAV uses the camera for your profile photo and the photos you send with your questions.',
+          photosPermission: 'DRAV lets you choose a photo to send with your question.',
+        },
+      ],
       ['expo-navigation-bar', { enforceContrast: false }],
     ],
     extra: {

@@ -1,5 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { AnsweredQuery } from './models/answerPush';
 import type { MediaModel } from './models/MediaModel';
 import type { UserModel } from './models/UserModel';
 import type { Repository } from './repository';
@@ -17,7 +18,8 @@ export type RootStackParamList = {
   ImagesPage: HomeHandOver;
   VideosPage: HomeHandOver;
   FilesPage: HomeHandOver;
-  QueriesPage: HomeHandOver;
+  /** `openQuery`: a question to show in its sheet at once, as a tapped push about its answer asks. */
+  QueriesPage: HomeHandOver & { openQuery?: AnsweredQuery };
   /** `onClose` receives the saved record; the back arrow closes with nothing. */
   ProfilePage: HomeHandOver & { onClose: (user?: UserModel) => void };
   ImageViewerActivity: { media: MediaModel };

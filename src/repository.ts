@@ -1,22 +1,26 @@
-import { monthKey } from './services/monthKey';
 import type { OverlayContext } from './helper/overlays/overlays';
 import { AdvertisementModel } from './models/AdvertisementModel';
 import type { LoadState } from './models/loadState';
 import { FileType, MediaModel } from './models/MediaModel';
 import { POPUPModel } from './models/POPUPModel';
-import { QueryModel } from './models/QueryModel';
+import type { AnsweredQuery } from './models/answerPush';
+import { isNewAnswer, QueryModel } from './models/QueryModel';
 import type { UserModel } from './models/UserModel';
 import type { AppPackage, Logger, PackageInfo } from './services/device';
 import {
-  serverTimestamp,
   type DocumentStore,
   type QueryDocumentSnapshot,
   type QuerySpec,
+  type Unsubscribe,
 } from './services/documentStore';
-import type { Connectivity } from './services/files';
+import type { Connectivity, DeviceEntries, FileStore, KeptFiles, ShrunkPhoto } from './services/files';
 import { awaitWrite, type WriteOutcome } from './services/networkWait';
+import { QuestionOutbox, writeQuery } from './queryStore';
 
 export const PAGE_SIZE = 15;
+
+/** The most new answers counted: the badge says "9+" from ten on, so no more are read. */
+export const NEW_ANSWERS_COUNTED = 10;
 
 export interface RepositoryServices {
   store: DocumentStore;
@@ -24,6 +28,10 @@ export interface RepositoryServices {
   logger: Logger;
   /** Tells a write kept offline at once instead of after the wait; without it, the wait decides. */
   connectivity?: Connectivity;
+  /** For questions with a photo: without them, such a question cannot be stored. */
+  fileStore?: FileStore;
+  keptFiles?: KeptFiles;
+  deviceEntries?: DeviceEntries;
 }
 
 /** The feeds' names, for `loadState`. */
@@ -116,6 +124,12 @@ class PagedFeed<T> implements FeedState<T> {
     }
   }
 
+  /** Puts `item` in place of the items `same` picks; the cursor and flags stay. */
+  replace(same: (item: T) => boolean, item: T): void {
+    if (!this.items.some(same)) return;
+    this.update({ items: this.items.map((each) => (same(each) ? item : each)) });
+  }
+
   private update(changes: Partial<FeedState<T>>): void {
     Object.assign(this, changes);
     this.onChange();
@@ -157,8 +171,17 @@ export class Repository {
   private popupRecord: POPUPModel | null = null;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly outbox: QuestionOutbox | null;
+  /** Whose queries the list shows: the user of the last first page. */
+  private queriesOf: string | null = null;
+  private queryList: { version: number; list: readonly QueryModel[] } = { version: -1, list: [] };
 
   constructor(private readonly services: RepositoryServices) {
+    const { fileStore, keptFiles, deviceEntries } = services;
+    this.outbox =
+      fileStore && keptFiles && deviceEntries
+        ? new QuestionOutbox({ ...services, fileStore, keptFiles, deviceEntries }, this.changed)
+        : null;
     const feed = <T>(convert: (doc: QueryDocumentSnapshot) => T) =>
       new PagedFeed(services, convert, this.changed);
     const media = (doc: QueryDocumentSnapshot) => MediaModel.toObject(doc.data());
@@ -203,8 +226,14 @@ export class Repository {
   get files(): readonly MediaModel[] {
     return this.fileFeed.items;
   }
+  /** The questions with a photo still on this phone, waiting, then the pages read. */
   get queries(): readonly QueryModel[] {
-    return this.queryFeed.items;
+    if (this.queryList.version !== this.version) {
+      const waiting = this.outbox && this.queriesOf !== null ? this.outbox.waiting(this.queriesOf) : [];
+      const list = waiting.length > 0 ? [...waiting, ...this.queryFeed.items] : this.queryFeed.items;
+      this.queryList = { version: this.version, list };
+    }
+    return this.queryList.list;
   }
   get advertisements(): readonly AdvertisementModel[] {
     return this.advertisementList;
@@ -274,8 +303,10 @@ export class Repository {
   }
 
   /** The first fifteen of the user's queries, newest first, across all months. */
-  getQueries(userId: string): Promise<boolean> {
-    return this.queryFeed.firstPage(queriesQuery(userId));
+  async getQueries(userId: string): Promise<boolean> {
+    this.queriesOf = userId;
+    const [loaded] = await Promise.all([this.queryFeed.firstPage(queriesQuery(userId)), this.outbox?.load()]);
+    return loaded;
   }
   getMoreQueries(userId: string): Promise<boolean | undefined> {
     return this.queryFeed.nextPage(queriesQuery(userId));
@@ -289,26 +320,89 @@ export class Repository {
    */
   async addQuery(query: QueryModel, onSent?: () => void): Promise<WriteOutcome | false> {
     try {
-      const key = monthKey(new Date());
-      query.monthlyQueryId = key;
-      query.queryId = this.services.store.newDocumentId(`monthlyQueries/${key}/queries`);
-      // Dated by the server when it arrives, so a question kept while offline still passes the
-      // rules; the one in memory keeps the phone's time for showing.
-      const write = this.services.store
-        .batch()
-        .setMerge(`monthlyQueries/${key}`, { monthlyQueryId: key })
-        .set(`monthlyQueries/${key}/queries/${query.queryId}`, {
-          ...query.getMap(),
-          date: serverTimestamp(),
-          answerDate: serverTimestamp(),
-        })
-        .commit();
-      const outcome = await awaitWrite(write, this.services);
+      const { outcome, write } = await writeQuery(query, this.services);
       if (outcome === 'kept' && onSent) write.then(onSent, () => undefined);
       return outcome;
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Live count of the user's answers not opened yet, up to `NEW_ANSWERS_COUNTED`: a small query
+   * that reads only those questions (at least one read), answered from the phone's cache offline.
+   */
+  watchNewAnswers(
+    userId: string,
+    onCount: (count: number) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe {
+    return this.services.store.watch(
+      {
+        collection: 'queries',
+        group: true,
+        where: [
+          { field: 'userModel.userId', op: '==', value: userId },
+          { field: 'answerSeen', op: '==', value: false },
+        ],
+        limit: NEW_ANSWERS_COUNTED,
+      },
+      ({ docs }) => onCount(docs.length),
+      onError,
+    );
+  }
+
+  /**
+   * One of the user's questions, by its ids: from the list when it is loaded, else read from the
+   * store (the phone's cache offline). Null when there is none, or it is another user's.
+   */
+  async getQuery({ monthlyQueryId, queryId }: AnsweredQuery, userId: string): Promise<QueryModel | null> {
+    const listed = this.queries.find(
+      (query) => query.queryId === queryId && query.monthlyQueryId === monthlyQueryId,
+    );
+    if (listed) return listed;
+    const doc = await this.services.store.getDocument(`monthlyQueries/${monthlyQueryId}/queries/${queryId}`);
+    const data = doc.data();
+    if (!data) return null;
+    const query = QueryModel.toObject(data);
+    return query.userModel?.userId === userId ? query : null;
+  }
+
+  /**
+   * The asker has opened the answer: no longer new, in the list at once and in the store (kept on
+   * the phone while offline). A failed write is logged; the answer then shows as new again on the
+   * next load. Anything but a new answer is left alone.
+   */
+  markAnswerSeen(query: QueryModel): void {
+    if (!isNewAnswer(query)) return;
+    query.answerSeen = true;
+    const path = query.documentPath();
+    // A new record, so the list redraws the entry.
+    const seen = Object.assign(new QueryModel(), query);
+    this.queryFeed.replace(
+      (each) => each.queryId === query.queryId && each.monthlyQueryId === query.monthlyQueryId,
+      seen,
+    );
+    this.services.store
+      .updateDocument(path, { answerSeen: true })
+      .catch((error: unknown) =>
+        this.services.logger.log(`the answer was not marked as read: ${String(error)}`),
+      );
+  }
+
+  /**
+   * Stores a question with its photo (see QuestionOutbox): `sent`; `kept` on the phone with its
+   * photo, and sent later; or false when it could not be stored, nothing being kept then.
+   */
+  addQueryWithPhoto(query: QueryModel, photo: ShrunkPhoto, user: UserModel): Promise<WriteOutcome | false> {
+    return this.outbox ? this.outbox.add(query, photo, user) : Promise.resolve(false);
+  }
+
+  /** Sends the questions with a photo kept on this phone; a list shown is read again if any went. */
+  async sendWaitingQueries(user: UserModel): Promise<void> {
+    if (!this.outbox) return;
+    const sent = await this.outbox.sendWaiting(user);
+    if (sent > 0 && this.queriesOf !== null) await this.getQueries(this.queriesOf);
   }
 
   /** Loads the store's first announcement, active or not; an empty result keeps the earlier one. */

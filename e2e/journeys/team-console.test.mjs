@@ -84,7 +84,8 @@ describe("the extension team's console beside the app", () => {
       assert.ok(answered.answerDate.$micros > answered.date.$micros, 'answerDate is the time of the answer');
 
       await app.tap(button('Back'));
-      await app.tap(button('Queries'));
+      // The Queries shortcut counts the answer not read yet.
+      await app.tap(button('Queries, 1 new answer'));
       const row = app.page.getByRole('button', { name: 'Which variety of cotton for Bathinda?' });
       await row.getByText('Answered').waitFor();
       await app.tap(row);

@@ -67,6 +67,11 @@ export function picturePng([r, g, b], stripes, { width = 400, height = 225 } = {
     }
     rows.push(row);
   }
+  return rgbPng(width, height, rows);
+}
+
+/** A PNG of 8-bit RGB rows, each led by its filter byte. */
+function rgbPng(width, height, rows, deflate = {}) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -74,9 +79,29 @@ export function picturePng([r, g, b], stripes, { width = 400, height = 225 } = {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), deflate)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * A photo of random noise, which no JPEG quality makes small: at 1280 pixels it stays far over the
+ * 300 KB a question's photo may have. The same bytes every run.
+ */
+export function noisePng({ width = 1280, height = 1280 } = {}) {
+  let seed = 1;
+  const next = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed >>> 24;
+  };
+  const rows = [];
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let i = 1; i < row.length; i += 1) row[i] = next();
+    rows.push(row);
+  }
+  // Noise does not deflate: the quickest level makes the same size.
+  return { name: 'noise.png', mimeType: 'image/png', buffer: rgbPng(width, height, rows, { level: 1 }) };
 }
 
 /** A one-page PDF showing a line of text. */

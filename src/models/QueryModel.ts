@@ -17,7 +17,18 @@ export const querySchema = {
   answerDate: 'timestamp',
 } as const;
 
-export type QueryFields = Fields<typeof querySchema> & { userModel: UserModel | null };
+/**
+ * Fields a question carries only when they apply, written only then, so a text-only question is
+ * stored with the eight fields above alone: `imageUrl`, the address of the one photo asked with it;
+ * `answerSeen`, false from the answer on until the asker has opened it, then true.
+ */
+export const queryExtrasSchema = {
+  imageUrl: 'text',
+  answerSeen: 'boolean',
+} as const;
+
+export type QueryFields = Fields<typeof querySchema> &
+  Fields<typeof queryExtrasSchema> & { userModel: UserModel | null };
 
 /** One question, carrying the asker's whole record as it was when asked. */
 export class QueryModel implements QueryFields {
@@ -29,6 +40,8 @@ export class QueryModel implements QueryFields {
   status: boolean | null = null;
   date: Timestamp | null = null;
   answerDate: Timestamp | null = null;
+  imageUrl: string | null = null;
+  answerSeen: boolean | null = null;
   /** Asked on this phone and not yet taken by the server; not a stored field. */
   waitingToSend = false;
 
@@ -40,18 +53,42 @@ export class QueryModel implements QueryFields {
     const user = readMap('QueryModel', data, 'userModel');
     return new QueryModel({
       ...readFields('QueryModel', querySchema, data),
+      ...readFields('QueryModel', queryExtrasSchema, data),
       userModel: user && UserModel.toObject(user),
     });
   }
 
-  /** A query as read, marked when this phone has not yet sent it. */
+  /**
+   * A query as read, marked when this phone has not yet sent it. An answered one is on the server
+   * already: a write of its own waiting (the answer marked as read) does not make it wait.
+   */
   static fromSnapshot(doc: QueryDocumentSnapshot): QueryModel {
     const query = QueryModel.toObject(doc.data());
-    query.waitingToSend = doc.metadata.hasPendingWrites;
+    query.waitingToSend = doc.metadata.hasPendingWrites && query.status !== true;
     return query;
   }
 
   getMap(): FieldMap {
-    return { ...writeFields(querySchema, this), userModel: this.userModel?.getMap() ?? null };
+    const extras = Object.entries(writeFields(queryExtrasSchema, this)).filter(([, value]) => value !== null);
+    return {
+      ...writeFields(querySchema, this),
+      userModel: this.userModel?.getMap() ?? null,
+      ...Object.fromEntries(extras),
+    };
   }
+
+  /** `monthlyQueries/{monthlyQueryId}/queries/{queryId}`; refuses a query without both ids. */
+  documentPath(): string {
+    if (!this.monthlyQueryId || !this.queryId) {
+      throw new Error(
+        `QueryModel without ids has no document (monthlyQueryId ${this.monthlyQueryId}, queryId ${this.queryId})`,
+      );
+    }
+    return `monthlyQueries/${this.monthlyQueryId}/queries/${this.queryId}`;
+  }
+}
+
+/** Answered, and the asker has not opened the answer yet. */
+export function isNewAnswer(query: QueryModel): boolean {
+  return query.status === true && query.answerSeen === false;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../helper/controls/AppBar';
@@ -18,12 +18,13 @@ import { useServices } from '../services';
 import { AskQueryButton } from './queries/AskQueryButton';
 import { EmptyQueries } from './queries/EmptyQueries';
 import { QueryEntry } from './queries/QueryEntry';
-import { askQueryBS } from './queries/querySheets';
+import { askQueryBS, openQueryDetail, type QuerySheetsContext } from './queries/querySheets';
 
 /** The farmer's questions, newest first, with their status; also where new questions are asked. */
 export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
-  const { repository, user } = route.params;
-  const { logger, systemBars } = useServices();
+  const { repository, user, openQuery } = route.params;
+  const services = useServices();
+  const { logger, systemBars, toaster, messaging } = services;
   const overlays = useOverlays();
   const language = user.preferredLanguage;
   const userId = user.userId ?? '';
@@ -32,11 +33,30 @@ export function QueriesPage({ route, navigation }: ScreenProps<'QueriesPage'>) {
   // repository, so nothing here needs to know when it ends.
   const initQueryFun = useCallback(() => repository.getQueries(userId), [repository, userId]);
 
-  const openSheet = useCallback(
-    (i: number) => askQueryBS(i, { overlays, repository, user, logger, initQueryFun }),
-    [initQueryFun, logger, overlays, repository, user],
+  const sheets = useMemo<QuerySheetsContext>(
+    () => ({ overlays, repository, user, logger, messaging, photos: services, initQueryFun }),
+    [initQueryFun, logger, messaging, overlays, repository, services, user],
   );
+  const openSheet = useCallback((i: number) => askQueryBS(i, sheets), [sheets]);
   const openAskSheet = useCallback(() => openSheet(-1), [openSheet]);
+
+  // A tapped push names a question, which may be older than the loaded pages: its sheet opens once read.
+  useEffect(() => {
+    if (!openQuery) return;
+    let shown = true;
+    repository.getQuery(openQuery, userId).then(
+      (query) => {
+        if (shown && query) openQueryDetail(query, sheets);
+      },
+      (error: unknown) => {
+        logger.log('the answered query could not be read:', error);
+        if (shown) toaster.show(text(language, 'internetAlert'));
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [openQuery, repository, userId, sheets, logger, toaster, language]);
 
   useEffect(() => {
     systemBars.setStatusBarColor(AppColors.white);
@@ -108,7 +128,12 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
 
   if (loading) return <LoaderWidget />;
   // Never "Have any query" for a list that could not be read: it would invite the same question again.
-  return failed ? <LoadFailed language={language} onRetry={retry} /> : queryUI();
+  // Questions kept on this phone are shown all the same.
+  return failed && repository.queries.length === 0 ? (
+    <LoadFailed language={language} onRetry={retry} />
+  ) : (
+    queryUI()
+  );
 }
 
 const styles = StyleSheet.create({

@@ -42,6 +42,13 @@ export interface PhoneAuth {
   signOut(): Promise<void>;
 }
 
+/** What the app reads of a push: its data, text values only (as Cloud Messaging carries them). */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string>>;
+}
+
+export type PushListener = (message: PushMessage) => void;
+
 export interface Messaging {
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
@@ -49,4 +56,10 @@ export interface Messaging {
   requestPermission(): Promise<boolean>;
   /** Each token the messaging service issues after the first, until unsubscribed. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Each push that arrives while the app is in the foreground, where the system shows none. */
+  onMessage(listener: PushListener): () => void;
+  /** Each tap on a push's notification that brings the app back from the background. */
+  onNotificationOpened(listener: PushListener): () => void;
+  /** The push whose notification was tapped to start the app; null when it started otherwise. */
+  getInitialNotification(): Promise<PushMessage | null>;
 }

@@ -3,7 +3,15 @@ import { createContext, useContext } from 'react';
 import type { Messaging, PhoneAuth } from './auth';
 import type { AppPackage, Logger, SystemBars, Toaster, UrlLauncher } from './device';
 import type { DocumentStore } from './documentStore';
-import type { CameraPicker, Connectivity, FileStore, TempFiles } from './files';
+import type {
+  CameraPicker,
+  Connectivity,
+  DeviceEntries,
+  FileStore,
+  KeptFiles,
+  PhotoShrinker,
+  TempFiles,
+} from './files';
 
 /** Every platform service the screens use, injected once at the root. */
 export interface Services {
@@ -13,6 +21,9 @@ export interface Services {
   readonly messaging: Messaging;
   readonly fileStore: FileStore;
   readonly camera: CameraPicker;
+  readonly photoShrinker: PhotoShrinker;
+  readonly keptFiles: KeptFiles;
+  readonly deviceEntries: DeviceEntries;
   readonly appPackage: AppPackage;
   readonly urlLauncher: UrlLauncher;
   readonly toaster: Toaster;

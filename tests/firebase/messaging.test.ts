@@ -11,26 +11,76 @@ import { askNotificationPermission as askAndroidPermission } from '../../src/ser
 const STATUS = { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 };
 const INSTANCE = { name: 'messaging' };
 
+/** The messaging module with nothing arriving; each test replaces what it drives. */
+function fakeApi(parts: Partial<MessagingApi<typeof INSTANCE>> = {}): MessagingApi<typeof INSTANCE> {
+  return {
+    messaging: INSTANCE,
+    getToken: async () => 'first',
+    subscribeToTopic: async () => {},
+    onTokenRefresh: () => () => {},
+    onMessage: () => () => {},
+    onNotificationOpenedApp: () => () => {},
+    getInitialNotification: async () => null,
+    ...parts,
+  };
+}
+
+/** A push as the module hands it over: the answer's ids, and a value of no text the app ignores. */
+const REMOTE = {
+  notification: { title: 'Your query is answered' },
+  data: { kind: 'answer', monthlyQueryId: '202606', queryId: 'q1', extra: { nested: true } },
+};
+const PUSH = { data: { kind: 'answer', monthlyQueryId: '202606', queryId: 'q1' } };
+
 describe('messaging adapter', () => {
   it('passes each renewed token to the listener until unsubscribed', () => {
     const unsubscribe = jest.fn();
     let renew: (token: string) => void = () => {};
-    const api: MessagingApi<typeof INSTANCE> = {
-      messaging: INSTANCE,
-      getToken: async () => 'first',
-      subscribeToTopic: async () => {},
+    const api = fakeApi({
       onTokenRefresh: (instance, listener) => {
         expect(instance).toBe(INSTANCE);
         renew = listener;
         return unsubscribe;
       },
-    };
+    });
     const listener = jest.fn();
     const stop = createMessaging(api, async () => true).onTokenRefresh(listener);
     renew('second');
     expect(listener).toHaveBeenCalledWith('second');
     stop();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['arriving in the foreground', 'onMessage', 'onMessage'],
+    ['tapped in the background', 'onNotificationOpened', 'onNotificationOpenedApp'],
+  ] as const)('hands over the data of a push %s, text values only', (_, method, sdkMethod) => {
+    const unsubscribe = jest.fn();
+    let arrive: (message: typeof REMOTE) => unknown = () => {};
+    const api = fakeApi({
+      [sdkMethod]: (instance: unknown, listener: typeof arrive) => {
+        expect(instance).toBe(INSTANCE);
+        arrive = listener;
+        return unsubscribe;
+      },
+    });
+    const listener = jest.fn();
+    const stop = createMessaging(api, async () => true)[method](listener);
+    arrive(REMOTE);
+    expect(listener).toHaveBeenCalledWith(PUSH);
+    stop();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the push that started the app once, then none, as the module keeps giving it', async () => {
+    const messaging = createMessaging(
+      fakeApi({ getInitialNotification: async () => REMOTE }),
+      async () => true,
+    );
+    await expect(messaging.getInitialNotification()).resolves.toEqual(PUSH);
+    await expect(messaging.getInitialNotification()).resolves.toBeNull();
+    const startedPlainly = createMessaging(fakeApi(), async () => true);
+    await expect(startedPlainly.getInitialNotification()).resolves.toBeNull();
   });
 });
 

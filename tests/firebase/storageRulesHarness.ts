@@ -18,6 +18,11 @@ ${storageRules.slice(start, end)}
       allow create, update: if mayWritePicture(request.auth, userId, request.resource.data);
       allow delete: if mayWritePicture(request.auth, userId, request.resource);
     }
+    match /queryPictures/{userId} {
+      allow get: if mayReadQueryPhoto(request.auth, userId);
+      allow create, update: if mayWriteQueryPhoto(request.auth, userId, request.resource.data);
+      allow delete: if mayWriteQueryPhoto(request.auth, userId, request.resource);
+    }
   }
 }
 `;

@@ -4,7 +4,7 @@ import { MediaModel } from '../../src/models/MediaModel';
 import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
 import { NotificationModel } from '../../src/models/NotificationModel';
 import { POPUPModel } from '../../src/models/POPUPModel';
-import { QueryModel } from '../../src/models/QueryModel';
+import { isNewAnswer, QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
 import { Timestamp } from '../../src/services/timestamp';
 
@@ -69,6 +69,26 @@ describe('QueryModel', () => {
     expect(query.userModel).toBeInstanceOf(UserModel);
     expect(query.userModel?.getMap()).toEqual(queryData.userModel);
     expect(query.getMap()).toEqual(queryData);
+  });
+
+  it.each([
+    ['a text-only question: its eight fields alone', {}],
+    ['with a photo', { imageUrl: 'https://pics/q1.jpg' }],
+    ['an answer not read yet', { status: true, answer: 'Yes.', answerSeen: false }],
+    ['an answer read', { status: true, answer: 'Yes.', answerSeen: true }],
+  ])('writes back exactly what it read: %s', (_, extras) => {
+    const data = { ...queryData, ...extras };
+    expect(QueryModel.toObject(data).getMap()).toEqual(data);
+  });
+
+  it.each([
+    [{}, false],
+    [{ status: true, answerSeen: false }, true],
+    [{ status: true, answerSeen: true }, false],
+    [{ status: true }, false],
+    [{ status: false, answerSeen: false }, false],
+  ])('tells a new answer: %j is new: %s', (fields, fresh) => {
+    expect(isNewAnswer(QueryModel.toObject({ ...queryData, ...fields }))).toBe(fresh);
   });
 
   it('writes an absent userModel as null', () => {

@@ -263,27 +263,15 @@ describe('a new farmer', () => {
 });
 
 describe('the notification permission', () => {
-  it('is asked once the farmer reaches home, and a refusal is logged and left at that', async () => {
-    const { services, logged } = await startApp();
-    const asked = jest.spyOn(services.messaging, 'requestPermission').mockResolvedValue(false);
-    await enterNumber();
-    enterCode();
-    await screen.findByText('Choose Language');
-    expect(asked).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
-    await elapse(0);
-    expect(asked).toHaveBeenCalledTimes(1);
-    expect(logged).toContain('notifications refused: none will be shown');
-  });
-
-  it('is not asked when the sign-in fails on the way', async () => {
+  it('is not asked at sign-in: only once the farmer has sent a question', async () => {
     const { services } = await startApp();
     const asked = jest.spyOn(services.messaging, 'requestPermission');
     await enterNumber();
-    services.store.faults.fail({ op: 'transaction', times: 1 });
     enterCode();
-    await screen.findByText(/Something went wrong/);
+    await screen.findByText('Choose Language');
+    fireEvent.press(screen.getByLabelText('Save'));
+    await screen.findByLabelText('MainPage');
+    await elapse(0);
     expect(asked).not.toHaveBeenCalled();
   });
 });

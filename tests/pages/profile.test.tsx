@@ -21,7 +21,8 @@ const photo = (n: number): LocalFile => ({ uri: `file:///cache/photo-${n}.jpg`, 
 
 /** The phone's camera, handing back the given photos one per opening. */
 function cameraTaking(...photos: LocalFile[]): CameraPicker {
-  return { takePhoto: async () => photos.shift() ?? null };
+  const next = async () => photos.shift() ?? null;
+  return { takePhoto: next, pickPhoto: next };
 }
 
 async function startProfile(options: Parameters<typeof startHome>[0] = {}) {
@@ -194,7 +195,8 @@ describe('the profile screen', () => {
   });
 
   it('keeps the screen as it was when the camera cannot open, and logs why', async () => {
-    const camera: CameraPicker = { takePhoto: () => Promise.reject(new Error('Camera not available')) };
+    const broken = () => Promise.reject(new Error('Camera not available'));
+    const camera: CameraPicker = { takePhoto: broken, pickPhoto: broken };
     const harness = await startProfile({ camera });
     edit();
     await takePhoto();

@@ -2,6 +2,7 @@ import { contentJson } from '../../../src/services/local/content';
 import { storeHandle } from '../../../src/services/local/debugHandle';
 import { deviceStorage, onAppLeave } from '../../../src/services/local/persistence';
 import { openStore } from '../../../src/services/local/sharedStore';
+import { withAnswerPushes } from './answerPushes';
 import { keepInRecord } from './keepInRecord';
 import { localMembers } from './localStaff';
 import type { ConsoleBackend, StaffMember, StaffSignIn } from './types';
@@ -22,7 +23,8 @@ async function openLocalBackend(
   const handle = { ...storeHandle(opened.store), staff };
   globalThis.__DRAV__ = handle;
   return {
-    store: opened.store,
+    // The farmer's app hears of each new answer, as from the answer push on Firebase.
+    store: withAnswerPushes(opened.store),
     upload: keepInRecord(),
     staff,
     async signOut() {

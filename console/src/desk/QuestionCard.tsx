@@ -12,6 +12,7 @@ import { ageLevel, type Claim, type DeskQuestion, holderOf, mayAnswer } from './
 import type { Drafts } from './drafts';
 import { FarmerHistory } from './FarmerHistory';
 import { QuestionNotes } from './QuestionNotes';
+import { QuestionPhoto } from './QuestionPhoto';
 import { setTopic, TOPICS, type Topic } from './topics';
 
 /** What the desk's keys do to the card that has the focus. */
@@ -180,6 +181,7 @@ export const QuestionCard = memo(function QuestionCard({
         </select>
       </div>
       <p className="query">{question.query}</p>
+      {question.imageUrl && <QuestionPhoto url={question.imageUrl} />}
       <dl className="farmer">
         {(
           [

@@ -91,7 +91,7 @@ export interface SendOptions extends TakeOver {
  * Sends an answer, or replaces one, in a transaction that checks first that the question still
  * stands as the member saw it and that nobody else holds it. The answer's first time stays its
  * `answerDate` (the farmer's "Answered on" and the turnaround); `answeredBy` records who wrote
- * the answer now stored and when.
+ * the answer now stored and when; `answerSeen` false marks it unread in the farmer's list.
  */
 export function sendAnswer(
   store: DocumentStore,
@@ -114,6 +114,8 @@ export function sendAnswer(
       status: true,
       ...(question.question.status ? {} : { answerDate: by.at }),
       answeredBy: by,
+      // New to the farmer until opened; a correction is new again.
+      answerSeen: false,
     });
   });
 }

@@ -175,6 +175,10 @@ const TABLE = {
   // A card
   questionLabel: [(query: string) => `Question: ${query}`, (query: string) => `ਸਵਾਲ: ${query}`],
   select: ['Select', 'ਚੁਣੋ'],
+  openPhoto: ["Open the farmer's photo", 'ਕਿਸਾਨ ਦੀ ਫੋਟੋ ਖੋਲ੍ਹੋ'],
+  photo: ["The farmer's photo", 'ਕਿਸਾਨ ਦੀ ਫੋਟੋ'],
+  photoLarge: ["The farmer's photo, large", 'ਕਿਸਾਨ ਦੀ ਫੋਟੋ, ਵੱਡੀ'],
+  close: app('close'),
   farmer: ['Farmer', 'ਕਿਸਾਨ'],
   noNameYet: ['(no name yet)', '(ਹਾਲੇ ਕੋਈ ਨਾਮ ਨਹੀਂ)'],
   asked: ['Asked', 'ਪੁੱਛਿਆ'],

@@ -4,9 +4,11 @@ import type { ToastConfig } from 'react-native-toast-message';
 import { TOAST_TYPE } from '../../services/platform/toaster';
 import { AppColors } from '../style/AppColors';
 import { AppText } from '../text/AppText';
+import { actionToastConfig } from './actionToast';
 
 /** The app's one toast look, for the root's <Toast config={toastConfig} />. */
 export const toastConfig: ToastConfig = {
+  ...actionToastConfig,
   [TOAST_TYPE]: ({ text1 }) => (
     <View style={styles.toast} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <AppText style={styles.text}>{text1}</AppText>

@@ -83,6 +83,17 @@ const english = {
   pictureNotLoaded: 'The picture could not be loaded',
   listen: 'Listen',
   stop: 'Stop',
+  // The answers, and a photo with the query.
+  newAnswer: 'New answer',
+  oneNewAnswer: '1 new answer',
+  newAnswers: 'new answers',
+  answerArrived: 'Your query is answered',
+  readAnswer: 'Read',
+  photoWithQuery: 'Photo with the query',
+  removePhoto: 'Remove photo',
+  notAPhoto: 'This file is not a photo. Please choose a photo.',
+  photoTooLarge: 'This photo is too large to send. Please choose another photo.',
+  photoNotRead: 'The photo could not be read. Please try again.',
 };
 
 export type TextKey = keyof typeof english;
@@ -170,6 +181,17 @@ const punjabi: Record<TextKey, string> = {
   pictureNotLoaded: 'ਤਸਵੀਰ ਲੋਡ ਨਹੀਂ ਹੋ ਸਕੀ',
   listen: 'ਸੁਣੋ',
   stop: 'ਰੋਕੋ',
+  // The answers, and a photo with the query.
+  newAnswer: 'ਨਵਾਂ ਜਵਾਬ',
+  oneNewAnswer: '1 ਨਵਾਂ ਜਵਾਬ',
+  newAnswers: 'ਨਵੇਂ ਜਵਾਬ',
+  answerArrived: 'ਤੁਹਾਡੀ ਪੁੱਛਗਿੱਛ ਦਾ ਜਵਾਬ ਆ ਗਿਆ ਹੈ',
+  readAnswer: 'ਪੜ੍ਹੋ',
+  photoWithQuery: 'ਪੁੱਛਗਿੱਛ ਨਾਲ ਫੋਟੋ',
+  removePhoto: 'ਫੋਟੋ ਹਟਾਓ',
+  notAPhoto: 'ਇਹ ਫਾਈਲ ਫੋਟੋ ਨਹੀਂ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਇੱਕ ਫੋਟੋ ਚੁਣੋ।',
+  photoTooLarge: 'ਇਹ ਫੋਟੋ ਭੇਜਣ ਲਈ ਬਹੁਤ ਵੱਡੀ ਹੈ। ਕਿਰਪਾ ਕਰਕੇ ਕੋਈ ਹੋਰ ਫੋਟੋ ਚੁਣੋ।',
+  photoNotRead: 'ਫੋਟੋ ਪੜ੍ਹੀ ਨਹੀਂ ਜਾ ਸਕੀ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
 };
 
 /** The two maps, indexed by `preferredLanguage`: 0 English, 1 Punjabi. */

@@ -14,7 +14,6 @@ import {
 } from '../../services/networkWait';
 import { NoTokenError, noTokenMessage } from './deviceToken';
 import { loginTexts, stepFailureMessage, type FailedStep } from './loginTexts';
-import { askForNotifications } from './notificationPermission';
 import { addUserData, checkPhoneNumber, updateLanguage, updateUserData } from './userRecord';
 
 export const VERIFICATION_TIMEOUT_SECONDS = 60;
@@ -208,7 +207,6 @@ export class SignInFlow {
       this.screen.overlays.closeTop();
       if (outcome === 'kept') toaster.show(text(this.user.preferredLanguage, 'savedOffline'));
       this.screen.goHome(this.user);
-      void askForNotifications(this.services);
       return;
     }
   }

@@ -1,13 +1,15 @@
+import { showActionToast } from '../../helper/overlays/actionToast';
 import { afterPaint } from '../../helper/screens/afterPaint';
 import { AppColors } from '../../helper/style/AppColors';
 import { farmerLanguage } from '../../helper/text/farmerLanguage';
 import type { OverlayContext } from '../../helper/overlays/overlays';
+import { type AnsweredQuery, answerPushTarget } from '../../models/answerPush';
 import { FileType, type MediaModel } from '../../models/MediaModel';
 import type { NotificationModel } from '../../models/NotificationModel';
 import type { UserModel } from '../../models/UserModel';
 import type { Navigation, RootStackParamList } from '../../navigation';
 import { Repository } from '../../repository';
-import type { Services } from '../../services';
+import type { PushMessage, Services } from '../../services';
 import type { Unsubscribe } from '../../services/documentStore';
 import { monthKey } from '../../services/monthKey';
 import { showPopUp } from '../POPUPPageDialog';
@@ -47,6 +49,8 @@ export class MainPageState {
   latestFiles: readonly MediaModel[] = [];
   latestVideos: readonly MediaModel[] = [];
   notificationCount = 0;
+  /** Answers the farmer has not opened yet, up to `NEW_ANSWERS_COUNTED` (the Queries shortcut). */
+  newAnswers = 0;
   notifications: readonly NotificationModel[] = [];
   menuOpen = false;
 
@@ -83,10 +87,13 @@ export class MainPageState {
   attach(): () => void {
     this.attached = true;
     const stopTokenRefresh = followTokenRefresh(this.services, this.user);
+    const stopPushes = this.followPushes();
+    const stopSending = this.sendKeptQueries();
     farmerLanguage.set(this.language);
     if (!this.started) {
       this.started = true;
       this.services.systemBars.setStatusBarColor(AppColors.white);
+      void this.openLaunchPush();
       void this.initFun();
     } else if (this.notificationsDue && this.subscriptions.length === 0) {
       this.startNotifications();
@@ -94,9 +101,67 @@ export class MainPageState {
     return () => {
       this.attached = false;
       stopTokenRefresh();
+      stopPushes();
+      stopSending();
       this.stopNotifications();
       farmerLanguage.set(null);
     };
+  }
+
+  /**
+   * Pushes about an answer while the farmer is signed in: a tapped one opens the question; one that
+   * arrives with the app open, where the system shows nothing, is told on screen with "Read".
+   */
+  private followPushes(): () => void {
+    const { messaging } = this.services;
+    const stopOpened = messaging.onNotificationOpened((message) => this.openPushedAnswer(message));
+    const stopArriving = messaging.onMessage((message) => {
+      const target = answerPushTarget(message);
+      if (!target) return;
+      showActionToast(text(this.language, 'answerArrived'), {
+        label: text(this.language, 'readAnswer'),
+        onPress: () => this.openAnswer(target),
+      });
+    });
+    return () => {
+      stopOpened();
+      stopArriving();
+    };
+  }
+
+  /**
+   * Questions with a photo kept on the phone (asked offline, perhaps before a restart) go as soon
+   * as home is up, and again each time the connection returns.
+   */
+  private sendKeptQueries(): () => void {
+    const send = () =>
+      this.repository
+        .sendWaitingQueries(this.user)
+        .catch((error: unknown) => this.services.logger.log('kept questions not sent:', error));
+    void send();
+    return this.services.connectivity.subscribe(({ isConnected }) => {
+      if (isConnected) void send();
+    });
+  }
+
+  /** The push whose tap started the app, if it was about an answer. */
+  private async openLaunchPush(): Promise<void> {
+    try {
+      const message = await this.services.messaging.getInitialNotification();
+      if (message && this.attached) this.openPushedAnswer(message);
+    } catch (error) {
+      this.services.logger.log('the push that started the app could not be read:', error);
+    }
+  }
+
+  private openPushedAnswer(message: PushMessage): void {
+    const target = answerPushTarget(message);
+    if (target) this.openAnswer(target);
+  }
+
+  /** The queries page, over whatever screen is open, with the question's sheet. */
+  openAnswer(openQuery: AnsweredQuery): void {
+    this.deps.navigation.navigate('QueriesPage', { repository: this.repository, user: this.user, openQuery });
   }
 
   /** The load sequence; each step waits for the one before. Stops once the screen is gone. */
@@ -173,10 +238,10 @@ export class MainPageState {
     this.services.toaster.show(text(this.language, 'internetAlert'));
   }
 
-  /** The count first, then this month's list; both live until the screen ends. */
+  /** The count first, then this month's list, then the new answers; all live until the screen ends. */
   private startNotifications(): void {
     if (!this.attached) return;
-    this.subscriptions = [this.getNotificationCount(), this.getNotifications()];
+    this.subscriptions = [this.getNotificationCount(), this.getNotifications(), this.getNewAnswers()];
   }
 
   private stopNotifications(): void {
@@ -215,6 +280,18 @@ export class MainPageState {
       (notifications) => {
         this.notifications = notifications;
         this.regions.refresh('appBarActions');
+      },
+      this.logError,
+    );
+  }
+
+  private getNewAnswers(): Unsubscribe {
+    return this.repository.watchNewAnswers(
+      this.user.userId ?? '',
+      (count) => {
+        if (count === this.newAnswers) return;
+        this.newAnswers = count;
+        this.regions.refresh('shortcuts');
       },
       this.logError,
     );

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Picture } from '../../helper/lists/Picture';
 import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
 import { ListenButton } from '../../helper/speech/ListenButton';
@@ -25,6 +26,21 @@ export function QueryDetailSheet({ query, language, onBack }: QueryDetailSheetPr
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <QueryLines query={query} language={language} />
+          {query.imageUrl ? (
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={text(language, 'photoWithQuery')}
+              style={styles.photoFrame}
+            >
+              <Picture
+                source={{ uri: query.imageUrl }}
+                style={styles.photo}
+                contentFit="contain"
+                accessible={false}
+              />
+            </View>
+          ) : null}
         </View>
         <View style={styles.gap} />
         {isAnswered(query) ? (
@@ -47,6 +63,9 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: AppColors.white },
   content: { paddingBottom: 16 },
   gap: { height: 16 },
+  photoFrame: { marginTop: 12 },
+  // The photo's proportions are not known before it loads: a camera's 4:3 frame holds either way.
+  photo: { width: '100%', aspectRatio: 4 / 3, backgroundColor: AppColors.lightGrey },
   answeredOn: { fontSize: 11, color: AppColors.black },
   answer: { marginTop: 6, fontSize: 15, color: AppColors.black },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Picture } from '../../helper/lists/Picture';
 import { AppColors } from '../../helper/style/AppColors';
 import type { QueryModel } from '../../models/QueryModel';
 import { queryAnnouncement, QueryLines } from './QueryLines';
@@ -23,11 +24,31 @@ export const QueryEntry = memo(function QueryEntry({ query, index, language, onO
       android_ripple={{ color: AppColors.lightGrey }}
       style={styles.entry}
     >
-      <QueryLines query={query} language={language} />
+      <View style={styles.lines}>
+        <QueryLines query={query} language={language} />
+      </View>
+      {query.imageUrl ? (
+        <Picture
+          source={{ uri: query.imageUrl }}
+          style={styles.photo}
+          contentFit="cover"
+          accessible={false}
+        />
+      ) : null}
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  entry: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 12, backgroundColor: AppColors.white },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: AppColors.white,
+  },
+  lines: { flex: 1 },
+  photo: { width: 56, height: 56, borderRadius: 4, backgroundColor: AppColors.lightGrey },
 });

@@ -4,7 +4,7 @@ import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
 import { displayDate } from '../../models/displayDate';
 import { text } from '../../helper/text/texts';
-import type { QueryModel } from '../../models/QueryModel';
+import { isNewAnswer, type QueryModel } from '../../models/QueryModel';
 
 /** Material green 800, red 900 and grey 700: the answered, pending and waiting labels. */
 const ANSWERED_GREEN = '#2E7D32';
@@ -26,9 +26,14 @@ function statusText(query: QueryModel, language: number | null): string {
   return text(language, statusKey(query));
 }
 
-/** What a screen reader says for a query in the list: the question, its status and the date asked. */
+/**
+ * What a screen reader says for a query in the list: the question, its status, whether the answer
+ * is new, whether a photo goes with it, and the date asked.
+ */
 export function queryAnnouncement(query: QueryModel, language: number | null): string {
-  return [query.query ?? '', statusText(query, language), displayDate(query.date)]
+  const fresh = isNewAnswer(query) ? text(language, 'newAnswer') : '';
+  const photo = query.imageUrl ? text(language, 'photoWithQuery') : '';
+  return [query.query ?? '', statusText(query, language), fresh, photo, displayDate(query.date)]
     .filter((part) => part !== '')
     .join(', ');
 }
@@ -44,9 +49,16 @@ export function QueryLines({ query, language }: { query: QueryModel; language: n
         <AppText numberOfLines={1} style={styles.date}>
           {displayDate(query.date)}
         </AppText>
-        <AppText numberOfLines={1} style={[styles.status, colour]}>
-          {statusText(query, language)}
-        </AppText>
+        <View style={styles.labels}>
+          {isNewAnswer(query) ? (
+            <AppText numberOfLines={1} style={styles.newAnswer} testID="new-answer">
+              {text(language, 'newAnswer')}
+            </AppText>
+          ) : null}
+          <AppText numberOfLines={1} style={[styles.status, colour]}>
+            {statusText(query, language)}
+          </AppText>
+        </View>
       </View>
       <AppText style={styles.question}>{`${text(language, 'q')}: ${query.query ?? ''}`}</AppText>
     </View>
@@ -56,7 +68,17 @@ export function QueryLines({ query, language }: { query: QueryModel; language: n
 const styles = StyleSheet.create({
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   date: { flexShrink: 1, fontSize: 11, color: AppColors.black },
+  labels: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   status: { fontSize: 11 },
+  newAnswer: {
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: AppColors.white,
+    backgroundColor: ANSWERED_GREEN,
+  },
   answered: { color: ANSWERED_GREEN },
   pending: { color: PENDING_RED },
   waiting: { color: WAITING_GREY },

@@ -5,9 +5,11 @@ import { text } from '../../helper/text/texts';
 import { QueryModel } from '../../models/QueryModel';
 import type { UserModel } from '../../models/UserModel';
 import type { Repository } from '../../repository';
-import { Timestamp, type Logger } from '../../services';
+import { Timestamp, type Logger, type Messaging, type ShrunkPhoto } from '../../services';
 import type { WriteOutcome } from '../../services/networkWait';
 import { AskQuerySheet } from './AskQuerySheet';
+import { choosePhoto, type PhotoServices } from './queryPhoto';
+import { askForNotifications } from './notificationPermission';
 import { QueryDetailSheet } from './QueryDetailSheet';
 
 export interface QuerySheetsContext {
@@ -15,6 +17,10 @@ export interface QuerySheetsContext {
   repository: Repository;
   user: UserModel;
   logger: Logger;
+  /** Asked for the notification permission once a question is sent. */
+  messaging: Messaging;
+  /** The camera and what shrinks its photos, for the question's one photo. */
+  photos: PhotoServices;
   /** The page's first load, run again once a new query has been confirmed. */
   initQueryFun: () => void;
 }
@@ -39,27 +45,39 @@ export function newQuery(typed: string, user: UserModel): QueryModel {
 /** -1 opens the ask sheet; any other index the read-only sheet of that query in the list. */
 export function askQueryBS(i: number, context: QuerySheetsContext): void {
   if (i === -1) {
-    openAskSheet(context, '');
+    openAskSheet(context, '', null);
     return;
   }
   const query = context.repository.queries[i];
-  if (!query) return;
+  if (query) openQueryDetail(query, context);
+}
+
+/** The read-only sheet of one query; an answer not opened before is no longer new from here on. */
+export function openQueryDetail(query: QueryModel, context: QuerySheetsContext): void {
   void context.overlays.open(
     (close) => (
       <QueryDetailSheet query={query} language={context.user.preferredLanguage} onBack={() => close()} />
     ),
     SHEET,
   );
+  context.repository.markAnswerSeen(query);
 }
 
-function openAskSheet(context: QuerySheetsContext, initialText: string): void {
+function openAskSheet(
+  context: QuerySheetsContext,
+  initialText: string,
+  initialPhoto: ShrunkPhoto | null,
+): void {
+  const language = context.user.preferredLanguage;
   void context.overlays.open(
     (close) => (
       <AskQuerySheet
-        language={context.user.preferredLanguage}
+        language={language}
         initialText={initialText}
+        initialPhoto={initialPhoto}
+        choosePhoto={(source) => choosePhoto(source, context.photos, language)}
         onBack={() => close()}
-        onAsk={(typed) => void send(context, typed, () => close())}
+        onAsk={(typed, photo) => void send(context, typed, photo, () => close())}
       />
     ),
     SHEET,
@@ -67,17 +85,26 @@ function openAskSheet(context: QuerySheetsContext, initialText: string): void {
 }
 
 /**
- * Stores the question behind the progress dialog, then closes the dialog and the ask sheet in every
- * outcome. A failed send brings the sheet back with the text as typed once the farmer has read the
- * alert.
+/**
+ * Stores the question, with its photo if one was chosen, behind the progress dialog, then closes
+ * the dialog and the ask sheet in every outcome. A failed send brings the sheet back with the text
+ * as typed and the photo once the farmer has read the alert.
  */
-async function send(context: QuerySheetsContext, typed: string, closeSheet: () => void): Promise<void> {
+async function send(
+  context: QuerySheetsContext,
+  typed: string,
+  photo: ShrunkPhoto | null,
+  closeSheet: () => void,
+): Promise<void> {
   const { overlays, repository, user, logger } = context;
   const closeProgress = LoadingDialog.showLoadingDialog(overlays);
   let result: WriteOutcome | false;
   try {
+    const query = newQuery(typed, user);
     // A query kept on the phone shows as waiting; once sent, the list is read again to show it pending.
-    result = await repository.addQuery(newQuery(typed, user), context.initQueryFun);
+    result = photo
+      ? await repository.addQueryWithPhoto(query, photo, user)
+      : await repository.addQuery(query, context.initQueryFun);
   } finally {
     closeProgress();
     closeSheet();
@@ -88,6 +115,7 @@ async function send(context: QuerySheetsContext, typed: string, closeSheet: () =
   logger.log(`value: ${result}`);
   logger.log(String(language));
   logger.log(`${submitted} - ${shortly}`);
+  if (result === 'sent' || result === 'kept') void askForNotifications(context);
   if (result === 'sent') {
     await showError(overlays, submitted, shortly);
     context.initQueryFun();
@@ -99,5 +127,5 @@ async function send(context: QuerySheetsContext, typed: string, closeSheet: () =
     return;
   }
   await showError(overlays, text(language, 'alert'), text(language, 'somethingWentWrongPleaseTryAgainLater'));
-  openAskSheet(context, typed);
+  openAskSheet(context, typed, photo);
 }

@@ -12,6 +12,11 @@ import { createMessaging } from './messaging';
 import { askNotificationPermission } from './notificationPermission';
 import { createPhoneAuth } from './phoneAuth';
 
+// A push that arrives with the app in the background or closed is shown by the system, and its
+// tap handled once the app is up (onNotificationOpenedApp, getInitialNotification). The messaging
+// module still runs a headless task for it, which needs a handler set as the bundle loads.
+messaging.setBackgroundMessageHandler(messaging.getMessaging(), async () => undefined);
+
 /**
  * The production services: React Native Firebase for the store, sign-in, messaging and files,
  * configured natively from the google-services files the build was given.

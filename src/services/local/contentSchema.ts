@@ -5,7 +5,7 @@ import { mediaSchema } from '../../models/MediaModel';
 import { monthlyUserSchema } from '../../models/MonthlyUserModel';
 import { notificationSchema } from '../../models/NotificationModel';
 import { popupSchema } from '../../models/POPUPModel';
-import { querySchema } from '../../models/QueryModel';
+import { queryExtrasSchema, querySchema } from '../../models/QueryModel';
 import { userSchema } from '../../models/UserModel';
 import { Timestamp } from '../timestamp';
 
@@ -19,7 +19,7 @@ export interface SchemaProblem {
 }
 
 const user: Schema = userSchema;
-const query: Schema = { ...querySchema, userModel: 'map' };
+const query: Schema = { ...querySchema, ...queryExtrasSchema, userModel: 'map' };
 
 /** Collections the app reads directly at the top level, with the fields it relies on. */
 const topLevel: Readonly<Record<string, Schema>> = {

@@ -1,15 +1,8 @@
+import { readAsDataUrl } from '../platform/dataUrl';
+
 /** Larger pictures are scaled down: browser storage holds a few megabytes for the whole app. */
 const MAX_SIDE = 1280;
 const SHRINK_ABOVE_BYTES = 512 * 1024;
-
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The file cannot be read'));
-    reader.readAsDataURL(blob);
-  });
-}
 
 async function shrunkPicture(blob: Blob): Promise<string | null> {
   try {

@@ -9,6 +9,7 @@ import type { LocalDocumentStore } from './documentStore';
 import { LocalFileStore } from './fileStore';
 import { LocalMessaging } from './messaging';
 import { deviceStorage, onAppLeave, takeResetRequest } from './persistence';
+import { listenForPushes } from './pushChannel';
 import type { SavedDevice, StatePersister, StateStorage } from './savedState';
 import { openStore } from './sharedStore';
 import { chooseContent, installDebugHandle } from './webHooks';
@@ -141,11 +142,13 @@ async function assemble(settings: AppSettings): Promise<LocalServices> {
   store.keepWith(() => persister.keep());
   const flush = () => void persister.flush();
   const stopLeaving = onAppLeave(flush);
+  const stopPushes = listenForPushes((push) => messaging.receive(push));
   running = {
     storage,
     persister,
     detach: () => {
       stopLeaving();
+      stopPushes();
       stopFollowing();
       detach();
     },

@@ -1,5 +1,6 @@
-import type { Messaging } from '../auth';
+import type { Messaging, PushListener, PushMessage } from '../auth';
 import { randomId } from './ids';
+import type { LocalPush } from './pushChannel';
 
 export interface MessagingState {
   readonly token: string | null;
@@ -14,11 +15,17 @@ export interface LocalMessagingOptions {
 /** The topic names the messaging service accepts. */
 const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
-/** No messages are ever delivered: the token identifies the installation and topics are only recorded. */
+/**
+ * The token identifies the installation and topics are only recorded. Pushes come from the
+ * console's answers (`receive`) or from a test (`deliver`, `tapNotification`); no system tray
+ * shows them, so none ever starts the app.
+ */
 export class LocalMessaging implements Messaging {
   private token: string | null;
   private readonly subscribed: Set<string>;
   private readonly refreshListeners = new Set<(token: string) => void>();
+  private readonly messageListeners = new Set<PushListener>();
+  private readonly openedListeners = new Set<PushListener>();
 
   constructor(private readonly options: LocalMessagingOptions = {}) {
     this.token = options.state?.token ?? null;
@@ -33,16 +40,40 @@ export class LocalMessaging implements Messaging {
     return this.token;
   }
 
-  /** Nothing to ask on the embedded backend: no messages are shown. */
+  /** Nothing to ask on the embedded backend: no system notifications are shown. */
   async requestPermission(): Promise<boolean> {
     return true;
   }
 
+  onMessage(listener: PushListener): () => void {
+    return listen(this.messageListeners, listener);
+  }
+
+  onNotificationOpened(listener: PushListener): () => void {
+    return listen(this.openedListeners, listener);
+  }
+
+  async getInitialNotification(): Promise<PushMessage | null> {
+    return null;
+  }
+
+  /** A push for this installation's token arrives, with the app open; any other token's is not ours. */
+  receive(push: LocalPush): void {
+    if (push.token === this.token) this.deliver({ data: push.data });
+  }
+
+  /** A push arriving while the app is in the foreground. */
+  deliver(message: PushMessage): void {
+    for (const listener of [...this.messageListeners]) listener(message);
+  }
+
+  /** A tap on a push's notification, bringing the app back from the background. */
+  tapNotification(message: PushMessage): void {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+
   onTokenRefresh(listener: (token: string) => void): () => void {
-    this.refreshListeners.add(listener);
-    return () => {
-      this.refreshListeners.delete(listener);
-    };
+    return listen(this.refreshListeners, listener);
   }
 
   /** A new token, as the messaging service issues one when it renews the installation's. */
@@ -73,4 +104,11 @@ export class LocalMessaging implements Messaging {
   exportState(): MessagingState {
     return { token: this.token, topics: this.topics() };
   }
+}
+
+function listen<T>(listeners: Set<T>, listener: T): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

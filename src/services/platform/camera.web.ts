@@ -18,9 +18,10 @@ async function decodes(uri: string, logger: Logger): Promise<boolean> {
 }
 
 /**
- * The browser's file chooser, asking for the rear camera where the device has one. The chooser
- * can still hand back any file, so the caller checks `mimeType` before using it; a file that does
- * not decode as a picture is handed back untyped, whatever its name says.
+ * The browser's file chooser: for a photo taken, asking for the rear camera where the device has
+ * one; for one picked, the device's pictures and files. The chooser can still hand back any file,
+ * so the caller checks `mimeType` before using it; a file that does not decode as a picture is
+ * handed back untyped, whatever its name says.
  */
 export function createCameraPicker(logger: Logger): CameraPicker {
   // One photo is in use at a time: a new one releases the memory of the one before.
@@ -32,34 +33,33 @@ export function createCameraPicker(logger: Logger): CameraPicker {
     const picture = file.type.startsWith('image/') && (await decodes(uri, logger));
     return { uri, mimeType: picture ? file.type : UNTYPED, name: file.name };
   };
-  return {
-    takePhoto: () =>
-      new Promise<LocalFile | null>((resolve) => {
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.setAttribute('capture', 'environment');
-        input.style.display = 'none';
+  const choose = (fromCamera: boolean) =>
+    new Promise<LocalFile | null>((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (fromCamera) input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
 
-        const finish = (photo: LocalFile | null) => {
-          input.remove();
-          resolve(photo);
-        };
-        input.addEventListener(
-          'change',
-          () => {
-            const file = input.files?.[0];
-            if (file) void keep(file).then(finish);
-            else finish(null);
-          },
-          { once: true },
-        );
-        // Browsers without a 'cancel' event leave the promise pending, which callers see as no photo yet.
-        input.addEventListener('cancel', () => finish(null), { once: true });
+      const finish = (photo: LocalFile | null) => {
+        input.remove();
+        resolve(photo);
+      };
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          if (file) void keep(file).then(finish);
+          else finish(null);
+        },
+        { once: true },
+      );
+      // Browsers without a 'cancel' event leave the promise pending, which callers see as no photo yet.
+      input.addEventListener('cancel', () => finish(null), { once: true });
 
-        // In the document, so every browser opens the chooser and tests can reach the input.
-        document.body.appendChild(input);
-        input.click();
-      }),
-  };
+      // In the document, so every browser opens the chooser and tests can reach the input.
+      document.body.appendChild(input);
+      input.click();
+    });
+  return { takePhoto: () => choose(true), pickPhoto: () => choose(false) };
 }

@@ -40,10 +40,15 @@ export function notification(month: string, id: string, date: string, fields: Re
 
 /** Stands in for a screen the home screen opens: its name, and the title of a media item handed to it. */
 function StandIn({ route, navigation }: ScreenProps<keyof RootStackParamList>) {
-  const params = route.params as { media?: { title: string | null }; onClose?: (user?: UserModel) => void };
+  const params = route.params as {
+    media?: { title: string | null };
+    openQuery?: { monthlyQueryId: string; queryId: string };
+    onClose?: (user?: UserModel) => void;
+  };
+  const opened = params?.openQuery ? `${params.openQuery.monthlyQueryId}/${params.openQuery.queryId}` : '';
   return (
     <View>
-      <Text>{`${route.name} ${params?.media?.title ?? ''}`.trim()}</Text>
+      <Text>{`${route.name} ${params?.media?.title ?? ''}${opened}`.trim()}</Text>
       {params?.onClose ? (
         <Pressable
           accessibilityLabel="Save profile"

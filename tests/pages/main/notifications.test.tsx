@@ -176,7 +176,7 @@ describe('notifications', () => {
     expect(cards).not.toHaveBeenCalled();
   });
 
-  it('ends both live queries when the screen ends', async () => {
+  it('ends its live queries (the count, the month, the new answers) when the screen ends', async () => {
     const ended: Unsubscribe[] = [];
     await openHome({
       documents,
@@ -199,7 +199,7 @@ describe('notifications', () => {
     await screen.findByText('4');
     expect(ended).toHaveLength(0);
     screen.unmount();
-    expect(ended).toHaveLength(2);
+    expect(ended).toHaveLength(3);
   });
 });
 

@@ -3,13 +3,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { AnsweredQuery } from '../../../src/models/answerPush';
 import { QueryModel } from '../../../src/models/QueryModel';
 import { UserModel } from '../../../src/models/UserModel';
 import type { ScreenProps } from '../../../src/navigation';
 import { ProfilePage } from '../../../src/pages/ProfilePage';
 import { QueriesPage } from '../../../src/pages/QueriesPage';
 import { Repository } from '../../../src/repository';
-import { Timestamp, type CameraPicker, type FieldMap } from '../../../src/services';
+import { Timestamp, type CameraPicker, type FieldMap, type PhotoShrinker } from '../../../src/services';
 import { asRecords, type Backend, freshBackend, stored } from '../../support/backend';
 import { farmer } from '../../support/farmers';
 import { type RenderedScreens, renderScreens, Stack } from '../../support/render';
@@ -61,13 +62,16 @@ export interface HarnessOptions {
   user?: UserModel;
   /** The camera is a native module: tests hand in the photo it "takes". */
   camera?: CameraPicker;
+  /** So is what shrinks a photo: tests say what it makes of one. */
+  photoShrinker?: PhotoShrinker;
 }
 
 export interface Harness extends Backend, Pick<RenderedScreens, 'overlays'> {
   repository: Repository;
   /** The record the home screen holds, as read from the store. */
   user: UserModel;
-  openQueries(): Promise<void>;
+  /** `openQuery`: as a tapped push about its answer opens the page. */
+  openQueries(openQuery?: AnsweredQuery): Promise<void>;
   openProfile(onClose?: (user?: UserModel) => void): Promise<void>;
 }
 
@@ -81,10 +85,11 @@ export async function startHome({
   documents = {},
   user = farmerRecord(),
   camera,
+  photoShrinker,
 }: HarnessOptions = {}): Promise<Harness> {
   const backend = await freshBackend({
     records: { [USER_PATH]: user.getMap(), ...documents },
-    fakes: camera ? { camera } : {},
+    fakes: { ...(camera && { camera }), ...(photoShrinker && { photoShrinker }) },
   });
   const { services } = backend;
   const repository = new Repository(services);
@@ -102,8 +107,10 @@ export async function startHome({
     repository,
     user: home,
     overlays,
-    async openQueries() {
-      await act(async () => navigation.navigate('QueriesPage', { repository, user: home }));
+    async openQueries(openQuery) {
+      await act(async () =>
+        navigation.navigate('QueriesPage', { repository, user: home, ...(openQuery && { openQuery }) }),
+      );
     },
     async openProfile(onClose = () => {}) {
       await act(async () => navigation.navigate('ProfilePage', { repository, user: home, onClose }));

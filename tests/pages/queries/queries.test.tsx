@@ -355,3 +355,28 @@ describe('asking a query', () => {
     expect(await storedQueries(harness)).toEqual([]);
   });
 });
+
+describe('the notification permission', () => {
+  it('is asked once a question has been sent, once per run, and a refusal is logged', async () => {
+    const harness = await openQueries();
+    const asked = jest.spyOn(harness.services.messaging, 'requestPermission').mockResolvedValue(false);
+    harness.services.store.faults.fail({ op: 'commit', times: 1 });
+    await openAskSheet();
+    await ask('Which seed for cotton?');
+    await screen.findByText('Alert');
+    expect(asked).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Ok'));
+
+    await screen.findByLabelText('Query');
+    fireEvent.press(screen.getByLabelText('Ask'));
+    await screen.findByText('Your query is submitted');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(harness.logged).toContain('notifications refused: none will be shown');
+    fireEvent.press(screen.getByLabelText('Ok'));
+
+    await openAskSheet();
+    await ask('And for wheat?');
+    await screen.findByText('Your query is submitted');
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
