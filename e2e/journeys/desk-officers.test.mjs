@@ -124,7 +124,11 @@ describe('two officers on one question', () => {
     const { app, simran, harjit } = await twoDesks(t);
     await write(simran, WHEAT, 'Sow PBW 725 before 25 November.');
     await write(harjit, WHEAT, 'Sow HD 3086 now, with a higher seed rate.');
-    await Promise.all([simran.press(WHEAT, 'Send answer'), harjit.press(WHEAT, 'Send answer')]);
+    // Ctrl+Enter in both answer boxes at the same moment: no wait for either button to settle.
+    await Promise.all([
+      answerBox(simran, WHEAT).press('Control+Enter'),
+      answerBox(harjit, WHEAT).press('Control+Enter'),
+    ]);
 
     const stored = await storedInApp(app, { query: WHEAT, status: true });
     const [winner, loser, lost] =
@@ -214,7 +218,7 @@ describe('two officers on one question', () => {
     await storedInApp(app, { query: WHEAT, answer: 'Sow PBW 725 by 15 November; later, HD 3086.' });
 
     await signIn(app, FARMER);
-    await app.tap({ role: 'button', name: 'Queries' });
+    await app.tap({ role: 'button', name: 'Queries, 1 new answer' });
     await app.tap(app.page.getByRole('button', { name: WHEAT }));
     await app.waitForText('Sow PBW 725 by 15 November; later, HD 3086.');
   });
@@ -270,7 +274,7 @@ describe('rights, notes, templates and Punjabi', () => {
 
     await app.resetStats();
     await signIn(app, PUNJABI_FARMER);
-    await app.tap({ role: 'button', name: 'ਪੁੱਛਗਿੱਛ' });
+    await app.tap(app.page.getByTestId('shortcuts').getByRole('button', { name: /^ਪੁੱਛਗਿੱਛ/ }));
     await app.tap(app.page.getByRole('button', { name: RUST }));
     await app.waitForText('ਪ੍ਰੋਪੀਕੋਨਾਜ਼ੋਲ 25 EC, 200 ਮਿ.ਲੀ. ਪ੍ਰਤੀ ਏਕੜ ਛਿੜਕੋ।');
     assert.equal(await app.text('Phoned her: the field is next to the canal.', { exact: false }).count(), 0);
