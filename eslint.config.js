@@ -99,6 +99,8 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'ios/*',
+      '.stryker-tmp/*',
+      'reports/*',
       'functions/lib/*',
       '.tmp/*',
       // A run of the local Firebase suite: its copy of the built functions.

@@ -7,6 +7,8 @@ import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, Timestamp, getFirestore } from 'firebase-admin/firestore';
 
+import { setStaff } from './admin-tasks.mjs';
+
 /**
  * Of the application-default kind, which the Admin SDK's Firestore insists on, but answering with
  * the emulators' own token instead of looking for the machine's credentials.
@@ -107,11 +109,10 @@ export async function openSuiteData({ projectId, hosts, contentReader, env }) {
       return this.loadContent(JSON.parse(fs.readFileSync(file, 'utf8')), file, now);
     },
 
-    /** An email account with the staff claim, for the console. */
+    /** An email account made staff as scripts/grant-staff.mjs does, for the console. */
     async createStaff({ email, password } = LOCAL_STAFF) {
-      const user = await auth.createUser({ email, password });
-      await auth.setCustomUserClaims(user.uid, { staff: true });
-      return user.uid;
+      await auth.createUser({ email, password });
+      return setStaff({ auth, db }, email);
     },
 
     /** The phone account a number signs in to; made with this uid when there is none yet. */

@@ -1,7 +1,7 @@
-// Makes an email account staff of the extension team (the `staff` custom claim the console and
-// the rules check), with the name its answers carry and, if given, the only districts whose
-// questions it may take and answer; or with --revoke takes it all back. Runs with the project's
-// Admin SDK credentials:
+// Makes an email account staff of the extension team (the `staff` custom claim and its entry in
+// the staff directory, both checked by the console and the rules), with the name its answers
+// carry and, if given, the only districts whose questions it may take and answer; or with
+// --revoke takes it all back at once. Runs with the project's Admin SDK credentials:
 //   GOOGLE_APPLICATION_CREDENTIALS=/secure/drav-admin.json node scripts/grant-staff.mjs expert@example.org \
 //     --name "Simran Kaur" --districts Ludhiana,Moga
 //   GOOGLE_APPLICATION_CREDENTIALS=/secure/drav-admin.json node scripts/grant-staff.mjs expert@example.org --revoke
@@ -9,6 +9,9 @@ import { parseArgs } from 'node:util';
 
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
+
+import { setStaff } from './admin-tasks.mjs';
 
 const USAGE =
   'Usage: node scripts/grant-staff.mjs <email> [--name "Display Name"] [--districts A,B | --all-districts] [--revoke]';
@@ -54,31 +57,21 @@ if (!process.env.GOOGLE_APPLICATION_CREDENTIALS && !process.env.FIREBASE_AUTH_EM
 }
 
 initializeApp({ credential: applicationDefault() });
-const auth = getAuth();
 const [email] = positionals;
 try {
-  const user = await auth.getUserByEmail(email);
-  const { staff: _staff, districts: previousDistricts, ...otherClaims } = user.customClaims ?? {};
-  if (values.revoke) {
-    await auth.setCustomUserClaims(user.uid, otherClaims);
-    // A revoked account's sessions end now; its next token carries no claim.
-    await auth.revokeRefreshTokens(user.uid);
-    console.log(`${email} is no longer staff.`);
-  } else {
-    // Districts stay as they were unless given (or cleared with --all-districts).
-    const kept = values['all-districts'] ? undefined : (districts ?? previousDistricts);
-    await auth.setCustomUserClaims(user.uid, {
-      ...otherClaims,
-      staff: true,
-      ...(kept && { districts: kept }),
-    });
-    if (name) await auth.updateUser(user.uid, { displayName: name });
-    const shown = name ?? user.displayName ?? '(no name: answers show the email)';
-    console.log(
-      `${email} is staff as ${shown}, ${kept ? `for ${kept.join(', ')}` : 'for every district'}: ` +
-        'the console takes it at its next sign-in or reload.',
-    );
-  }
+  const options = { revoke: values.revoke, name, districts, allDistricts: values['all-districts'] };
+  await setStaff({ auth: getAuth(), db: getFirestore() }, email, options);
+  const limit = districts
+    ? `for ${districts.join(', ')}`
+    : values['all-districts']
+      ? 'for every district'
+      : '';
+  console.log(
+    values.revoke
+      ? `${email} is no longer staff, from now on.`
+      : `${email} is staff${name ? ` as ${name}` : ''}${limit ? ` ${limit}` : ''}: ` +
+          'the console takes it at its next sign-in or reload.',
+  );
 } catch (error) {
   console.error(`Could not change ${email}: ${error.message}`);
   process.exit(1);

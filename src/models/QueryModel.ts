@@ -30,7 +30,10 @@ export const queryExtrasSchema = {
 export type QueryFields = Fields<typeof querySchema> &
   Fields<typeof queryExtrasSchema> & { userModel: UserModel | null };
 
-/** One question, carrying the asker's whole record as it was when asked. */
+/**
+ * One question, carrying the asker's name, place, number and ids as they were when asked. Older
+ * questions carry the whole record, token included; they read the same.
+ */
 export class QueryModel implements QueryFields {
   query: string | null = null;
   queryId: string | null = null;
@@ -72,7 +75,7 @@ export class QueryModel implements QueryFields {
     const extras = Object.entries(writeFields(queryExtrasSchema, this)).filter(([, value]) => value !== null);
     return {
       ...writeFields(querySchema, this),
-      userModel: this.userModel?.getMap() ?? null,
+      userModel: this.userModel?.askerMap() ?? null,
       ...Object.fromEntries(extras),
     };
   }

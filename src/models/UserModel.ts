@@ -22,6 +22,12 @@ export const userSchema = {
 
 export type UserFields = Fields<typeof userSchema>;
 
+/**
+ * What a question carries of its asker: who and where, as the team's desk shows them, and the ids
+ * that find the record. Never the messaging token, nor the dates and picture nobody there reads.
+ */
+export const askerFields = ['name', 'mobile', 'district', 'villageName', 'userId', 'monthlyUserId'] as const;
+
 /** One farmer. The signed-in farmer's record is shared by the screens and changed in place. */
 export class UserModel implements UserFields {
   name: string | null = null;
@@ -50,6 +56,11 @@ export class UserModel implements UserFields {
 
   getMap(): FieldMap {
     return writeFields(userSchema, this);
+  }
+
+  /** The copy a question stores, every one of `askerFields` present (null when empty). */
+  askerMap(): FieldMap {
+    return Object.fromEntries(askerFields.map((field) => [field, this[field]]));
   }
 
   /** `monthlyUsers/{monthlyUserId}/users/{userId}`; refuses a record without both ids. */

@@ -41,6 +41,7 @@ describe('whole numbers (sequence, builds)', () => {
     ['10', null],
     [' 7 ', null],
     ['0', null],
+    ['1000', null],
     ['12.5', 'A whole number, such as 10.'],
     ['1e3', 'A whole number, such as 10.'],
     ['ten', 'A whole number, such as 10.'],

@@ -49,11 +49,13 @@ const READ_BY: Record<string, (data: Record<string, unknown>) => unknown> = {
 function setUp() {
   const store = new LocalDocumentStore();
   const uploads: string[] = [];
-  const upload = async (path: string) => {
+  const types: string[] = [];
+  const upload = async (path: string, _file: Blob, contentType: string) => {
     uploads.push(path);
+    types.push(contentType);
     return `https://files.example/${path}`;
   };
-  return { store, uploads, upload };
+  return { store, uploads, types, upload };
 }
 
 async function publish(kind: RecordKind, values = ENTERED[kind.key] as FormValues) {
@@ -87,6 +89,16 @@ describe('every kind is written as the app reads it', () => {
       createDate: Timestamp.fromDate(NOW),
     });
     expect(uploads).toEqual([expect.stringMatching(/^files\/[^/]+\/url-\d+$/)]);
+  });
+
+  it('uploads each file with the type its first bytes show, not the one its name suggests', async () => {
+    const { store, upload, types } = setUp();
+    const renamed = {
+      chosen: { ...png.chosen, name: 'field.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) },
+    };
+    await saveRecord(store, upload, pictures, { ...ENTERED.pictures, url: renamed }, null, NOW);
+    await saveRecord(store, upload, documents, ENTERED.documents as FormValues, null, NOW);
+    expect(types).toEqual(['image/png', 'application/pdf']);
   });
 
   it.each<[RecordKind, Record<string, unknown>]>([

@@ -7,9 +7,6 @@
  *
  * @jest-environment ./tests/firebase/nodeFetchEnvironment.js
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   assertFails,
   initializeTestEnvironment,
@@ -29,13 +26,19 @@ import { createFirestoreStore } from '../../src/services/firebase/firestoreStore
 import { monthKey } from '../../src/services/monthKey';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
-import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from './emulator';
+import {
+  describeOrSkip,
+  emulatorAt,
+  restoreNodeFetch,
+  rulesFile,
+  rulesProject,
+  type EmulatorHost,
+} from './emulator';
 import { storageChecksAsFirestoreRules } from './storageRulesHarness';
 
 restoreNodeFetch();
 
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
-const rulesFile = (name: string) => fs.readFileSync(path.resolve(__dirname, '../..', name), 'utf8');
 const missing = firestoreHost
   ? null
   : 'no Firestore emulator (set FIRESTORE_EMULATOR_HOST, see docs/firebase.md)';
@@ -44,6 +47,8 @@ const MONTH = monthKey(new Date());
 const FARMER = { uid: 'farmer-1', phone: '+919876543210', mobile: '9876543210' };
 const NEIGHBOUR = { uid: 'farmer-2', phone: '+919123456780', mobile: '9123456780' };
 const STAFF_CLAIMS = { email: 'expert@drav.in', staff: true };
+/** The staff directory entry the rules check beside the claim. */
+const STAFF_ENTRY = ['staff/staff-1', { email: 'expert@drav.in' }] as const;
 
 const userPath = (uid: string) => `monthlyUsers/${MONTH}/users/${uid}`;
 const questionPath = (id: string) => `monthlyQueries/${MONTH}/queries/${id}`;
@@ -111,7 +116,7 @@ describeOrSkip(missing, "Rules of a question's answer mark and photo", () => {
   beforeAll(async () => {
     sdk.setLogLevel('silent');
     env = await initializeTestEnvironment({
-      projectId: 'drav-answer-rules',
+      projectId: rulesProject('drav-answer-rules'),
       firestore: { ...(firestoreHost as EmulatorHost), rules: rulesFile('firestore.rules') },
     });
   });
@@ -121,6 +126,7 @@ describeOrSkip(missing, "Rules of a question's answer mark and photo", () => {
     await env.withSecurityRulesDisabled(async (context) => {
       await storeAs(context)
         .batch()
+        .set(...STAFF_ENTRY)
         .set(userPath(FARMER.uid), record(FARMER).getMap())
         .set(userPath(NEIGHBOUR.uid), record(NEIGHBOUR).getMap())
         .set(questionPath('pending'), storedQuestion(FARMER, 'pending'))
@@ -268,7 +274,7 @@ describeOrSkip(
 
     beforeAll(async () => {
       env = await initializeTestEnvironment({
-        projectId: 'drav-photo-storage-rules',
+        projectId: rulesProject('drav-photo-storage-rules'),
         firestore: {
           ...(firestoreHost as EmulatorHost),
           rules: storageChecksAsFirestoreRules(rulesFile('storage.rules')),
@@ -284,6 +290,7 @@ describeOrSkip(
             size: 1024,
             contentType: 'image/jpeg',
           });
+        await sdk.setDoc(sdk.doc(firestoreOf(context), STAFF_ENTRY[0]), STAFF_ENTRY[1]);
       });
     });
 
@@ -310,6 +317,10 @@ describeOrSkip(
         () => upload(env.authenticatedContext('staff-1', STAFF_CLAIMS), FARMER.uid, 1024, 'image/jpeg'),
       ],
       ["reading another farmer's photo", () => read(farmer(), NEIGHBOUR.uid)],
+      [
+        'reading it as staff revoked a moment ago (the claim kept, the directory entry gone)',
+        () => read(env.authenticatedContext('staff-2', STAFF_CLAIMS), FARMER.uid),
+      ],
       ['reading before sign-in', () => read(env.unauthenticatedContext(), FARMER.uid)],
       ['deleting one’s own photo', () => sdk.deleteDoc(sdk.doc(firestoreOf(farmer()), photo(FARMER.uid)))],
     ])('refuses %s', async (_, act) => {

@@ -5,9 +5,6 @@
  *
  * @jest-environment ./tests/firebase/nodeFetchEnvironment.js
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   assertFails,
   initializeTestEnvironment,
@@ -15,7 +12,14 @@ import {
 } from '@firebase/rules-unit-testing';
 import * as sdk from 'firebase/firestore';
 
-import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from './emulator';
+import {
+  describeOrSkip,
+  emulatorAt,
+  restoreNodeFetch,
+  rulesFile,
+  rulesProject,
+  type EmulatorHost,
+} from './emulator';
 
 restoreNodeFetch();
 
@@ -31,10 +35,10 @@ describeOrSkip(
     beforeAll(async () => {
       sdk.setLogLevel('silent');
       env = await initializeTestEnvironment({
-        projectId: 'drav-answer-push-rules',
+        projectId: rulesProject('drav-answer-push-rules'),
         firestore: {
           ...(firestoreHost as EmulatorHost),
-          rules: fs.readFileSync(path.resolve(__dirname, '../../firestore.rules'), 'utf8'),
+          rules: rulesFile('firestore.rules'),
         },
       });
       await env.withSecurityRulesDisabled((context) =>

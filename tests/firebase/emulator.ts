@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 
 export interface EmulatorHost {
   readonly host: string;
@@ -74,4 +76,22 @@ export function restoreNodeFetch(): void {
   if (!kept)
     throw new Error('Run this suite with @jest-environment ./tests/firebase/nodeFetchEnvironment.js');
   Object.assign(globalThis, kept);
+}
+
+/**
+ * A rules file of the repository. The rules mutation run (scripts/mutate-rules.mjs) hands the
+ * suites its changed copies in DRAV_RULES_DIR, and a run number in DRAV_RULES_RUN that keeps the
+ * projects of runs side by side on one emulator apart.
+ */
+export function rulesFile(name: string): string {
+  return fs.readFileSync(
+    path.resolve(process.env.DRAV_RULES_DIR ?? path.resolve(__dirname, '../..'), name),
+    'utf8',
+  );
+}
+
+/** The emulator project of a rules suite (see `rulesFile`). */
+export function rulesProject(name: string): string {
+  const run = process.env.DRAV_RULES_RUN;
+  return run ? `${name}-${run}` : name;
 }

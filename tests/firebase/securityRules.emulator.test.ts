@@ -6,24 +6,26 @@
  *
  * @jest-environment ./tests/firebase/nodeFetchEnvironment.js
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   assertFails,
   initializeTestEnvironment,
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import { deleteApp, initializeApp as initializeAdmin, type App } from 'firebase-admin/app';
+import { getFirestore as adminFirestore } from 'firebase-admin/firestore';
 import * as sdk from 'firebase/firestore';
 
+import { MAX_PDF_BYTES, MAX_PICTURE_BYTES } from '../../console/src/validation/checks';
+import { indexMobileNumbers } from '../../scripts/admin-tasks.mjs';
 import { monthKey } from '../../src/services/monthKey';
 import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../src/models/QueryModel';
-import { UserModel } from '../../src/models/UserModel';
+import { askerFields, UserModel } from '../../src/models/UserModel';
 import {
   addUserData,
   checkPhoneNumber,
+  mobileNumberPath,
   updateLanguage,
   updateUserData,
 } from '../../src/pages/login/userRecord';
@@ -42,13 +44,22 @@ import { createFirestoreStore } from '../../src/services/firebase/firestoreStore
 import { LocalMessaging } from '../../src/services/local/messaging';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
-import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from './emulator';
+import {
+  describeOrSkip,
+  emulatorAt,
+  restoreNodeFetch,
+  rulesFile,
+  rulesProject,
+  type EmulatorHost,
+} from './emulator';
 import { storageChecksAsFirestoreRules } from './storageRulesHarness';
 
 restoreNodeFetch();
+// The Admin SDK looks for a cloud metadata server: not here.
+Object.assign(process.env, { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' });
 
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
-const rulesFile = (name: string) => fs.readFileSync(path.resolve(__dirname, '../..', name), 'utf8');
+const PROJECT = rulesProject('drav-rules');
 
 // The rules compare month keys with the server's clock, so the suite runs in the real month.
 const today = new Date();
@@ -108,12 +119,16 @@ function register(
     record = newRecord(farmer, month).getMap(),
     raiseBy = 1,
     monthFields = {},
+    numberEntry = { userId: farmer.uid, monthlyUserId: month },
+    numberOf = farmer.mobile,
   } = {} as {
     farmer?: Farmer;
     month?: string;
     record?: FieldMap | null;
     raiseBy?: number | null;
     monthFields?: FieldMap;
+    numberEntry?: FieldMap | null;
+    numberOf?: string;
   },
 ) {
   const monthPath = `monthlyUsers/${month}`;
@@ -125,6 +140,7 @@ function register(
       else tx.set(monthPath, { ...monthDocument(month, raiseBy), ...monthFields });
     }
     if (record) tx.set(`${monthPath}/users/${farmer.uid}`, record);
+    if (numberEntry) tx.set(mobileNumberPath(numberOf), numberEntry);
   });
 }
 
@@ -186,6 +202,9 @@ describeOrSkip(
     const stranger = () => storeAs(env.unauthenticatedContext());
     // Signed in, but not with a phone: the app makes no such account.
     const mailAccount = () => storeAs(env.authenticatedContext(FARMER.uid, { email: 'farmer@example.com' }));
+    // A phone of another country ending in the farmer's 10 digits.
+    const abroad = () =>
+      storeAs(env.authenticatedContext(FARMER.uid, { phone_number: `+44${FARMER.mobile}` }));
     const firestoreOf = (context: RulesTestContext) => context.firestore() as unknown as sdk.Firestore;
 
     /** What the extension team's tools and earlier registrations left in the store. */
@@ -209,7 +228,7 @@ describeOrSkip(
     beforeAll(async () => {
       sdk.setLogLevel('silent');
       env = await initializeTestEnvironment({
-        projectId: 'drav-rules',
+        projectId: PROJECT,
         firestore: { ...(firestoreHost as EmulatorHost), rules: rulesFile('firestore.rules') },
       });
     });
@@ -272,6 +291,10 @@ describeOrSkip(
           monthlyUserId: MONTH,
           userCount: 2,
         });
+        expect(await readRecord(mobileNumberPath(NEIGHBOUR.mobile))).toEqual({
+          userId: NEIGHBOUR.uid,
+          monthlyUserId: MONTH,
+        });
         const found = await checkPhoneNumber({ store: farmer() }, FARMER.mobile);
         expect(found?.documentPath()).toBe(userPath());
       });
@@ -323,6 +346,50 @@ describeOrSkip(
         expect(await readRecord()).toMatchObject({ name: 'ਗੁਰਪ੍ਰੀਤ ਸਿੰਘ', visits: 3, preferredLanguage: 1 });
       });
 
+      // Written by earlier builds or the team's tools: only the ids and the number, no
+      // notification date yet. Only the fields a write changes are checked.
+      it.each<[string, (user: UserModel, store: DocumentStore) => Promise<unknown>, FieldMap]>([
+        [
+          'the language from the menu',
+          (user, store) => {
+            user.preferredLanguage = 1;
+            return new Repository({ store, appPackage, logger }).updateLanguage(undefined, user);
+          },
+          { preferredLanguage: 1 },
+        ],
+        [
+          'a new messaging token',
+          (user, store) => store.updateDocument(user.documentPath(), { token: 'fcm-token-2' }),
+          { token: 'fcm-token-2' },
+        ],
+        [
+          'the profile',
+          (user, store) => {
+            Object.assign(user, {
+              name: 'Gurpreet',
+              fatherName: '',
+              district: '',
+              villageName: '',
+              token: 't',
+            });
+            return updateDetails(user, { store, logger, connectivity: onlineDevice });
+          },
+          { name: 'Gurpreet', notificationDate: null, preferredLanguage: null },
+        ],
+      ])('saves %s in a record of an earlier build', async (_, save, stored) => {
+        const earlier = {
+          mobile: FARMER.mobile,
+          userId: FARMER.uid,
+          monthlyUserId: MONTH,
+          createDate: hoursAgo(900),
+        };
+        await seed({ [userPath()]: earlier });
+        const store = farmer();
+        const user = (await checkPhoneNumber({ store }, FARMER.mobile)) as UserModel;
+        await expect(save(user, store)).resolves.not.toBe(false);
+        expect(await readRecord()).toMatchObject(stored);
+      });
+
       it('asks a query, dated by the server, and lists the farmer’s own queries', async () => {
         await seedOwnRecord();
         const store = farmer();
@@ -333,6 +400,8 @@ describeOrSkip(
         await expect(repository.addQuery(newQuery('A second one', user))).resolves.toBe('sent');
         await expect(repository.getQueries(FARMER.uid)).resolves.toBe(true);
         expect(repository.queries).toHaveLength(2);
+        const stored = await readRecord(queryPath(asked.queryId as string));
+        expect(Object.keys(stored?.userModel as FieldMap).sort()).toEqual([...askerFields].sort());
       });
     });
 
@@ -384,6 +453,20 @@ describeOrSkip(
           () => mailAccount().query({ collection: 'notification', group: true }),
         ],
         ['looking up users before sign-in', () => stranger().query(ownLookup())],
+        ['looking up the number with a phone of another country', () => abroad().query(ownLookup())],
+        [
+          'reading content with a phone of another country',
+          () => abroad().query({ collection: 'files', where: [{ field: 'active', op: '==', value: true }] }),
+        ],
+        [
+          'listing the farmer’s queries with an account that is not a phone’s',
+          () =>
+            mailAccount().query({
+              collection: 'queries',
+              group: true,
+              where: [{ field: 'userModel.userId', op: '==', value: FARMER.uid }],
+            }),
+        ],
         ['reading the month’s count before sign-in', () => stranger().getDocument(`monthlyUsers/${MONTH}`)],
         [
           'reading the month’s count with an account that is not a phone’s',
@@ -442,7 +525,14 @@ describeOrSkip(
               return register(farmer(), { record: null });
             },
           ],
-          ['raising it without creating a record', () => register(signedIn(NEWCOMER), { record: null })],
+          [
+            'raising it without creating a record',
+            () => register(signedIn(NEWCOMER), { record: null, numberEntry: null }),
+          ],
+          [
+            'creating it without creating a record',
+            () => register(signedIn(NEWCOMER), { month: LAST_MONTH, record: null, numberEntry: null }),
+          ],
           ['raising it by two', () => register(farmer(), { raiseBy: 2 })],
           ['creating a record without raising it', () => register(farmer(), { raiseBy: null })],
           [
@@ -477,6 +567,26 @@ describeOrSkip(
           [
             'creating a month document without its dates',
             () => register(farmer(), { month: LAST_MONTH, monthFields: { fromDate: null } }),
+          ],
+          [
+            'creating a month document with its dates as text',
+            () =>
+              register(farmer(), {
+                month: LAST_MONTH,
+                monthFields: { fromDate: '2026-12-01', toDate: '2026-12-01' },
+              }),
+          ],
+          [
+            'creating a month document that ends before it starts',
+            () =>
+              register(farmer(), {
+                month: LAST_MONTH,
+                monthFields: { fromDate: Timestamp.now(), toDate: hoursAgo(1) },
+              }),
+          ],
+          [
+            'creating a month document under a key with a digit more',
+            () => register(farmer(), { month: `${MONTH}0` }),
           ],
           [
             'changing fromDate while registering',
@@ -548,6 +658,15 @@ describeOrSkip(
             () => register(farmer(), { record: withFields({ imageUrl: pictureUrl(NEIGHBOUR.uid) }) }),
           ],
           [
+            'with a picture address of 1025 characters',
+            () =>
+              register(farmer(), {
+                record: withFields({
+                  imageUrl: pictureUrl(FARMER.uid).replace('drav-zarti', 'd'.repeat(1000)),
+                }),
+              }),
+          ],
+          [
             'with a picture from elsewhere',
             () =>
               register(farmer(), {
@@ -565,6 +684,122 @@ describeOrSkip(
         ])('%s', async (_, act) => {
           await expectStoreError(act(), 'permission-denied');
         });
+
+        const fields = Object.keys(newRecord().getMap());
+        it.each(fields)('without %s', async (field) => {
+          await expectStoreError(register(farmer(), { record: without(field) }), 'permission-denied');
+        });
+
+        it.each(fields.filter((field) => field !== 'imageUrl'))('with %s null', async (field) => {
+          await expectStoreError(
+            register(farmer(), { record: withFields({ [field]: null }) }),
+            'permission-denied',
+          );
+        });
+      });
+
+      describe('on registering a number once', () => {
+        const earlierEntry = { userId: FARMER.uid, monthlyUserId: MONTH };
+        const claimEarlierRecord = async (entry: FieldMap) => {
+          await seed({ [userPath(FARMER, LAST_MONTH)]: newRecord(FARMER, LAST_MONTH).getMap() });
+          return farmer().batch().set(mobileNumberPath(FARMER.mobile), entry).commit();
+        };
+        it.each<[string, () => Promise<unknown>]>([
+          [
+            'registering again in the month before, the number registered this month',
+            async () => {
+              await seed({
+                [userPath()]: newRecord().getMap(),
+                [mobileNumberPath(FARMER.mobile)]: earlierEntry,
+              });
+              return register(farmer(), { month: LAST_MONTH });
+            },
+          ],
+          [
+            'registering again where the record was removed, its number’s entry left',
+            async () => {
+              await seed({ [mobileNumberPath(FARMER.mobile)]: earlierEntry });
+              return register(farmer(), { numberEntry: null });
+            },
+          ],
+          ['registering without the number’s entry', () => register(farmer(), { numberEntry: null })],
+          [
+            'an entry naming another month',
+            () => register(farmer(), { numberEntry: { ...earlierEntry, monthlyUserId: LAST_MONTH } }),
+          ],
+          [
+            'an entry naming another user',
+            () => register(farmer(), { numberEntry: { ...earlierEntry, userId: NEIGHBOUR.uid } }),
+          ],
+          [
+            'an entry with another field',
+            () => register(farmer(), { numberEntry: { ...earlierEntry, note: 'x' } }),
+          ],
+          [
+            'claiming another farmer’s number for the own record',
+            async () => {
+              await register(farmer(), {});
+              return register(farmer(), { record: null, raiseBy: null, numberOf: NEIGHBOUR.mobile });
+            },
+          ],
+          [
+            'an entry without a record',
+            () => register(signedIn(NEWCOMER), { farmer: NEWCOMER, record: null, raiseBy: null }),
+          ],
+          [
+            'changing the own entry',
+            async () => {
+              await register(farmer());
+              return farmer().updateDocument(mobileNumberPath(FARMER.mobile), { monthlyUserId: LAST_MONTH });
+            },
+          ],
+          ['reading another number’s entry', () => farmer().getDocument(mobileNumberPath(NEIGHBOUR.mobile))],
+          // A record of an earlier build has no entry; its farmer may not write a wrong one.
+          [
+            'an entry with another field, for the own earlier record',
+            () => claimEarlierRecord({ userId: FARMER.uid, monthlyUserId: LAST_MONTH, note: 'x' }),
+          ],
+          [
+            'an entry naming another user, for the own earlier record',
+            () => claimEarlierRecord({ userId: NEIGHBOUR.uid, monthlyUserId: LAST_MONTH }),
+          ],
+        ])('%s', async (_, act) => {
+          await expectStoreError(act(), 'permission-denied');
+        });
+
+        it('gives the numbers registered before the entries existed theirs, so they cannot register again', async () => {
+          const admin = initializeAdmin({ projectId: PROJECT }, 'index-mobile-numbers');
+          try {
+            // The neighbour registered this month (seeded above) and, by an earlier build, last month.
+            await seed({
+              [userPath(NEIGHBOUR, LAST_MONTH)]: {
+                ...newRecord(NEIGHBOUR, LAST_MONTH).getMap(),
+                createDate: hoursAgo(700),
+              },
+              [userPath(FARMER, LAST_MONTH)]: {
+                ...newRecord(FARMER, LAST_MONTH).getMap(),
+                createDate: hoursAgo(800),
+              },
+              [mobileNumberPath(NEWCOMER.mobile)]: { userId: NEWCOMER.uid, monthlyUserId: MONTH },
+              'monthlyUsers/202001/users/no-number': { name: 'Entered by hand' },
+            });
+            const db = adminFirestore(admin);
+            expect(await indexMobileNumbers(db)).toEqual({
+              created: 2,
+              kept: 0,
+              unreadable: 1,
+              later: [userPath(NEIGHBOUR)],
+            });
+            expect(await readRecord(mobileNumberPath(NEIGHBOUR.mobile))).toEqual({
+              userId: NEIGHBOUR.uid,
+              monthlyUserId: LAST_MONTH,
+            });
+            await expectStoreError(register(farmer()), 'permission-denied');
+            expect(await indexMobileNumbers(db)).toMatchObject({ created: 0, kept: 2 });
+          } finally {
+            await deleteApp(admin as App);
+          }
+        });
       });
 
       describe('on the farmer’s own record', () => {
@@ -578,6 +813,11 @@ describeOrSkip(
           ['changing createDate', { createDate: hoursAgo(1000) }],
           ['adding a field the record does not have', { role: 'expert' }],
           ['a name of 201 characters', { name: 'ਸ'.repeat(201) }],
+          ['a name that is null', { name: null }],
+          ['a father’s name of 201 characters', { fatherName: 'ਸ'.repeat(201) }],
+          ['a village that is a map', { villageName: { name: 'Jodhan' } }],
+          ['a last login that is text', { lastLogin: 'today' }],
+          ['a last active time that is text', { lastActive: 'today' }],
           ['a district that is a number', { district: 3 }],
           ['a token that is a number', { token: 42 }],
           ['language 2', { preferredLanguage: 2 }],
@@ -624,6 +864,11 @@ describeOrSkip(
           ['with an answer', () => mine({ answer: 'Use PBW 725.' }), MONTH],
           ['in another farmer’s name', () => queryFields(newRecord(NEIGHBOUR), 'q1'), MONTH],
           [
+            'naming another user id in the asker’s copy',
+            () => mine({ userModel: { ...newRecord().askerMap(), userId: NEIGHBOUR.uid } }),
+            MONTH,
+          ],
+          [
             'with a forged name',
             () => queryFields(new UserModel({ ...newRecord(), name: 'Chief Officer' }), 'q1'),
             MONTH,
@@ -639,8 +884,36 @@ describeOrSkip(
             MONTH,
           ],
           [
-            'with an extra field in the asker’s record',
-            () => mine({ userModel: { ...newRecord().getMap(), role: 'expert' } }),
+            'with a forged district',
+            () => queryFields(new UserModel({ ...newRecord(), district: 'Amritsar' }), 'q1'),
+            MONTH,
+          ],
+          [
+            'with an extra field in the asker’s copy',
+            () => mine({ userModel: { ...newRecord().askerMap(), role: 'expert' } }),
+            MONTH,
+          ],
+          [
+            'with half a megabyte in a field of the asker’s copy',
+            () => mine({ userModel: { ...newRecord().askerMap(), imageUrl: 'x'.repeat(500_000) } }),
+            MONTH,
+          ],
+          [
+            'carrying the messaging token',
+            () => mine({ userModel: { ...newRecord().askerMap(), token: 'fcm-token' } }),
+            MONTH,
+          ],
+          [
+            'carrying the whole record, as earlier builds wrote it',
+            () => mine({ userModel: newRecord().getMap() }),
+            MONTH,
+          ],
+          [
+            'without the asker’s village',
+            () => {
+              const { villageName: _left, ...copy } = newRecord().askerMap();
+              return mine({ userModel: copy });
+            },
             MONTH,
           ],
           ['under another id', () => mine({ queryId: 'q2' }), MONTH],
@@ -656,6 +929,11 @@ describeOrSkip(
           ['that is not text', () => mine({ query: 12 }), MONTH],
           ['with another field', () => mine({ priority: 'urgent' }), MONTH],
           ['under a month long past', () => queryFields(newRecord(), 'q1', {}, FAR_BEHIND), FAR_BEHIND],
+          [
+            'under a month key with a digit more',
+            () => queryFields(newRecord(), 'q1', {}, `${MONTH}0`),
+            `${MONTH}0`,
+          ],
         ])('a query %s', async (_, fields, month) => {
           await expectStoreError(askRaw(farmer(), fields(), 'q1', month), 'permission-denied');
         });
@@ -671,15 +949,48 @@ describeOrSkip(
           await expectStoreError(askRaw(mailAccount(), mine()), 'permission-denied');
         });
 
-        it.each<[string, FieldMap, string]>([
-          ['another field', { monthlyQueryId: MONTH, extra: true }, MONTH],
-          ['another month key', { monthlyQueryId: LAST_MONTH }, MONTH],
-          ['a month long past', { monthlyQueryId: FAR_BEHIND }, FAR_BEHIND],
-        ])('the month document of queries with %s', async (_, fields, month) => {
+        it('a query alone, without its month document, under a month long past', async () => {
+          const fields = queryFields(newRecord(), 'q1', {}, FAR_BEHIND);
           await expectStoreError(
-            farmer().batch().setMerge(`monthlyQueries/${month}`, fields).commit(),
+            farmer().batch().set(queryPath('q1', FAR_BEHIND), fields).commit(),
             'permission-denied',
           );
+        });
+
+        // A record that holds a number other than the signer's (changed by the team's tools).
+        it.each([
+          ['the signer’s number', FARMER.mobile],
+          ['the number the record holds', NEIGHBOUR.mobile],
+        ])('a query whose copy carries %s, the record holding another', async (_, mobile) => {
+          await seedOwnRecord({ mobile: NEIGHBOUR.mobile });
+          const copy = { ...newRecord().askerMap(), mobile };
+          await expectStoreError(askRaw(farmer(), mine({ userModel: copy })), 'permission-denied');
+        });
+
+        // Asked in a month whose document is there already (an update) or not yet (a create).
+        describe.each([
+          ['new', () => Promise.resolve()],
+          [
+            'there already',
+            () =>
+              seed({
+                [`monthlyQueries/${MONTH}`]: { monthlyQueryId: MONTH },
+                [`monthlyQueries/${FAR_BEHIND}`]: { monthlyQueryId: FAR_BEHIND },
+              }),
+          ],
+        ])('the month document of queries, %s,', (_, before) => {
+          beforeEach(before);
+          it.each<[string, () => DocumentStore, FieldMap, string]>([
+            ['with another field', farmer, { monthlyQueryId: MONTH, extra: true }, MONTH],
+            ['with another month key', farmer, { monthlyQueryId: LAST_MONTH }, MONTH],
+            ['for a month long past', farmer, { monthlyQueryId: FAR_BEHIND }, FAR_BEHIND],
+            ['written with an account that is not a phone’s', mailAccount, { monthlyQueryId: MONTH }, MONTH],
+          ])('%s', async (_, as, fields, month) => {
+            await expectStoreError(
+              as().batch().setMerge(`monthlyQueries/${month}`, fields).commit(),
+              'permission-denied',
+            );
+          });
         });
 
         it.each<[string, (store: DocumentStore) => Promise<unknown>]>([
@@ -721,15 +1032,24 @@ describeOrSkip(
   () => {
     let env: RulesTestEnvironment;
     const picture = (uid: string) => `pictures/${uid}`;
+    const published = (collection: string) => `published/${collection}/record-1/url-1767000000000`;
     // The library's Firestore is the SDK's compat one, which the modular functions also take.
     const firestoreOf = (context: RulesTestContext) => context.firestore() as unknown as sdk.Firestore;
     const farmer = () => env.authenticatedContext(FARMER.uid, { phone_number: FARMER.phone });
+    const staff = () => env.authenticatedContext('staff-1', { email: 'expert@drav.in', staff: true });
+    // Revoked a moment ago: its directory entry is gone, its token still carries the claim.
+    const revoked = () => env.authenticatedContext('staff-2', { email: 'left@drav.in', staff: true });
+    const write = (context: RulesTestContext, docPath: string, size: unknown, contentType: unknown) =>
+      sdk.setDoc(sdk.doc(firestoreOf(context), docPath), { size, contentType });
     const upload = (context: RulesTestContext, uid: string, size: unknown, contentType: unknown) =>
-      sdk.setDoc(sdk.doc(firestoreOf(context), picture(uid)), { size, contentType });
+      write(context, picture(uid), size, contentType);
+    const read = (context: RulesTestContext, docPath: string) =>
+      sdk.getDoc(sdk.doc(firestoreOf(context), docPath));
+    const jpeg = { size: 1024, contentType: 'image/jpeg' };
 
     beforeAll(async () => {
       env = await initializeTestEnvironment({
-        projectId: 'drav-storage-rules',
+        projectId: rulesProject('drav-storage-rules'),
         firestore: {
           ...(firestoreHost as EmulatorHost),
           rules: storageChecksAsFirestoreRules(rulesFile('storage.rules')),
@@ -741,11 +1061,11 @@ describeOrSkip(
       await env.clearFirestore();
       await env.withSecurityRulesDisabled(async (context) => {
         const firestore = firestoreOf(context);
-        await sdk.setDoc(sdk.doc(firestore, picture(FARMER.uid)), { size: 1024, contentType: 'image/jpeg' });
-        await sdk.setDoc(sdk.doc(firestore, picture(NEIGHBOUR.uid)), {
-          size: 1024,
-          contentType: 'image/jpeg',
-        });
+        await sdk.setDoc(sdk.doc(firestore, picture(FARMER.uid)), jpeg);
+        await sdk.setDoc(sdk.doc(firestore, picture(NEIGHBOUR.uid)), jpeg);
+        await sdk.setDoc(sdk.doc(firestore, published('files')), jpeg);
+        await sdk.setDoc(sdk.doc(firestore, 'staff/staff-1'), { email: 'expert@drav.in' });
+        await sdk.setDoc(sdk.doc(firestore, 'staff/staff-3'), { email: 'former@drav.in' });
       });
     });
 
@@ -753,9 +1073,30 @@ describeOrSkip(
       'lets the farmer upload and read their own picture as %s',
       async (contentType) => {
         await upload(farmer(), FARMER.uid, 10 * 1024 * 1024, contentType);
-        await sdk.getDoc(sdk.doc(firestoreOf(farmer()), picture(FARMER.uid)));
+        await read(farmer(), picture(FARMER.uid));
       },
     );
+
+    // The types and sizes the console's checks let through (console/src/validation/checks.ts).
+    it.each<[string, string, number]>([
+      ['files', 'image/jpeg', MAX_PICTURE_BYTES],
+      ['files', 'image/png', 1],
+      ['advertisements', 'image/gif', MAX_PICTURE_BYTES],
+      ['popup', 'image/webp', MAX_PICTURE_BYTES],
+      ['files', 'application/pdf', MAX_PDF_BYTES],
+    ])(
+      'lets staff publish under %s a file of type %s and %i bytes',
+      async (collection, contentType, size) => {
+        await write(staff(), published(collection), size, contentType);
+      },
+    );
+
+    it.each<[string, () => RulesTestContext]>([
+      ['a farmer', farmer],
+      ['staff', staff],
+    ])('lets %s read a published file', async (_, as) => {
+      await read(as(), published('files'));
+    });
 
     it.each<[string, () => Promise<unknown>]>([
       ['uploading another farmer’s picture', () => upload(farmer(), NEIGHBOUR.uid, 1024, 'image/jpeg')],
@@ -776,21 +1117,92 @@ describeOrSkip(
         () => upload(env.authenticatedContext(FARMER.uid), FARMER.uid, 1024, 'image/jpeg'),
       ],
       [
+        'uploading with a number of another country',
+        () =>
+          upload(
+            env.authenticatedContext(FARMER.uid, { phone_number: '+15551234567' }),
+            FARMER.uid,
+            1024,
+            'image/jpeg',
+          ),
+      ],
+      [
         'uploading before sign-in',
         () => upload(env.unauthenticatedContext(), FARMER.uid, 1024, 'image/jpeg'),
       ],
-      [
-        'reading another farmer’s picture',
-        () => sdk.getDoc(sdk.doc(firestoreOf(farmer()), picture(NEIGHBOUR.uid))),
-      ],
-      [
-        'reading a picture before sign-in',
-        () => sdk.getDoc(sdk.doc(firestoreOf(env.unauthenticatedContext()), picture(FARMER.uid))),
-      ],
+      ['reading another farmer’s picture', () => read(farmer(), picture(NEIGHBOUR.uid))],
+      ['reading a picture before sign-in', () => read(env.unauthenticatedContext(), picture(FARMER.uid))],
       [
         'deleting one’s own picture',
         () => sdk.deleteDoc(sdk.doc(firestoreOf(farmer()), picture(FARMER.uid))),
       ],
+      [
+        'reading a published file before sign-in',
+        () => read(env.unauthenticatedContext(), published('files')),
+      ],
+      [
+        'reading a published file signed in anonymously',
+        () =>
+          read(
+            env.authenticatedContext('anonymous-1', { firebase: { sign_in_provider: 'anonymous' } }),
+            published('files'),
+          ),
+      ],
+      [
+        'reading a published file with an email account',
+        () => read(env.authenticatedContext('mail-1', { email: 'someone@example.com' }), published('files')),
+      ],
+      [
+        'reading a published file with a number of another country',
+        () =>
+          read(env.authenticatedContext('abroad-1', { phone_number: '+15551234567' }), published('files')),
+      ],
+      ['reading a published file revoked a moment ago', () => read(revoked(), published('files'))],
+      ['reading a file outside the published collections', () => read(staff(), published('monthlyUsers'))],
+      ['a farmer publishing a file', () => write(farmer(), published('files'), 1024, 'image/jpeg')],
+      ['publishing revoked a moment ago', () => write(revoked(), published('files'), 1024, 'image/jpeg')],
+      [
+        'publishing from an account in the staff directory whose claim was taken back',
+        () =>
+          write(
+            env.authenticatedContext('staff-3', { email: 'former@drav.in', staff: false }),
+            published('files'),
+            1024,
+            'image/jpeg',
+          ),
+      ],
+      [
+        'publishing a vector picture (it can carry script)',
+        () => write(staff(), published('files'), 1024, 'image/svg+xml'),
+      ],
+      ['publishing a web page', () => write(staff(), published('popup'), 1024, 'text/html')],
+      [
+        'publishing a HEIC picture the console does not check',
+        () => write(staff(), published('files'), 1024, 'image/heic'),
+      ],
+      [
+        'publishing a PDF as an advertisement',
+        () => write(staff(), published('advertisements'), 1024, 'application/pdf'),
+      ],
+      [
+        'publishing a picture over the console’s 5 MiB',
+        () => write(staff(), published('files'), MAX_PICTURE_BYTES + 1, 'image/jpeg'),
+      ],
+      [
+        'publishing a PDF over the console’s 10 MiB',
+        () => write(staff(), published('files'), MAX_PDF_BYTES + 1, 'application/pdf'),
+      ],
+      ['publishing an empty file', () => write(staff(), published('files'), 0, 'image/png')],
+      ['publishing without a type', () => write(staff(), published('files'), 1024, null)],
+      [
+        'publishing a size that is not a number',
+        () => write(staff(), published('files'), '1024', 'image/png'),
+      ],
+      [
+        'publishing outside the published collections',
+        () => write(staff(), published('extra'), 1024, 'image/png'),
+      ],
+      ['deleting a published file', () => sdk.deleteDoc(sdk.doc(firestoreOf(staff()), published('files')))],
     ])('refuses %s', async (_, act) => {
       await assertFails(act());
     });

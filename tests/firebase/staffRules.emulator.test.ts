@@ -6,18 +6,28 @@
  * @jest-environment ./tests/firebase/nodeFetchEnvironment.js
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import fs from 'node:fs';
-import path from 'node:path';
-
+import { deleteApp, initializeApp as initializeAdmin } from 'firebase-admin/app';
+import { getFirestore as adminFirestore } from 'firebase-admin/firestore';
 import * as sdk from 'firebase/firestore';
 
-import { releaseQuestion, sendAnswer, takeQuestion } from '../../console/src/desk/answering';
-import { UNANSWERED, versionOf, deskQuestionOf } from '../../console/src/desk/deskQuestion';
+import { isListedStaff } from '../../console/src/backend/staffDirectory';
+import { ANSWER_RULE, releaseQuestion, sendAnswer, takeQuestion } from '../../console/src/desk/answering';
+import { deskQuestionOf, UNANSWERED, versionOf } from '../../console/src/desk/deskQuestion';
 import { countViews, NO_FILTERS, viewSpec } from '../../console/src/desk/deskViews';
 import { addNote } from '../../console/src/desk/notes';
 import { deleteTemplate, saveTemplate } from '../../console/src/desk/templates';
 import { setTopic } from '../../console/src/desk/topics';
-import { RECORD_KINDS, pictures } from '../../console/src/publish/kinds';
+import {
+  RECORD_KINDS,
+  advertisements,
+  announcement,
+  configuration,
+  documents,
+  notifications,
+  pictures,
+  videos,
+  type RecordKind,
+} from '../../console/src/publish/kinds';
 import {
   restoreAside,
   saveRecord,
@@ -26,14 +36,29 @@ import {
   withdrawAside,
 } from '../../console/src/publish/publisher';
 import type { FormValues } from '../../console/src/validation/form';
+import { setStaff, type StaffAuth } from '../../scripts/admin-tasks.mjs';
 import { ENTERED } from '../console/formValues';
+import { monthKey } from '../../src/services/monthKey';
+import { videoIdFrom } from '../../src/models/videoId';
 import { QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
-import { type DocumentStore, type FieldMap, serverTimestamp } from '../../src/services/documentStore';
+import {
+  type DocumentStore,
+  type FieldMap,
+  type FieldValue,
+  serverTimestamp,
+} from '../../src/services/documentStore';
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
-import { describeOrSkip, emulatorAt, restoreNodeFetch, type EmulatorHost } from './emulator';
+import {
+  describeOrSkip,
+  emulatorAt,
+  restoreNodeFetch,
+  rulesFile,
+  rulesProject,
+  type EmulatorHost,
+} from './emulator';
 
 restoreNodeFetch();
 
@@ -63,12 +88,18 @@ function optionalRulesTesting(): RulesTesting | null {
 }
 
 const rulesTesting = optionalRulesTesting();
+const PROJECT = rulesProject('drav-staff-rules');
+// The Admin SDK looks for a cloud metadata server: not here.
+Object.assign(process.env, { METADATA_SERVER_DETECTION: 'none', GCE_METADATA_HOST: '127.0.0.1:9' });
 const firestoreHost = emulatorAt('FIRESTORE_EMULATOR_HOST', process.env.FIRESTORE_EMULATOR_HOST);
 
-const NOW = new Date(2026, 11, 12, 10);
-const MONTH = '202612';
+// Notifications are checked against the server's clock, so the suite runs at the real time.
+const NOW = new Date();
+const MONTH = monthKey(NOW);
+const hoursFromNow = (hours: number) => Timestamp.fromDate(new Date(NOW.getTime() + hours * 3_600_000));
 const FARMER = { uid: 'farmer-1', phone: '+919876543210', mobile: '9876543210' };
 const QUERY_PATH = `monthlyQueries/${MONTH}/queries/q1`;
+const OLDER_QUERY_PATH = `monthlyQueries/${MONTH}/queries/q0`;
 const USER_PATH = `monthlyUsers/${MONTH}/users/${FARMER.uid}`;
 const at = (day: number) => Timestamp.fromDate(new Date(2026, 11, day, 10));
 
@@ -100,9 +131,15 @@ const pendingQuery = new QueryModel({
 }).getMap();
 
 const upload = async (filePath: string) => `https://storage.example/${filePath}`;
+/** The members the accounts below answer as (on Firebase a member's id is the account's uid). */
 const STAFF = { id: 'staff-1', name: 'Dr. Simran Kaur', districts: [] };
-const HARJIT = { id: 'staff-3', name: 'Harjit Singh', districts: [] };
+const HARJIT = { id: 'staff-harjit', name: 'Harjit Singh', districts: [] };
 const MOGA = { id: 'staff-moga', name: 'Baljit Singh', districts: ['Moga'] };
+
+/** A question as the desk reads it, through the account's own store. */
+async function question(store: DocumentStore, docPath: string) {
+  return deskQuestionOf(docPath, (await store.getDocument(docPath)).data() ?? {});
+}
 
 describeOrSkip(
   !rulesTesting
@@ -115,15 +152,16 @@ describeOrSkip(
     let env: RulesTestEnvironment;
     const storeAs = (context: RulesTestContext): DocumentStore =>
       createFirestoreStore(sdk, context.firestore());
-    const staff = () =>
-      storeAs(env.authenticatedContext('staff-1', { email: 'expert@drav.in', staff: true }));
-    const farmer = () => storeAs(env.authenticatedContext(FARMER.uid, { phone_number: FARMER.phone }));
-    const notStaff = () =>
-      storeAs(env.authenticatedContext('staff-2', { email: 'former@drav.in', staff: false }));
-    const otherStaff = () =>
-      storeAs(env.authenticatedContext(HARJIT.id, { email: 'harjit@drav.in', staff: true }));
-    const mogaStaff = () =>
-      storeAs(env.authenticatedContext(MOGA.id, { email: 'moga@drav.in', staff: true, districts: ['Moga'] }));
+    const account = (uid: string, claims: Record<string, unknown>) =>
+      storeAs(env.authenticatedContext(uid, claims));
+    const staff = () => account('staff-1', { email: 'expert@drav.in', staff: true });
+    const farmer = () => account(FARMER.uid, { phone_number: FARMER.phone });
+    // Listed in the directory, but its claim taken back.
+    const unclaimed = () => account('staff-2', { email: 'former@drav.in', staff: false });
+    // Revoked a moment ago: its entry is gone, its token still carries the claim.
+    const revoked = () => account('staff-3', { email: 'left@drav.in', staff: true });
+    const otherStaff = () => account(HARJIT.id, { email: 'harjit@drav.in', staff: true });
+    const mogaStaff = () => account(MOGA.id, { email: 'moga@drav.in', staff: true, districts: ['Moga'] });
 
     async function seed(documents: Record<string, FieldMap>) {
       await env.withSecurityRulesDisabled(async (context) => {
@@ -136,29 +174,41 @@ describeOrSkip(
     beforeAll(async () => {
       sdk.setLogLevel('silent');
       env = await (rulesTesting as RulesTesting).initializeTestEnvironment({
-        projectId: 'drav-staff-rules',
+        projectId: PROJECT,
         firestore: {
           ...(firestoreHost as EmulatorHost),
-          rules: fs.readFileSync(path.resolve(__dirname, '../../firestore.rules'), 'utf8'),
+          rules: rulesFile('firestore.rules'),
         },
       });
     });
     afterAll(() => env.cleanup());
     beforeEach(async () => {
       await env.clearFirestore();
-      await seed({ [USER_PATH]: farmerRecord.getMap(), [QUERY_PATH]: pendingQuery });
+      await seed({
+        'staff/staff-1': { email: 'expert@drav.in' },
+        'staff/staff-2': { email: 'former@drav.in' },
+        [`staff/${HARJIT.id}`]: { email: 'harjit@drav.in' },
+        [`staff/${MOGA.id}`]: { email: 'moga@drav.in' },
+        [USER_PATH]: farmerRecord.getMap(),
+        [QUERY_PATH]: pendingQuery,
+        // As earlier builds wrote it: the whole record, messaging token included.
+        [OLDER_QUERY_PATH]: {
+          ...pendingQuery,
+          queryId: 'q0',
+          date: at(-1),
+          userModel: farmerRecord.getMap(),
+        },
+      });
     });
 
     describe('staff may do what the console does', () => {
-      it.each(RECORD_KINDS.map((kind) => [kind.title[0], kind] as const))(
+      it.each(RECORD_KINDS.map((kind) => [kind.title, kind] as const))(
         'publish and edit: %s',
         async (_, kind) => {
-          const store = staff();
-          const values = ENTERED[kind.key] as FormValues;
-          const written = await saveRecord(store, upload, kind, values, null, NOW);
-          const data = (await store.getDocument(written)).data() as Record<string, unknown>;
-          const existing = { id: written.split('/').at(-1) as string, path: written, data };
-          await saveRecord(store, upload, kind, values, existing, NOW);
+          const { store, docPath, data } = await published(kind);
+          const [edited, changed] = editedValues(kind);
+          await saveRecord(store, upload, kind, edited, existingAt(docPath, data), NOW);
+          expect((await store.getDocument(docPath)).data()).toMatchObject(changed);
         },
       );
 
@@ -176,39 +226,308 @@ describeOrSkip(
         expect((await store.query(pictures.list(NOW))).docs).toHaveLength(2);
       });
 
-      it('list every pending and answered question, and answer one or edit the answer', async () => {
+      // Written by earlier tools: without `videoUrl`, `views` or a description.
+      it.each<[string, FieldMap, FieldMap]>([
+        [
+          'pictures without videoUrl or views',
+          { title: 'Old', description: '', url: 'u', mediaId: 'old-1', fileType: 0, sequence: 1 },
+          { title: 'Old', url: 'u', mediaId: 'old-2', fileType: 0, sequence: 2, active: true },
+        ],
+        [
+          'videos without views',
+          { title: 'Old', url: 'u', videoUrl: 'https://youtu.be/dQw4w9WgXcQ', fileType: 2, sequence: 1 },
+          { title: 'Old', url: 'u', videoUrl: 'dQw4w9WgXcQ', fileType: 2, sequence: 2, active: true },
+        ],
+        ['advertisements without a description', { title: 'Old', url: 'u', sequence: 1 }, { sequence: 2 }],
+      ])('withdraw, put back and move older %s', async (kind, upper, lower) => {
+        const collection = kind.startsWith('advertisements') ? 'advertisements' : 'files';
+        const [upperPath, lowerPath] = [`${collection}/old-1`, `${collection}/old-2`];
+        await seed({ [upperPath]: upper, [lowerPath]: lower });
+        const store = staff();
+        await setActive(store, upperPath, false);
+        await setActive(store, upperPath, true);
+        await swapPositions(
+          store,
+          { id: 'old-1', path: upperPath, data: upper },
+          { id: 'old-2', path: lowerPath, data: lower },
+        );
+        expect((await store.getDocument(upperPath)).data()).toMatchObject({ sequence: 2, active: true });
+      });
+
+      it('edit a notification sent earlier, keeping its date', async () => {
+        const { store, docPath, data } = await published(notifications);
+        await seed({ [docPath]: { ...data, date: hoursFromNow(-30) } });
+        const existing = { id: data.id as string, path: docPath, data: { ...data, date: hoursFromNow(-30) } };
+        await saveRecord(store, upload, notifications, ENTERED.notifications as FormValues, existing, NOW);
+        expect((await store.getDocument(docPath)).data()).toMatchObject({ date: hoursFromNow(-30) });
+      });
+
+      it('edit a notification stored without a date, dating it now', async () => {
+        const { store, docPath, data } = await published(notifications);
+        const { date: _none, ...undated } = data;
+        await seed({ [docPath]: undated });
+        await saveRecord(
+          store,
+          upload,
+          notifications,
+          ENTERED.notifications as FormValues,
+          existingAt(docPath, undated),
+          NOW,
+        );
+        expect((await store.getDocument(docPath)).data()).toMatchObject({ date: Timestamp.fromDate(NOW) });
+      });
+
+      it('answer as a console from before the read mark did: the answer, its time and the status alone', async () => {
+        await staff().updateDocument(QUERY_PATH, { answer: 'Sow PBW 725.', answerDate: NOW, status: true });
+      });
+
+      it('list every pending and answered question, older ones too, and answer one or edit the answer', async () => {
         const store = staff();
         const pending = await store.query(viewSpec('pending', NO_FILTERS, STAFF, NOW));
-        expect(pending.docs.map((doc) => doc.data().userModel)).toEqual([
-          expect.objectContaining({ name: 'Gurpreet Singh', villageName: 'Jodhan', mobile: FARMER.mobile }),
+        const asker = {
+          name: 'Gurpreet Singh',
+          villageName: 'Jodhan',
+          district: 'Ludhiana',
+          mobile: FARMER.mobile,
+        };
+        expect(pending.docs.map((doc) => QueryModel.toObject(doc.data()).userModel)).toEqual([
+          expect.objectContaining(asker),
+          expect.objectContaining(asker),
         ]);
         await sendAnswer(store, QUERY_PATH, 'Sow PBW 725.', STAFF, { seen: UNANSWERED });
-        const answered = deskQuestionOf(QUERY_PATH, (await store.getDocument(QUERY_PATH)).data() ?? {});
-        await sendAnswer(store, QUERY_PATH, 'Sow PBW 725 in early November.', STAFF, {
-          seen: versionOf(answered),
+        await sendAnswer(store, QUERY_PATH, 'ਸ'.repeat(ANSWER_RULE.max), STAFF, {
+          seen: versionOf(await question(store, QUERY_PATH)),
         });
-        expect((await store.query(viewSpec('answered', NO_FILTERS, STAFF, NOW))).docs).toHaveLength(1);
+        await sendAnswer(store, OLDER_QUERY_PATH, 'Wait for rain.', STAFF, { seen: UNANSWERED });
+        expect((await store.query(viewSpec('answered', NO_FILTERS, STAFF, NOW))).docs).toHaveLength(2);
       });
     });
 
+    /** What the console writes for `kind`, stored; the refused cases below change it in one part. */
+    async function published(kind: RecordKind, values = ENTERED[kind.key] as FormValues) {
+      const store = staff();
+      const docPath = await saveRecord(store, upload, kind, values, null, NOW);
+      return { store, docPath, data: (await store.getDocument(docPath)).data() as FieldMap };
+    }
+
+    const existingAt = (docPath: string, data: FieldMap) => ({
+      id: docPath.split('/').at(-1) as string,
+      path: docPath,
+      data,
+    });
+
+    /** The console's values for `kind` with its first field changed, and that field as stored. */
+    function editedValues(kind: RecordKind): [FormValues, FieldMap] {
+      const values = ENTERED[kind.key] as FormValues;
+      const field = kind.fields[0] as (typeof kind.fields)[number];
+      const before = String(values[field.name]);
+      const after = field.input.kind === 'number' ? String(Number(before) + 1) : `${before.trim()} (edited)`;
+      return [
+        { ...values, [field.name]: after },
+        { [field.name]: field.input.kind === 'number' ? Number(after) : after },
+      ];
+    }
+
+    const refused = (write: Promise<unknown>) => expectStoreError(write, 'permission-denied');
+
+    const remove = (docPath: string) =>
+      env.withSecurityRulesDisabled((context) =>
+        sdk.deleteDoc(sdk.doc(context.firestore() as unknown as sdk.Firestore, docPath)),
+      );
+
+    /**
+     * Writes the console's record of `kind`, changed, whole: over the stored one (an update) and
+     * again once it is gone (a create), as a mistaken tool would; `expectation` judges each write.
+     */
+    async function eachWay(
+      kind: RecordKind,
+      change: (data: FieldMap) => FieldMap,
+      expectation: (write: Promise<unknown>) => Promise<unknown> = refused,
+      values = ENTERED[kind.key] as FormValues,
+    ) {
+      const { store, docPath, data } = await published(kind, values);
+      await expectation(store.batch().set(docPath, change(data)).commit());
+      await remove(docPath);
+      await expectation(store.batch().set(docPath, change(data)).commit());
+    }
+
+    const textLimits = RECORD_KINDS.flatMap((kind) =>
+      kind.fields.flatMap((field) =>
+        field.input.kind === 'text' ? [[kind.title, field.name, field.input.rule.max, kind] as const] : [],
+      ),
+    );
+
+    const fieldsOf = (kind: RecordKind) =>
+      Object.keys(kind.toDocument({}, 'id', null, NOW)).map((field) => [kind.title, field, kind] as const);
+
     describe('what is refused', () => {
-      it.each<[string, () => DocumentStore]>([
-        ['a farmer', farmer],
-        ['an account whose staff claim was taken back', notStaff],
-      ])('%s publishing or answering', async (_, as) => {
-        const store = as();
+      it.each(RECORD_KINDS.flatMap(fieldsOf))('%s without %s', async (_, field, kind) => {
+        await eachWay(kind, (data) => {
+          const { [field]: _left, ...rest } = data;
+          return rest;
+        });
+      });
+
+      it.each(RECORD_KINDS.map((kind) => [kind.title, kind] as const))(
+        '%s with a field the app does not know',
+        async (_, kind) => {
+          await eachWay(kind, (data) => ({ ...data, colour: 'green' }));
+        },
+      );
+
+      // Each link is written as the console would if its check let it through; the rules must
+      // take exactly the links the app's player takes a video id from.
+      it.each([
+        'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42',
+        'https://m.youtube.com/watch?v=dQw4w9WgXcQ',
+        'https://youtube.com/embed/dQw4w9WgXcQ',
+        'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?rel=0',
+        'https://youtu.be/dQw4w9WgXcQ',
+        'https://youtu.be/dQw4w9WgXcQ?si=x\nsecond line',
+        'dQw4w9WgXcQ',
+        '',
+        'https://vimeo.com/76979871',
+        'https://youtu.be/dQw4w9',
+        'http://youtu.be/dQw4w9WgXcQ',
+        'https://evil.example/?https://youtu.be/dQw4w9WgXcQ',
+        'dQw4w9WgXc!',
+        'xxhttpxxxxx',
+      ])('a video whose link is %j only when the app finds a video id in it', async (link) => {
+        await eachWay(
+          videos,
+          (data) => ({ ...data, videoUrl: link }),
+          videoIdFrom(link) ? (write) => write : refused,
+        );
+      });
+
+      it.each<[string, FieldValue]>([
+        ['year 9999', Timestamp.fromDate(new Date(9999, 0, 1))],
+        ['two hours ahead', hoursFromNow(2)],
+        ['two hours back', hoursFromNow(-2)],
+        ['a text', NOW.toISOString()],
+        ['a number', NOW.getTime()],
+      ])('a notification dated %s', async (_, date) => {
+        await eachWay(notifications, (data) => ({ ...data, date }));
+      });
+
+      it.each<[string, FieldValue]>([
+        ['text', 'yesterday'],
+        ['missing', null],
+      ])('an edit of a notification whose stored date is %s, keeping it', async (_, date) => {
+        const { store, docPath, data } = await published(notifications);
+        await seed({ [docPath]: { ...data, date } });
+        await refused(
+          store
+            .batch()
+            .set(docPath, { ...data, date })
+            .commit(),
+        );
+      });
+
+      it('an edit of a notification of a month long past', async () => {
+        const { data } = await published(notifications);
+        const month = monthKey(new Date(NOW.getFullYear(), NOW.getMonth() - 3, 15));
+        const docPath = `monthlyNotification/${month}/notification/${data.id as string}`;
+        const stored = { ...data, monthlyNotificationId: month };
+        await seed({ [docPath]: stored });
+        await refused(staff().batch().set(docPath, stored).commit());
+      });
+
+      it('an edit that moves a notification’s date', async () => {
+        const { store, docPath, data } = await published(notifications);
+        await seed({ [docPath]: { ...data, date: hoursFromNow(-30) } });
         await expectStoreError(
-          saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW),
+          store
+            .batch()
+            .set(docPath, { ...data, date: hoursFromNow(-20) })
+            .commit(),
           'permission-denied',
         );
+      });
+
+      it.each([
+        ['far ahead', monthKey(new Date(NOW.getFullYear(), NOW.getMonth() + 3, 15))],
+        ['long past', monthKey(new Date(NOW.getFullYear(), NOW.getMonth() - 3, 15))],
+        ['not a month', `${NOW.getFullYear()}13`],
+      ])('a notification filed under a month %s', async (_, month) => {
+        const { data } = await published(notifications);
+        const docPath = `monthlyNotification/${month}/notification/${data.id as string}`;
+        await expectStoreError(
+          staff()
+            .batch()
+            .set(docPath, { ...data, monthlyNotificationId: month })
+            .commit(),
+          'permission-denied',
+        );
+      });
+
+      it.each<[string, () => DocumentStore]>([
+        ['a farmer', farmer],
+        ['an account in the staff directory whose claim was taken back', unclaimed],
+        ['an account revoked a moment ago, its token still carrying the claim', revoked],
+      ])('%s publishing, editing, answering or reading the desk', async (_, as) => {
+        const store = as();
+        for (const kind of RECORD_KINDS) {
+          const { docPath, data } = await published(kind);
+          const [edited] = editedValues(kind);
+          await refused(saveRecord(store, upload, kind, edited, existingAt(docPath, data), NOW));
+          await remove(docPath);
+          await refused(saveRecord(store, upload, kind, ENTERED[kind.key] as FormValues, null, NOW));
+        }
         await expectStoreError(
           sendAnswer(store, QUERY_PATH, 'Spray urea.', STAFF, { seen: UNANSWERED }),
           'permission-denied',
         );
+        await expectStoreError(store.query(viewSpec('pending', NO_FILTERS, STAFF, NOW)), 'permission-denied');
+        await expectStoreError(store.query(pictures.list(NOW)), 'permission-denied');
+      });
+
+      it('the console admitting an account not in the staff directory, or reading another’s entry', async () => {
+        await expect(isListedStaff(staff(), 'staff-1')).resolves.toBe(true);
+        await expect(isListedStaff(revoked(), 'staff-3')).resolves.toBe(false);
+        await expectStoreError(isListedStaff(revoked(), 'staff-1'), 'permission-denied');
+        await expectStoreError(isListedStaff(farmer(), 'staff-1'), 'permission-denied');
+      });
+
+      it('granting gives the rights; revoking ends them at once, for a token that still has the claim', async () => {
+        const admin = initializeAdmin({ projectId: PROJECT }, 'grant-staff');
+        const claims = new Map<string, object>([['staff-4', { region: 'doaba' }]]);
+        const endedSessions: string[] = [];
+        const auth = {
+          getUserByEmail: async () => ({ uid: 'staff-4', customClaims: claims.get('staff-4') }),
+          setCustomUserClaims: async (uid: string, set: object) => void claims.set(uid, set),
+          revokeRefreshTokens: async (uid: string) => void endedSessions.push(uid),
+        } as unknown as StaffAuth;
+        const services = { auth, db: adminFirestore(admin) };
+        const publish = (store: DocumentStore) =>
+          saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW);
+        try {
+          await setStaff(services, 'new@drav.in');
+          expect(claims.get('staff-4')).toEqual({ region: 'doaba', staff: true });
+          const store = account('staff-4', { email: 'new@drav.in', ...claims.get('staff-4') });
+          await publish(store);
+          await expect(isListedStaff(store, 'staff-4')).resolves.toBe(true);
+
+          await setStaff(services, 'new@drav.in', { revoke: true });
+          expect(claims.get('staff-4')).toEqual({ region: 'doaba' });
+          expect(endedSessions).toEqual(['staff-4']);
+          await expectStoreError(publish(store), 'permission-denied');
+          await expect(isListedStaff(store, 'staff-4')).resolves.toBe(false);
+        } finally {
+          await deleteApp(admin);
+        }
       });
 
       it("staff reading a farmer's record, or looking farmers up by number", async () => {
         const store = staff();
+        await seed({ [`mobileNumbers/${FARMER.mobile}`]: { userId: FARMER.uid, monthlyUserId: MONTH } });
+        for (const docPath of [
+          `mobileNumbers/${FARMER.mobile}`,
+          `monthlyUsers/${MONTH}`,
+          `monthlyQueries/${MONTH}`,
+        ]) {
+          await refused(store.getDocument(docPath));
+        }
         await expectStoreError(store.getDocument(USER_PATH), 'permission-denied');
         await expectStoreError(
           store.query({
@@ -224,22 +543,53 @@ describeOrSkip(
         );
       });
 
-      it.each<[string, FieldMap]>([
-        ['a fraction for the position', { sequence: 2.5 }],
-        ['a text for the kind', { fileType: '0' }],
-        ['a field the app does not know', { colour: 'green' }],
-        ['no publication time', { createDate: null }],
-      ])('staff writing a picture with %s', async (_, change) => {
-        const store = staff();
-        const written = await saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW);
-        const data = (await store.getDocument(written)).data() as FieldMap;
-        await expectStoreError(
-          store
-            .batch()
-            .set(written, { ...data, ...change })
-            .commit(),
-          'permission-denied',
-        );
+      it.each(textLimits)(
+        '%s: %s of %i characters, as the form allows, but not one more',
+        async (_, field, max, kind) => {
+          const longest = { ...(ENTERED[kind.key] as FormValues), [field]: 'ਸ'.repeat(max) };
+          await eachWay(kind, (data) => ({ ...data, [field]: 'ਸ'.repeat(max + 1) }), refused, longest);
+        },
+      );
+
+      const longLink = (start: string) => start + 'x'.repeat(2049 - start.length);
+      it.each<[string, RecordKind, FieldMap]>([
+        ['a fraction for the position', pictures, { sequence: 2.5 }],
+        ['a text for the kind', pictures, { fileType: '0' }],
+        ['a number for the title', pictures, { title: 42 }],
+        ['a text for the views', pictures, { views: '3' }],
+        ['a text for active', pictures, { active: 'true' }],
+        ['a picture with a video link', pictures, { videoUrl: 'https://youtu.be/dQw4w9WgXcQ' }],
+        ['a picture under another id', pictures, { mediaId: 'another' }],
+        ['no publication time', pictures, { createDate: null }],
+        ['a picture address of 2049 characters', pictures, { url: longLink('https://') }],
+        ['no picture address', pictures, { url: '' }],
+        ['a video link of 2049 characters', videos, { videoUrl: longLink('https://youtu.be/dQw4w9WgXcQ?') }],
+        ['a PDF address of 2049 characters', documents, { url: longLink('https://') }],
+        [
+          'an advertisement’s picture address of 2049 characters',
+          advertisements,
+          { url: longLink('https://') },
+        ],
+        ['an advertisement without a title', advertisements, { title: '' }],
+        ['an advertisement under another id', advertisements, { adId: 'another' }],
+        ['an advertisement with a fraction for the position', advertisements, { sequence: 2.5 }],
+        ['an advertisement with a text for active', advertisements, { active: 'true' }],
+        ['an advertisement without a publication time', advertisements, { createDate: null }],
+        ['an announcement without its text', announcement, { description: '' }],
+        ['an announcement’s picture address of 2049 characters', announcement, { url: longLink('https://') }],
+        ['an announcement under another id', announcement, { poId: 'another' }],
+        ['an announcement with a text for active', announcement, { active: 'true' }],
+        ['an announcement without a publication time', announcement, { createDate: null }],
+        ['a notification under another id', notifications, { id: 'another' }],
+        ['a notification naming another month', notifications, { monthlyNotificationId: '202001' }],
+        ['lowest Android build 0', configuration, { dravAndroidVersion: 0 }],
+        ['lowest iOS build 1000001', configuration, { dravAppIosVersion: 1_000_001 }],
+        ['lowest iOS build as text', configuration, { dravAppIosVersion: '9' }],
+        ['lowest Android build 12.5', configuration, { dravAndroidVersion: 12.5 }],
+        ['an Android forced update as text', configuration, { dravAppAndroidUpdateForce: 'yes' }],
+        ['an iOS forced update as text', configuration, { dravAppIosUpdateForce: 'no' }],
+      ])('staff writing %s', async (_, kind, change) => {
+        await eachWay(kind, (data) => ({ ...data, ...change }));
       });
 
       it.each<[string, FieldMap]>([
@@ -250,14 +600,14 @@ describeOrSkip(
         ],
         ['leaves it pending', { answer: 'x', status: false, answerDate: at(3) }],
         ['is empty', { answer: '', status: true, answerDate: at(3) }],
+        ['is longer than the desk takes', { answer: 'ਸ'.repeat(2001), status: true, answerDate: at(3) }],
+        ['is dated by a text', { answer: 'x', status: true, answerDate: 'today' }],
       ])('an answer that %s', async (_, fields) => {
         await expectStoreError(staff().updateDocument(QUERY_PATH, fields), 'permission-denied');
       });
     });
-
     describe('the questions desk', () => {
-      const read = async (store: DocumentStore, docPath = QUERY_PATH) =>
-        deskQuestionOf(docPath, (await store.getDocument(docPath)).data() ?? {});
+      const read = async (store: DocumentStore, docPath = QUERY_PATH) => question(store, docPath);
       const NOTIFICATION = `monthlyNotification/${MONTH}/notification/n1`;
       const notification: FieldMap = {
         description: 'Heavy rain expected',
@@ -285,6 +635,43 @@ describeOrSkip(
         expect(corrected.answeredBy).toMatchObject({ id: HARJIT.id, name: HARJIT.name });
         expect(corrected.question.answerDate).toEqual(first.question.answerDate);
         expect(await countViews(store, NO_FILTERS, STAFF, NOW)).toMatchObject({ pending: 0, answered: 1 });
+      });
+
+      it('grant a name and districts: the name is the account’s, the districts a claim kept until lifted', async () => {
+        const admin = initializeAdmin({ projectId: PROJECT }, 'grant-districts');
+        const claims = new Map<string, object>([['staff-5', {}]]);
+        const names = new Map<string, string>();
+        const auth = {
+          getUserByEmail: async () => ({ uid: 'staff-5', customClaims: claims.get('staff-5') }),
+          setCustomUserClaims: async (uid: string, set: object) => void claims.set(uid, set),
+          revokeRefreshTokens: async () => undefined,
+          updateUser: async (uid: string, { displayName }: { displayName: string }) =>
+            void names.set(uid, displayName),
+        } as unknown as StaffAuth;
+        const services = { auth, db: adminFirestore(admin) };
+        try {
+          await setStaff(services, 'moga@drav.in', { name: 'Baljit Singh', districts: ['Moga'] });
+          expect([claims.get('staff-5'), names.get('staff-5')]).toEqual([
+            { staff: true, districts: ['Moga'] },
+            'Baljit Singh',
+          ]);
+          await setStaff(services, 'moga@drav.in');
+          expect(claims.get('staff-5')).toEqual({ staff: true, districts: ['Moga'] });
+          await setStaff(services, 'moga@drav.in', { allDistricts: true });
+          expect(claims.get('staff-5')).toEqual({ staff: true });
+        } finally {
+          await deleteApp(admin);
+        }
+      });
+
+      it('take an answer from a console from before names were kept, on a pending question only', async () => {
+        const earlier = { answer: 'Sow PBW 725.', answerDate: NOW, status: true };
+        await staff().updateDocument(QUERY_PATH, earlier);
+        // Over an answer it could not have seen: refused.
+        await expectStoreError(
+          staff().updateDocument(QUERY_PATH, { ...earlier, answer: 'Sow HD 3086.' }),
+          'permission-denied',
+        );
       });
 
       it('take over a question someone else holds, once shown their claim', async () => {
@@ -411,7 +798,8 @@ describeOrSkip(
 
       it.each<[string, () => DocumentStore]>([
         ['a farmer, their own question’s notes included', farmer],
-        ['an account whose staff claim was taken back', notStaff],
+        ['an account whose staff claim was taken back', unclaimed],
+        ['an account revoked a moment ago, its token still carrying the claim', revoked],
       ])('nothing of the desk reaches %s', async (_, as) => {
         await addNote(staff(), QUERY_PATH, 'Internal: the field floods.', STAFF);
         await saveTemplate(staff(), 't1', { title: 'Rust', english: 'Spray.', punjabi: '' }, STAFF);

@@ -15,6 +15,8 @@ jest.mock('expo-file-system', () => jest.requireActual('../platform/fakeFileSyst
 
 const PHOTO = { uri: 'file:///cache/photo-1.jpg', mimeType: 'image/jpeg' };
 const USER_PATH = 'monthlyUsers/202601/users/local-9876543210';
+const QUERY_MONTH = 'monthlyQueries/202601';
+const QUERY_PATH = `${QUERY_MONTH}/queries/q1`;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 0, 15, 12, 0, 0) });
@@ -88,30 +90,43 @@ describe('saving the state', () => {
     expect(await savedState()).toMatchObject({ documents: { [USER_PATH]: { villageName: 'Jodhan' } } });
   });
 
-  it('keeps writes made offline across a restart and sends them, in order, once online', async () => {
+  // A profile saved and a question asked offline, then the app closed: the next start sends them,
+  // whether the connection is there from the start or comes later.
+  it.each([
+    ['without a connection, once it returns', false],
+    ['online, at once, with no change of connection', true],
+  ])('keeps writes made offline across a restart and sends them in order: starting %s', async (_, online) => {
     const first = await startFarm();
     await first.store.getDocument(USER_PATH);
     first.store.network.force('offline');
     const writes = [
       first.store.updateDocument(USER_PATH, { name: 'Gurpreet' }),
       first.store.updateDocument(USER_PATH, { name: 'Gurpreet Singh', villageName: 'Jodhan' }),
+      first.store
+        .batch()
+        .setMerge(QUERY_MONTH, { monthlyQueryId: '202601' })
+        .set(QUERY_PATH, { query: 'Which seed?', date: serverTimestamp() })
+        .commit(),
     ];
     for (const write of writes) write.catch(() => undefined);
     await jest.advanceTimersByTimeAsync(0);
-    expect((await savedState())?.device?.pendingWrites).toHaveLength(2);
+    expect((await savedState())?.device?.pendingWrites).toHaveLength(3);
 
-    // The phone starts again without a connection.
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: online } as never);
     const next = await startFarm();
     await jest.advanceTimersByTimeAsync(0);
-    expect(next.store.exportState()[USER_PATH]).not.toHaveProperty('name');
-    expect(next.store.exportPendingWrites()).toHaveLength(2);
-    next.store.network.setDeviceOnline(true);
-    await jest.advanceTimersByTimeAsync(0);
+    if (!online) {
+      expect(next.store.exportState()[USER_PATH]).not.toHaveProperty('name');
+      expect(next.store.exportPendingWrites()).toHaveLength(3);
+      next.store.network.setDeviceOnline(true);
+      await jest.advanceTimersByTimeAsync(0);
+    }
     expect(next.store.exportState()[USER_PATH]).toMatchObject({
       name: 'Gurpreet Singh',
       villageName: 'Jodhan',
     });
+    expect(next.store.exportState()[QUERY_PATH]).toMatchObject({ query: 'Which seed?' });
+    expect(next.store.exportPendingWrites()).toEqual([]);
     expect(await savedState()).toMatchObject({ device: { pendingWrites: [] } });
   });
 

@@ -173,6 +173,25 @@ describe('two windows over one browser storage', () => {
     expect((await desk.store.getDocument('files/img-01')).data()).toMatchObject({ active: true });
   });
 
+  it('lists a question asked in one window in the queries of the other, until a fresh start removes it', async () => {
+    const browser = new BrowserStorage();
+    const app = await openWindow(browser);
+    const desk = await openWindow(browser);
+    const asked = 'monthlyQueries/202601/queries/q2';
+    const listed = async () =>
+      (await desk.store.query({ collection: 'queries', group: true })).docs.map((doc) => doc.path);
+    await app.store.batch().set(asked, { query: 'Which seed?', status: false }).commit();
+    await settle();
+    expect(await listed()).toContain(asked);
+
+    app.detach();
+    await browser.window().clear();
+    await openWindow(browser);
+    await settle();
+    expect(await listed()).not.toContain(asked);
+    expect((await desk.store.getDocument(asked)).exists).toBe(false);
+  });
+
   it('starts afresh when the saved documents grew from another content file, removing them', async () => {
     const browser = new BrowserStorage();
     const first = await openWindow(browser);

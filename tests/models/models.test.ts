@@ -63,12 +63,21 @@ describe('QueryModel', () => {
     date: created,
     answerDate: created,
   };
+  /** What a question stores of its asker since the token was left out. */
+  const asker = {
+    name: 'Gurpreet',
+    mobile: '9876543210',
+    district: 'Ludhiana',
+    villageName: 'Raikot',
+    userId: 'u1',
+    monthlyUserId: '202606',
+  };
 
-  it('reads its userModel map as a full UserModel and writes it back nested', () => {
+  it('reads an older question’s whole userModel as a UserModel, and writes the asker without the token', () => {
     const query = QueryModel.toObject(queryData);
     expect(query.userModel).toBeInstanceOf(UserModel);
     expect(query.userModel?.getMap()).toEqual(queryData.userModel);
-    expect(query.getMap()).toEqual(queryData);
+    expect(query.getMap()).toEqual({ ...queryData, userModel: asker });
   });
 
   it.each([
@@ -77,7 +86,7 @@ describe('QueryModel', () => {
     ['an answer not read yet', { status: true, answer: 'Yes.', answerSeen: false }],
     ['an answer read', { status: true, answer: 'Yes.', answerSeen: true }],
   ])('writes back exactly what it read: %s', (_, extras) => {
-    const data = { ...queryData, ...extras };
+    const data = { ...queryData, userModel: asker, ...extras };
     expect(QueryModel.toObject(data).getMap()).toEqual(data);
   });
 

@@ -236,6 +236,7 @@ describe('a new farmer', () => {
       notificationDate: record!.createDate,
     });
     expect((record!.createDate as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
+    expect(await stored(services, `mobileNumbers/${MOBILE}`)).toEqual({ userId: UID, monthlyUserId: month });
     const partition = await stored(services, `monthlyUsers/${month}`);
     const first = new Date();
     first.setDate(1);
@@ -317,6 +318,25 @@ describe('a returning farmer', () => {
   });
 });
 
+describe('after a sign-out', () => {
+  it("labels the sign-in's progress in English again, not in the last farmer's Punjabi", async () => {
+    await startApp({
+      signedIn: { uid: UID, phoneNumber: `+91${MOBILE}` },
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, '{month-1}') },
+    });
+    await screen.findByLabelText('MainPage');
+    fireEvent.press(await screen.findByLabelText('ਮੀਨੂ ਖੋਲ੍ਹੋ'));
+    fireEvent.press(await screen.findByLabelText('ਲਾੱਗ ਆਊਟ, ਐਪ ਤੁਆ ਬਾਹਰ ਆਉਣਾ'));
+    fireEvent.press(await screen.findByLabelText('Yes'));
+
+    // The next farmer on this phone, whose language is not known yet, hears the sign-in in English.
+    await enterNumber('9123456780');
+    enterCode();
+    expect(screen.getByRole('progressbar').props.accessibilityLabel).toBe('Loading');
+    await screen.findByText('Choose Language');
+  });
+});
+
 describe('failures on the way', () => {
   it.each<[string, FaultRule, string]>([
     ['the lookup', { op: 'query', path: 'users' }, ' 4 '],
@@ -339,11 +359,29 @@ describe('failures on the way', () => {
     // Neither a record without its count nor a count without its record is left behind.
     expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
+    expect(await stored(services, `mobileNumbers/${MOBILE}`)).toBeUndefined();
 
     // The farmer tries again and is registered once.
     enterCode();
     await screen.findByText('Choose Language');
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
+  });
+
+  it('a number registered before whose record is gone is not registered again', async () => {
+    const { services } = await startApp({
+      documents: {
+        'extra/extra': currentExtra,
+        [`mobileNumbers/${MOBILE}`]: { userId: 'user-earlier', monthlyUserId: '{month-1}' },
+      },
+    });
+    await enterNumber();
+    enterCode();
+    await screen.findByText(
+      `${WENT_WRONG} 3 Error: ${MOBILE} is registered already, as monthlyUsers/${lastMonth()}/users/user-earlier`,
+      { exact: false },
+    );
+    expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
   });
 
   it('Save failing says the language was not saved and asks for it again, not the code', async () => {

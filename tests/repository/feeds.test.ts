@@ -43,6 +43,8 @@ const kinds: Kind[] = [
   },
 ];
 
+const [images] = kinds as [Kind];
+
 const sequences = (kind: Kind, repository: Repository) => kind.list(repository).map((item) => item.sequence);
 const descending = (from: number, count: number) => Array.from({ length: count }, (_, i) => from - i);
 
@@ -109,8 +111,6 @@ describe.each(kinds)('the $name feed', (kind) => {
 });
 
 describe('paging flags', () => {
-  const [images] = kinds as [Kind];
-
   it('is already fetching when the call returns, and notifies on every change', async () => {
     const { repository } = setUp(mediaRecords(0, 20));
     const listener = jest.fn();
@@ -153,17 +153,37 @@ describe('paging flags', () => {
     expect(sequences(images, repository)).toEqual(descending(20, 20));
   });
 
-  it('drops a next page overtaken by a new first page', async () => {
-    const { repository } = setUp(mediaRecords(0, 40));
+  it.each([
+    ['comes back', () => undefined],
+    ['fails', (store: LocalDocumentStore) => store.faults.fail({ op: 'query', times: 1 })],
+  ])('drops a next page that %s once overtaken by a new first page', async (_case, nextPageFate) => {
+    const { store, repository } = setUp(mediaRecords(0, 40));
     await repository.getImages();
-    const seen: [boolean, number][] = [];
-    repository.subscribe(() => seen.push([repository.isFetchingImages, repository.images.length]));
+    const seen: [boolean, number, boolean][] = [];
+    repository.subscribe(() =>
+      seen.push([
+        repository.isFetchingImages,
+        repository.images.length,
+        repository.loadState('images').nextMissed,
+      ]),
+    );
+    nextPageFate(store);
 
     await Promise.all([repository.getMoreImages(), repository.getImages()]);
-    // The late page never appends to the new list nor ends the new load early.
-    expect(seen.slice(0, -1).every(([fetching, length]) => fetching && length === 15)).toBe(true);
-    expect(seen[seen.length - 1]).toEqual([false, 15]);
+    // The late page never appends to the new list nor ends the new load early, nor marks it missed.
+    expect(
+      seen.slice(0, -1).every(([fetching, length, missed]) => fetching && length === 15 && !missed),
+    ).toBe(true);
+    expect(seen[seen.length - 1]).toEqual([false, 15, false]);
     expect(sequences(images, repository)).toEqual(descending(40, 15));
+  });
+
+  it('stops notifying a listener once it unsubscribes', async () => {
+    const { repository } = setUp(mediaRecords(0, 20));
+    const listener = jest.fn();
+    repository.subscribe(listener)();
+    await repository.getImages();
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
@@ -188,6 +208,29 @@ describe('paging failures', () => {
       expect(repository.loadState('images').nextMissed).toBe(false);
     },
   );
+
+  it('adds nothing of a next page the cache answers offline, though it holds items of it', async () => {
+    // An earlier visit read the ten items there were; thirty more came since.
+    const { store, repository } = setUp(mediaRecords(0, 10));
+    await repository.getImages();
+    const published = store.batch();
+    for (const [path, fields] of Object.entries(mediaRecords(0, 40)).slice(10)) published.set(path, fields);
+    await published.commit();
+    await repository.getImages();
+    expect(sequences(images, repository)).toEqual(descending(40, 15));
+    store.network.force('offline');
+
+    // The cache skips 25 to 11 and holds the ten old ones: taken as the server's page, they would
+    // end the list there.
+    await expect(repository.getMoreImages()).resolves.toBe(false);
+    expect(sequences(images, repository)).toEqual(descending(40, 15));
+    expect(repository.moreImages).toBe(true);
+    expect(repository.loadState('images').nextMissed).toBe(true);
+
+    store.network.force('device');
+    await expect(repository.getMoreImages()).resolves.toBe(true);
+    expect(sequences(images, repository)).toEqual(descending(40, 30));
+  });
 
   it('logs a failed next page', async () => {
     const { store, repository, logged } = setUp(mediaRecords(0, 40));

@@ -13,19 +13,23 @@ const asker = (userId: string) =>
     preferredLanguage: 0,
   });
 
-function storedQuery(userId: string, month: string, day: number, text = `${userId} ${month}-${day}`) {
-  const date = Timestamp.fromDate(new Date(Number(month.slice(0, 4)), Number(month.slice(4)) - 1, day, 9));
+const dayOf = (month: string, day: number) =>
+  Timestamp.fromDate(new Date(Number(month.slice(0, 4)), Number(month.slice(4)) - 1, day, 9));
+
+/** A query asked on that day; answered on `answered` ([month, day]) when given, else still pending. */
+function storedQuery(userId: string, month: string, day: number, answered?: [string, number]) {
+  const date = dayOf(month, day);
   const queryId = `${userId}-${month}-${day}`;
   return {
     [`monthlyQueries/${month}/queries/${queryId}`]: new QueryModel({
-      query: text,
+      query: `${userId} ${month}-${day}`,
       queryId,
-      answer: '',
+      answer: answered ? 'Water twice a week.' : '',
       monthlyQueryId: month,
       userModel: asker(userId),
-      status: false,
+      status: answered !== undefined,
       date,
-      answerDate: date,
+      answerDate: answered ? dayOf(...answered) : date,
     }).getMap(),
   };
 }
@@ -43,15 +47,16 @@ function newQuery(text: string): QueryModel {
 }
 
 describe('the queries feed', () => {
+  // The older questions were answered later: by the answer's date the list would run backwards.
   const documents: Record<string, FieldMap> = {
-    ...storedQuery('u1', '202603', 28),
+    ...storedQuery('u1', '202603', 28, ['202606', 1]),
     ...storedQuery('u2', '202605', 2),
     ...storedQuery('u1', '202605', 1),
     ...storedQuery('u2', '202603', 30),
-    ...storedQuery('u1', '202604', 15),
+    ...storedQuery('u1', '202604', 15, ['202605', 20]),
   };
 
-  it('lists only the given user queries, newest first across months', async () => {
+  it("lists only the given user's queries, newest question first across months", async () => {
     const { repository } = setUp(documents);
     await expect(repository.getQueries('u1')).resolves.toBe(true);
     expect(repository.queries.map((query) => query.queryId)).toEqual([

@@ -172,7 +172,7 @@ describe('a question with a photo', () => {
     expect(repository.queries).toEqual([]);
   });
 
-  it("is sent only as its asker's: another farmer signed in on the phone neither sees nor sends it", async () => {
+  it("is sent only as its asker's: another farmer signed in on the phone neither sees, sends nor drops it", async () => {
     const { services, repository, goOffline, goOnline } = await start();
     goOffline();
     await repository.addQueryWithPhoto(question('Mine'), PHOTO, USER);
@@ -183,5 +183,14 @@ describe('a question with a photo', () => {
     expect(theirs.queries).toEqual([]);
     await theirs.sendWaitingQueries(other);
     expect(await storedQuestions(services)).toEqual([]);
+
+    // Their own question with a photo goes, and leaves the first farmer's kept one on the phone.
+    await expect(theirs.addQueryWithPhoto(question('Theirs'), PHOTO, other)).resolves.toBe('sent');
+    const afterRestart = new Repository({ ...services, connectivity: connection(services).connectivity });
+    await afterRestart.sendWaitingQueries(USER);
+    expect((await storedQuestions(services)).map((stored) => stored.query).sort()).toEqual([
+      'Mine',
+      'Theirs',
+    ]);
   });
 });

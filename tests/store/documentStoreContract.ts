@@ -418,6 +418,18 @@ export function describeDocumentStoreContract(
         expect(live.errors).toEqual([]);
       });
 
+      it('delivers nothing after unsubscribe, not even a result already on its way', async () => {
+        await seed(store, { [`${month}/n1`]: { title: 'first', date: hoursIn(1) } });
+        const live = watchResults(store, { collection: month, orderByDesc: 'date' });
+        await live.next();
+        const write = store.updateDocument(`${month}/n1`, { title: 'edited' });
+        live.unsubscribe();
+        const delivered = live.results.length;
+        await write;
+        await settle(store);
+        expect(live.results).toHaveLength(delivered);
+      });
+
       it('follows documents leaving and entering a filtered group query', async () => {
         const path = (id: string) => `monthlyNotification/202601/notification/${id}`;
         await seed(store, { [path('old')]: { date: hoursIn(1) }, [path('new')]: { date: hoursIn(20) } });
@@ -782,6 +794,26 @@ export function describeOfflineContract(name: string, make: () => Promise<StoreW
       await expectStoreError(read(store), 'unavailable');
       await setOnline(true);
       await expect(read(store)).resolves.toMatchObject({ metadata: { fromCache: false } });
+    });
+
+    it('answers a next page offline from what the cache holds, marked as from the cache', async () => {
+      expect(pathsOf(await store.query(files))).toEqual(['files/f2', 'files/f1']);
+      const [cursor] = (await store.query({ ...files, limit: 1 })).docs;
+      await setOnline(false);
+      // The cache cannot tell whether the server holds more: only the mark tells the page apart.
+      const next = await store.query({ ...files, limit: 1, startAfter: cursor });
+      expect(pathsOf(next)).toEqual(['files/f1']);
+      expect(next.metadata.fromCache).toBe(true);
+    });
+
+    it("shows this device's pending update in a query offline, marked as pending", async () => {
+      expect(pathsOf(await store.query(files))).toEqual(['files/f2', 'files/f1']);
+      await setOnline(false);
+      store.updateDocument('files/f1', { sequence: 3 }).catch(() => undefined);
+      const result = await store.query(files);
+      expect(pathsOf(result)).toEqual(['files/f1', 'files/f2']);
+      expect(result.docs[0]?.data()).toEqual({ sequence: 3 });
+      expect(result.docs[0]?.metadata.hasPendingWrites).toBe(true);
     });
 
     it('applies writes at once but acknowledges them only once online, in order', async () => {

@@ -82,6 +82,17 @@ describe('values the local store refuses', () => {
   });
 });
 
+describe('a write the device cannot keep', () => {
+  it('is undone: a new document is gone again and its collection still reads', async () => {
+    store.keepWith(() => Promise.reject(new Error('database or disk is full')));
+    const path = 'monthlyQueries/202601/queries/q1';
+    await expectStoreError(store.batch().set(path, { query: 'Which seed?' }).commit(), 'resource-exhausted');
+    expect((await store.getDocument(path)).exists).toBe(false);
+    expect(pathsOf(await store.query({ collection: 'queries', group: true }))).toEqual([]);
+    expect(pathsOf(await store.query({ collection: 'monthlyQueries/202601/queries' }))).toEqual([]);
+  });
+});
+
 describe('faults', () => {
   it.each<[string, FaultRule, (s: LocalDocumentStore) => Promise<unknown>]>([
     ['a get', { op: 'get', path: 'extra/extra' }, (s) => s.getDocument('extra/extra')],

@@ -13,6 +13,7 @@ import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { createFirestoreStore } from '../../../src/services/firebase/firestoreStore';
 import type { Upload } from '../publish/publisher';
 import { keepInRecord } from './keepInRecord';
+import { isListedStaff } from './staffDirectory';
 import type { ConsoleBackend, ConsoleSettings, StaffSignIn } from './types';
 
 type Emulators = Extract<ConsoleSettings, { backend: 'firebase' }>['emulators'];
@@ -52,7 +53,10 @@ function districtsOf(claim: unknown): string[] {
     : [];
 }
 
-/** Firebase: an email account whose token carries the staff claim; the rules check the same claim. */
+/**
+ * Firebase: an email account whose token carries the staff claim and that has its entry in the
+ * staff directory; the rules check the same two.
+ */
 export function firebaseSignIn(config: Readonly<Record<string, string>>, emulators?: Emulators): StaffSignIn {
   // An app of its own name: Firebase keeps the signed-in account per origin and app name, and the
   // farmers' app may be served from the same origin (the local suite serves both).
@@ -61,12 +65,13 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>, emulato
 
   const backendFor = async (user: User): Promise<ConsoleBackend> => {
     const { claims } = await user.getIdTokenResult(true);
-    if (claims[STAFF_CLAIM] !== true) {
+    const store = createFirestoreStore(firestore, db);
+    if (claims[STAFF_CLAIM] !== true || !(await isListedStaff(store, user.uid))) {
       await signOut(auth);
       throw new Error(`${user.email ?? 'This account'} is not staff: ask an administrator to grant it.`);
     }
     return {
-      store: createFirestoreStore(firestore, db),
+      store,
       upload,
       // The display name the grant sets (--name); an account without one shows its email.
       staff: {

@@ -5,7 +5,8 @@ import {
   serverTimestamp,
 } from '../../../src/services/documentStore';
 import type { StaffMember } from '../backend/types';
-import type { FormValues } from '../validation/form';
+import { pictureTypeOf } from '../validation/checks';
+import type { ChosenFile, FormField, FormValues } from '../validation/form';
 import type { Existing, Published, RecordKind } from './kinds';
 
 /** Stores a file at a path of the file store; gives the address the app shows it from. */
@@ -15,7 +16,15 @@ export function existingOf(doc: QueryDocumentSnapshot): Existing {
   return { id: doc.id, path: doc.path, data: doc.data() };
 }
 
-const UPLOAD_TYPES = { picture: null, pdf: 'application/pdf' } as const;
+/**
+ * The type the file's first bytes showed, which the file store's rules check; not the browser's
+ * guess from the file's name. Values that passed `validateForm` always have one.
+ */
+function uploadType(field: FormField, file: ChosenFile): string {
+  return field.input.kind === 'pdf'
+    ? 'application/pdf'
+    : (pictureTypeOf(file.head) ?? 'application/octet-stream');
+}
 
 /**
  * Uploads the chosen files, then writes the whole record in one write: the app reads it exactly as
@@ -36,13 +45,12 @@ export async function saveRecord(
   for (const field of kind.fields) {
     const value = values[field.name];
     if (value && typeof value === 'object') {
-      const input = field.input.kind === 'pdf' ? 'pdf' : 'picture';
       published[field.name] =
         'chosen' in value
           ? await upload(
               `${collection}/${id}/${field.name}-${now.getTime()}`,
               value.chosen.blob,
-              UPLOAD_TYPES[input] ?? (value.chosen.blob.type || 'image/jpeg'),
+              uploadType(field, value.chosen),
             )
           : value.published;
     } else {

@@ -53,13 +53,27 @@ export async function addUserData(
   await registerInMonth(store, user, MonthlyUserModel.forMonth(now));
 }
 
+/** The entry of a registered number: which record it was registered with. */
+export function mobileNumberPath(mobile: string): string {
+  return `mobileNumbers/${mobile}`;
+}
+
 /**
- * The record and the month's count as one write, so that no record is ever left uncounted or
- * counted twice. The month document is created with the first registration of its month.
+ * The record, the month's count and the number's entry as one write, so that no record is ever
+ * left uncounted or counted twice, and no number registered twice. The month document is created
+ * with the first registration of its month.
  */
 function registerInMonth(store: Services['store'], user: UserModel, month: MonthlyUserModel): Promise<void> {
   const monthPath = `monthlyUsers/${month.monthlyUserId}`;
+  const numberPath = mobileNumberPath(user.mobile as string);
   return store.runTransaction(async (tx) => {
+    const registered = await tx.get(numberPath);
+    if (registered.exists) {
+      const { monthlyUserId, userId } = registered.data() ?? {};
+      throw new Error(
+        `${user.mobile} is registered already, as monthlyUsers/${monthlyUserId}/users/${userId}`,
+      );
+    }
     const stored = await tx.get(monthPath);
     const count = stored.data()?.userCount;
     if (!stored.exists) {
@@ -72,6 +86,7 @@ function registerInMonth(store: Services['store'], user: UserModel, month: Month
       throw new Error(`${monthPath}.userCount is not an integer: ${String(count)}`);
     }
     tx.set(user.documentPath(), user.getMap());
+    tx.set(numberPath, { userId: user.userId, monthlyUserId: user.monthlyUserId });
   });
 }
 

@@ -4,6 +4,7 @@ import { monthKey } from '../../../src/services/monthKey';
 import * as cardColours from '../../../src/pages/main/cardColours';
 import * as welcome from '../../../src/pages/main/welcomeLines';
 import type { Unsubscribe } from '../../../src/services/documentStore';
+import type { LocalServices } from '../../../src/services/local';
 import { Timestamp } from '../../../src/services/timestamp';
 import { stored } from '../../support/backend';
 import { mediaItem } from '../../support/media';
@@ -177,31 +178,73 @@ describe('notifications', () => {
   });
 
   it('ends its live queries (the count, the month, the new answers) when the screen ends', async () => {
-    const ended: Unsubscribe[] = [];
-    await openHome({
-      documents,
-      adjust: (services) => {
-        const watch = services.store.watch.bind(services.store);
-        return {
-          store: Object.assign(Object.create(services.store), {
-            watch: (...args: Parameters<typeof watch>) => {
-              const unsubscribe = watch(...args);
-              return () => {
-                ended.push(unsubscribe);
-                unsubscribe();
-              };
-            },
-          }),
-        };
-      },
-    });
+    const watching = liveQueries();
+    await openHome({ documents, adjust: watching.adjust });
     await loaded();
     await screen.findByText('4');
-    expect(ended).toHaveLength(0);
+    expect(watching.ended).toBe(0);
     screen.unmount();
-    expect(ended).toHaveLength(3);
+    expect(watching.ended).toBe(3);
+  });
+
+  it('starts no live query when the screen ends before they were due', async () => {
+    const watching = liveQueries();
+    const home = await openHome({ documents, adjust: watching.adjust });
+    screen.unmount();
+    await settle();
+    expect(home.services.store.stats.snapshot().byCollection.popup?.queries).toBe(1);
+    expect(watching.live()).toBe(0);
+  });
+
+  it('counts with one live query after each look at the sheet: the one before is ended', async () => {
+    const watching = liveQueries();
+    const home = await openHome({ documents, adjust: watching.adjust });
+    await loaded();
+    await screen.findByText('4');
+    for (let look = 0; look < 2; look++) {
+      await openSheet();
+      await closeSheet(home);
+    }
+    await settle();
+    expect(watching.live()).toBe(3);
+    // A count still following the time before the looks would count 5 beside this one's 1.
+    await publish(home, 'latest');
+    await screen.findByText('1');
+    await settle();
+    expect(badge()).toBe('1');
+    expect(watching.live()).toBe(3);
   });
 });
+
+/** Counts the live queries the screen starts and ends, through its store. */
+function liveQueries() {
+  let started = 0;
+  let ended = 0;
+  const adjust = (services: LocalServices) => {
+    const watch = services.store.watch.bind(services.store);
+    return {
+      store: Object.assign(Object.create(services.store), {
+        watch: (...args: Parameters<typeof watch>): Unsubscribe => {
+          const unsubscribe = watch(...args);
+          started++;
+          let done = false;
+          return () => {
+            if (!done) ended++;
+            done = true;
+            unsubscribe();
+          };
+        },
+      }),
+    };
+  };
+  return {
+    adjust,
+    get ended() {
+      return ended;
+    },
+    live: () => started - ended,
+  };
+}
 
 // Messages reach the phone by its token, which the messaging service may renew at any time.
 describe('a renewed messaging token', () => {

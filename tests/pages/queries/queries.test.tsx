@@ -253,7 +253,9 @@ describe('asking a query', () => {
       answer: '',
       monthlyQueryId: monthKey(new Date()),
     });
-    expect(query?.userModel?.getMap()).toEqual(harness.user.getMap());
+    // The asker's name, place, number and ids; never the messaging token.
+    expect(query?.userModel?.askerMap()).toEqual(harness.user.askerMap());
+    expect(query?.userModel?.token).toBeNull();
     const asked = query?.date?.toMillis() ?? 0;
     expect(asked).toBeGreaterThanOrEqual(before);
     expect(query?.answerDate?.toMillis()).toBeGreaterThanOrEqual(asked);
