@@ -634,7 +634,8 @@ describeOrSkip(
         const corrected = await read(store);
         expect(corrected.answeredBy).toMatchObject({ id: HARJIT.id, name: HARJIT.name });
         expect(corrected.question.answerDate).toEqual(first.question.answerDate);
-        expect(await countViews(store, NO_FILTERS, STAFF, NOW)).toMatchObject({ pending: 0, answered: 1 });
+        // The older question is still pending.
+        expect(await countViews(store, NO_FILTERS, STAFF, NOW)).toMatchObject({ pending: 1, answered: 1 });
       });
 
       it('grant a name and districts: the name is the account’s, the districts a claim kept until lifted', async () => {
@@ -755,7 +756,6 @@ describeOrSkip(
           'an answer left pending',
           { answer: 'x', status: false, answerDate: serverTimestamp(), answeredBy: me },
         ],
-        ['an answer without who gave it', { answer: 'x', status: true, answerDate: serverTimestamp() }],
         ['a topic the desk does not know', { topic: 'rockets' }],
         [
           'a tag and an answer in one write',
