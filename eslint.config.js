@@ -11,7 +11,7 @@ const LAYERS = [
   ['main', ['src/main.tsx']],
   ['pages', ['src/pages']],
   ['navigation', ['src/navigation.ts']],
-  ['repository', ['src/repository.ts', 'src/queryStore.ts']],
+  ['repository', ['src/repository.ts', 'src/queryStore.ts', 'src/launchContent.ts']],
   ['helper', ['src/helper']],
   ['models', ['src/models']],
   ['services', ['src/services']],

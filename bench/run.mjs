@@ -16,8 +16,10 @@ import { androidSize, bytesByPackage } from './lib/bundle.mjs';
 import { benchContent, LIST_LENGTH } from './lib/content.mjs';
 import { deskRows, measureDesk, prepareDesk } from './lib/desk.mjs';
 import { details } from './lib/details.mjs';
+import { pictureCounter } from './lib/launches.mjs';
 import { measureApp, measureGrowth } from './lib/measure.mjs';
 import { attempt } from './lib/outcome.mjs';
+import { makeBenchPictures, PICTURE_FOLDER } from './lib/pictures.mjs';
 import { progress, seconds } from './lib/progress.mjs';
 import { tableRows } from './lib/rows.mjs';
 import { markdownTable } from './lib/table.mjs';
@@ -75,13 +77,18 @@ async function main() {
   const appBytes = bytesByPackage(appDir);
   const bareBytes = bytesByPackage(bareDist);
 
-  const { content, expected } = benchContent();
-  fs.writeFileSync(path.join(outDir, 'content.json'), `${JSON.stringify(content, null, 1)}\n`);
   writeFixtures(appDir);
   if (!ONLY_LAUNCH) prepareDesk({ root, appDir });
-  const appServer = await serveFolder(appDir);
-  const bareServer = await serveFolder(bareDist);
   const browser = await launchBrowser({ executablePath: chromePath });
+  const { pictureFor, sizes } = await makeBenchPictures(browser, appDir);
+  const { content, expected } = benchContent({ pictureFor });
+  fs.writeFileSync(path.join(outDir, 'content.json'), `${JSON.stringify(content, null, 1)}\n`);
+  const pictures = pictureCounter();
+  const appServer = await serveFolder(appDir, {
+    kept: (pathname) => pathname.startsWith(`/${PICTURE_FOLDER}/`),
+    onServed: pictures.served,
+  });
+  const bareServer = await serveFolder(bareDist);
   let figures;
   try {
     figures = await measureApp(browser, {
@@ -90,6 +97,8 @@ async function main() {
       content,
       shotsDir,
       onlyLaunch: ONLY_LAUNCH,
+      pictures,
+      pictureFor,
     });
     if (!ONLY_LAUNCH) {
       figures.growth = await measureGrowth(browser, { appUrl: appServer.url, shotsDir });
@@ -102,7 +111,13 @@ async function main() {
   }
 
   const rows = [
-    ...tableRows(figures, expected, { onlyLaunch: ONLY_LAUNCH, android, appDir, bareDir: bareDist }),
+    ...tableRows(figures, expected, {
+      onlyLaunch: ONLY_LAUNCH,
+      android,
+      appDir,
+      bareDir: bareDist,
+      pictureSizes: sizes,
+    }),
     ...(ONLY_LAUNCH ? [] : deskRows(figures.desk ?? new Error('not measured'))),
   ];
   const table = markdownTable(rows);

@@ -13,7 +13,7 @@ import { documents } from './demo-media/catalogue/documents.mjs';
 import { images } from './demo-media/catalogue/images.mjs';
 import { videos } from './demo-media/catalogue/videos.mjs';
 import { contentFile } from './demo-media/contentFile.mjs';
-import { makeAdvertisement, makePicture } from './demo-media/contentPictures.mjs';
+import { makeAdvertisement, makePicture, makeThumbnail } from './demo-media/contentPictures.mjs';
 import { documentPages } from './demo-media/documentPages.mjs';
 import { removeScratch } from './demo-media/magick.mjs';
 import { writePdf } from './demo-media/pdf.mjs';
@@ -64,6 +64,10 @@ function main() {
       caption: popup.caption,
       seedText: popup.id,
     });
+  }
+  for (const kind of ['images', 'videos', 'advertisements']) {
+    const folder = path.join(publicDemo, kind);
+    for (const file of fs.readdirSync(folder).sort()) makeThumbnail(path.join(folder, file));
   }
   for (const doc of documents) {
     writePdf(path.join(publicDemo, 'documents', `${doc.id}.pdf`), {

@@ -11,6 +11,7 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
@@ -19,7 +20,11 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-export function serveFolder(folder, { host = '127.0.0.1', port = 0 } = {}) {
+/**
+ * `kept(pathname)`: files a phone keeps once downloaded (published pictures, whose addresses never
+ * change), sent as such; `onServed(address, bytes)` hears of every file sent (path and query).
+ */
+export function serveFolder(folder, { host = '127.0.0.1', port = 0, kept = () => false, onServed } = {}) {
   const base = path.resolve(folder);
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
@@ -35,8 +40,9 @@ export function serveFolder(folder, { host = '127.0.0.1', port = 0 } = {}) {
     }
     response.writeHead(200, {
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': kept(url.pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
+    onServed?.(url.pathname + url.search, fs.statSync(file).size);
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {

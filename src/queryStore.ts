@@ -42,16 +42,51 @@ export async function writeQuery(
   const key = monthKey(new Date());
   query.monthlyQueryId = key;
   query.queryId ??= store.newDocumentId(`monthlyQueries/${key}/queries`);
-  const write = store
-    .batch()
-    .setMerge(`monthlyQueries/${key}`, { monthlyQueryId: key })
-    .set(`monthlyQueries/${key}/queries/${query.queryId}`, {
+  const monthPath = `monthlyQueries/${key}`;
+  const batch = store.batch();
+  // The team's tools list the months by their documents; written by every question, the document
+  // would take every farmer's write.
+  if (!(await isStored(monthPath, { store, ...waiting }))) batch.setMerge(monthPath, { monthlyQueryId: key });
+  const write = batch
+    .set(`${monthPath}/queries/${query.queryId}`, {
       ...query.getMap(),
       date: serverTimestamp(),
       answerDate: serverTimestamp(),
     })
     .commit();
+  write.then(
+    () => knownMonths(store).add(monthPath),
+    () => undefined,
+  );
   return { outcome: await awaitWrite(write, waiting), write };
+}
+
+/** How long asking waits to learn whether the month's document of questions is stored. */
+const MONTH_CHECK_MS = 1_500;
+/** Months whose document of questions is known stored, by store: each is looked up once. */
+const storedMonths = new WeakMap<DocumentStore, Set<string>>();
+
+function knownMonths(store: DocumentStore): Set<string> {
+  let months = storedMonths.get(store);
+  if (!months) storedMonths.set(store, (months = new Set()));
+  return months;
+}
+
+/**
+ * Whether the month's document of questions is stored. Not knowing (offline, slow) counts as
+ * missing: writing it again changes nothing, as it holds only its key.
+ */
+async function isStored(monthPath: string, { store, connectivity }: QueryWriteServices): Promise<boolean> {
+  if (knownMonths(store).has(monthPath)) return true;
+  try {
+    const connection = await connectivity?.current();
+    if (connection?.isConnected === false) return false;
+    const { exists } = await withinNetworkWait(store.getDocumentFromServer(monthPath), MONTH_CHECK_MS);
+    if (exists) knownMonths(store).add(monthPath);
+    return exists;
+  } catch {
+    return false;
+  }
 }
 
 export interface OutboxServices extends QueryWriteServices {

@@ -1,15 +1,19 @@
 import type { OverlayContext } from './helper/overlays/overlays';
+import type { LaunchContent } from './launchContent';
 import { AdvertisementModel } from './models/AdvertisementModel';
 import type { LoadState } from './models/loadState';
 import { FileType, MediaModel } from './models/MediaModel';
 import { POPUPModel } from './models/POPUPModel';
 import type { AnsweredQuery } from './models/answerPush';
+import type { ChangeKind } from './models/changes';
 import { isNewAnswer, QueryModel } from './models/QueryModel';
 import type { UserModel } from './models/UserModel';
 import type { AppPackage, Logger, PackageInfo } from './services/device';
 import {
+  type DocumentData,
   type DocumentStore,
   type QueryDocumentSnapshot,
+  type QueryResult,
   type QuerySpec,
   type Unsubscribe,
 } from './services/documentStore';
@@ -146,6 +150,24 @@ export function mediaQuery(fileType: number): PageQuery {
     ],
     orderByDesc: 'sequence',
   };
+}
+
+/**
+ * The documents of `kind` kept from the last launch when unchanged since; otherwise read, and kept
+ * when the server answered (a cache's answer may be stale). Converted by the caller, so a broken
+ * one fails the load either way.
+ */
+export async function keptOrRead(
+  launch: LaunchContent | undefined,
+  kind: ChangeKind,
+  read: () => Promise<QueryResult>,
+): Promise<DocumentData[]> {
+  const kept = launch?.keptData(kind);
+  if (Array.isArray(kept)) return kept as DocumentData[];
+  const { docs, metadata } = await read();
+  const data = docs.map((doc) => doc.data());
+  if (!metadata.fromCache) launch?.keep(kind, data);
+  return data;
 }
 
 function queriesQuery(userId: string): PageQuery {
@@ -405,14 +427,19 @@ export class Repository {
     if (sent > 0 && this.queriesOf !== null) await this.getQueries(this.queriesOf);
   }
 
-  /** Loads the store's first announcement, active or not; an empty result keeps the earlier one. */
-  async getPopUp(): Promise<boolean> {
+  /**
+   * Loads the store's first announcement, active or not; an empty result keeps the earlier one.
+   * `launch`: the one kept from the last launch when the team has not changed it since.
+   */
+  async getPopUp(launch?: LaunchContent): Promise<boolean> {
     try {
       // Only the first document is used, so only one is read.
-      const { docs } = await this.services.store.query({ collection: 'popup', limit: 1 });
+      const docs = await keptOrRead(launch, 'popup', () =>
+        this.services.store.query({ collection: 'popup', limit: 1 }),
+      );
       const first = docs[0];
       if (!first) return false;
-      this.popupRecord = POPUPModel.toObject(first.data());
+      this.popupRecord = POPUPModel.toObject(first);
       this.changed();
       return true;
     } catch (error) {
@@ -422,13 +449,15 @@ export class Repository {
   }
 
   /** Replaces the carousel's list with the active advertisements; a failure keeps the list. */
-  async getAdvertisements(): Promise<boolean> {
+  async getAdvertisements(launch?: LaunchContent): Promise<boolean> {
     try {
-      const { docs } = await this.services.store.query({
-        collection: 'advertisements',
-        where: [{ field: 'active', op: '==', value: true }],
-      });
-      this.advertisementList = docs.map((doc) => AdvertisementModel.toObject(doc.data()));
+      const docs = await keptOrRead(launch, 'advertisements', () =>
+        this.services.store.query({
+          collection: 'advertisements',
+          where: [{ field: 'active', op: '==', value: true }],
+        }),
+      );
+      this.advertisementList = docs.map((doc) => AdvertisementModel.toObject(doc));
       this.changed();
       return this.advertisementList.length > 0;
     } catch {

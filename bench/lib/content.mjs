@@ -48,8 +48,13 @@ function pagedReads(length) {
   return { documents: length + emptyLast, queries: Math.floor(length / PAGE_SIZE) + 1 };
 }
 
-/** Builds the content and says what the app should read of it (the reference figures). */
-export function benchContent({ now = new Date(), images = LIST_LENGTH } = {}) {
+/**
+ * Builds the content and says what the app should read of it (the reference figures). With
+ * `pictureFor(id, n)`, pictures, videos' stills and advertisements are published photos with their
+ * small copies (bench/lib/pictures.mjs); without, the suite's small fixtures.
+ */
+export function benchContent({ now = new Date(), images = LIST_LENGTH, pictureFor } = {}) {
+  const picture = (id, n) => (pictureFor ? pictureFor(id, n) : {});
   const builder = content();
   for (const { kind, title } of KINDS) {
     const length = kind === 'image' ? images : LIST_LENGTH;
@@ -61,14 +66,32 @@ export function benchContent({ now = new Date(), images = LIST_LENGTH } = {}) {
         builder.media(kind, { title: `Withdrawn ${kind} ${withdrawn}`, active: false });
       } else {
         published += 1;
-        builder.media(kind, { title: `${title} ${published}`, description: `About ${kind} ${published}` });
+        builder.media(kind, {
+          title: `${title} ${published}`,
+          description: `About ${kind} ${published}`,
+          ...(kind === 'document' ? {} : picture(`${kind}-${published}`, published)),
+        });
       }
     }
   }
 
   for (let n = 1; n <= ACTIVE_ADVERTISEMENTS + WITHDRAWN_ADVERTISEMENTS; n += 1)
-    builder.advertisement({ active: n <= ACTIVE_ADVERTISEMENTS });
-  builder.popup({ poId: ANNOUNCEMENT_ID, description: 'Kisan mela on Sunday at the district centre' });
+    builder.advertisement({ active: n <= ACTIVE_ADVERTISEMENTS, ...picture(`ad-${n}`, n) });
+  builder.popup({
+    poId: ANNOUNCEMENT_ID,
+    description: 'Kisan mela on Sunday at the district centre',
+    ...(pictureFor ? pictureFor('popup', 0) : {}),
+  });
+  // The team's console stamps each change: a launch reads again only what changed since the last.
+  builder.put(
+    'changes/latest',
+    Object.fromEntries(
+      ['popup', 'advertisements', 'images', 'documents', 'videos', 'notifications'].map((kind) => [
+        kind,
+        time('now-2d'),
+      ]),
+    ),
+  );
 
   NOTIFICATION_HOURS.forEach((hours) => builder.notification({ date: time(`now-${hours}h`) }));
   for (const { monthsAgo, count } of OLDER_NOTIFICATIONS) {
@@ -112,6 +135,7 @@ export function benchContent({ now = new Date(), images = LIST_LENGTH } = {}) {
       home: {
         configuration: 1,
         userLookup: 1,
+        changes: 1,
         announcement: 1,
         advertisements: ACTIVE_ADVERTISEMENTS,
         latest: 3 * LATEST_COUNT,

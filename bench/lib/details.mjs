@@ -17,6 +17,7 @@ export function details({ figures, expected, appBytes, bareBytes }) {
     const want = {
       extra: expected.home.configuration,
       users: expected.home.userLookup,
+      changes: expected.home.changes,
       popup: expected.home.announcement,
       advertisements: expected.home.advertisements,
       files: expected.home.latest,

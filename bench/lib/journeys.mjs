@@ -93,16 +93,6 @@ async function settledStats(app) {
   return JSON.parse(last);
 }
 
-/** A relaunch of the signed-in app: reads from launch until the home screen has settled. */
-export async function homeReads(app, { lastSectionHeading }) {
-  await app.launch('/');
-  await app.waitFor(HOME_READY_LABEL);
-  await app.waitForText(lastSectionHeading);
-  const stats = await settledStats(app);
-  await app.shot('home settled');
-  return stats;
-}
-
 /** Starts counting renders, by region (`regions`: [name, CSS selector] pairs) and elsewhere. */
 function startRenderCount(app, regions) {
   return app.page.evaluate((given) => {
@@ -147,7 +137,16 @@ export async function dismissAnnouncement(app, dismissLabel) {
  * home screen itself rather than on the announcement over it.
  */
 export async function withdrawAnnouncement(app, popupPath) {
-  await app.withDrav((drav, path) => drav.store.updateDocument(path, { active: false }), popupPath);
+  await app.withDrav(
+    (drav, path) =>
+      drav.store
+        .batch()
+        .setMerge(path, { active: false })
+        // Stamped as the console stamps it, so that phones read the announcement again.
+        .setMerge('changes/latest', { popup: new Date() })
+        .commit(),
+    popupPath,
+  );
 }
 
 /**

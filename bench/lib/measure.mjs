@@ -1,10 +1,10 @@
 // The journeys of a run, in order, each step's outcome kept (see outcome.mjs).
 import { PHONE, SIGN_IN_CODE } from '../../e2e/lib/app.mjs';
 import { ANNOUNCEMENT_ID, benchContent } from './content.mjs';
+import { launchFigures } from './launches.mjs';
 import {
   addProbes,
   dismissAnnouncement,
-  homeReads,
   idleRenders,
   openBare,
   openBenchApp,
@@ -15,7 +15,7 @@ import {
   timedLaunch,
   withdrawAnnouncement,
 } from './journeys.mjs';
-import { attempt } from './outcome.mjs';
+import { attempt, pick } from './outcome.mjs';
 import {
   BARE_READY_LABEL,
   GROWTH_LENGTHS,
@@ -32,7 +32,10 @@ import { progress, seconds } from './progress.mjs';
  * lists scrolled to their ends, launch timings and the bare app's plain list (`onlyLaunch`: the
  * launch timings alone).
  */
-export async function measureApp(browser, { appUrl, bareUrl, content, shotsDir, onlyLaunch }) {
+export async function measureApp(
+  browser,
+  { appUrl, bareUrl, content, shotsDir, onlyLaunch, pictures, pictureFor },
+) {
   const app = await openBenchApp(browser, { baseUrl: appUrl, content, folder: shotsDir, name: 'app' });
   const bare = await openBare(browser, { baseUrl: bareUrl, phone: PHONE, readyLabel: BARE_READY_LABEL });
   const figures = {};
@@ -47,9 +50,16 @@ export async function measureApp(browser, { appUrl, bareUrl, content, shotsDir, 
       );
       return figures;
     }
-    progress(`signed in; relaunching as a returning farmer (${seconds()})`);
-    figures.home = await attempt('home', () => homeReads(app, { lastSectionHeading: 'Latest Videos' }));
-    await attempt('announcement', () => dismissAnnouncement(app, 'Dismiss'));
+    progress(`signed in; relaunching as a returning farmer, three times (${seconds()})`);
+    figures.launches = await attempt('launches', () =>
+      launchFigures(app, {
+        pictures,
+        pictureFor,
+        dismiss: () => dismissAnnouncement(app, 'Dismiss'),
+        lastSectionHeading: 'Latest Videos',
+      }),
+    );
+    figures.home = pick(figures.launches, (launches) => launches.home.stats);
     progress('watching the idle home screen over two carousel advances');
     figures.renders = await attempt('idle renders', () =>
       idleRenders(app, { carouselLabel: 'Advertisements' }),

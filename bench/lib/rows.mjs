@@ -1,6 +1,7 @@
 // The table's rows: each figure beside its reference and goal.
 import { fetchedSize } from './bundle.mjs';
 import { FARMER_QUERIES, LIST_LENGTH } from './content.mjs';
+import { launchReadRows } from './launches.mjs';
 import { failed, pick } from './outcome.mjs';
 import { GROWTH_LENGTHS, GROWTH_ROW, GROWTH_SWIPES, LAUNCH_RUNS, SLOW_CPU } from './plan.mjs';
 import { atMost, kilobytes, median, milliseconds, ratioAtMost, row } from './table.mjs';
@@ -15,12 +16,13 @@ function homeRows(home, expected) {
   const minimum = Object.values(expected).reduce((sum, count) => sum + count, 0);
   const note =
     `minimum: configuration ${expected.configuration}, user lookup ${expected.userLookup}, ` +
+    `the team’s changes ${expected.changes}, ` +
     `announcement ${expected.announcement}, active advertisements ${expected.advertisements}, ` +
     `latest ${expected.latest / 3}+${expected.latest / 3}+${expected.latest / 3}, notifications ` +
     `${expected.notificationsListed} listed + ${expected.notificationsCounted} counted`;
   return [
     row(
-      'Documents read, launch to home settled (returning farmer)',
+      'Documents read, first launch on a phone to home settled (returning farmer)',
       pick(home, (stats) => stats.total.documentsRead),
       minimum,
       {
@@ -188,13 +190,14 @@ function growthRows(growth, plainList) {
 }
 
 /** Every row of a run's table, in order (`onlyLaunch`: the launch timings alone). */
-export function tableRows(figures, expected, { onlyLaunch, android, appDir, bareDir }) {
+export function tableRows(figures, expected, { onlyLaunch, android, appDir, bareDir, pictureSizes }) {
   const lists = figures.lists ?? {};
   const missing = new Error('not measured');
   return onlyLaunch
     ? launchRows(figures.launch ?? missing)
     : [
         ...homeRows(figures.home ?? missing, expected.home),
+        ...launchReadRows(figures.launches ?? missing, pictureSizes),
         ...['images', 'videos', 'documents'].flatMap((name) =>
           listRows(name[0].toUpperCase() + name.slice(1), lists[name] ?? missing, expected.list, LIST_LENGTH),
         ),

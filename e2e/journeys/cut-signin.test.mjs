@@ -8,7 +8,7 @@ import {
   sweepConnectionCuts,
   waitForStored,
 } from '../lib/connectionCut.mjs';
-import { content, documentAt, documentsOf, monthKey } from '../lib/content.mjs';
+import { content, documentAt, monthCount, documentsOf, monthKey } from '../lib/content.mjs';
 import { enterCode, requestCode } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
@@ -114,7 +114,7 @@ sweepConnectionCuts({
     const state = await app.exportState();
     const farmers = farmerPaths(state);
     assert.deepEqual(farmers.sort(), [userPath(NEIGHBOUR), userPath(FARMER)].sort());
-    assert.equal(documentAt(state, `monthlyUsers/${monthKey(0)}`).userCount, 2);
+    assert.equal(monthCount(state, monthKey(0)), 2);
     assert.equal(documentAt(state, userPath(NEIGHBOUR)).name, 'Harjit Kaur');
   },
 });
@@ -158,7 +158,7 @@ sweepConnectionCuts({
     const farmers = farmerPaths(state);
     assert.deepEqual(farmers, [path]);
     assert.equal(documentAt(state, path).villageName, 'Jodhan');
-    assert.equal(documentAt(state, `monthlyUsers/${monthKey(1)}`).userCount, 1);
+    assert.equal(monthCount(state, monthKey(1)), 1);
     assert.equal(documentAt(state, `monthlyUsers/${monthKey(0)}`), undefined);
   },
 });

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 
 import { browserPerFile, openApp } from '../lib/app.mjs';
 import { it, itOnBoth } from '../lib/backends.mjs';
-import { content, documentAt, documentsOf, monthKey } from '../lib/content.mjs';
+import { content, documentAt, documentsOf, monthCount, monthKey } from '../lib/content.mjs';
 import { enterCode, requestCode, signIn, signInToLanguage } from '../lib/signin.mjs';
 
 const browser = browserPerFile();
@@ -72,14 +72,14 @@ describe('sign-in', () => {
         },
       );
       assert.match(record.token, /\S/);
-      assert.equal(documentAt(state, `monthlyUsers/${monthKey(0)}`).userCount, 1);
+      assert.equal(monthCount(state, monthKey(0)), 1);
 
       // Another farmer on the same store: signed out, the app started again.
       await app.withDrav((drav) => drav.auth.signOut());
       await app.launch();
       await signIn(app, SECOND_FARMER);
       const after = await app.exportState();
-      assert.equal(documentAt(after, `monthlyUsers/${monthKey(0)}`).userCount, 2);
+      assert.equal(monthCount(after, monthKey(0)), 2);
       assert.equal(documentAt(after, userPath(SECOND_FARMER)).preferredLanguage, 0);
     },
   );
@@ -104,7 +104,7 @@ describe('sign-in', () => {
     assert.match(record.token, /\S/);
     assert.ok(record.lastLogin.$micros > before.lastLogin.$micros);
     assert.ok(record.lastActive.$micros > before.lastActive.$micros);
-    assert.equal(documentAt(state, `monthlyUsers/${monthKey(1)}`).userCount, 1);
+    assert.equal(monthCount(state, monthKey(1)), 1);
     assert.deepEqual(
       Object.keys(documentsOf(state)).filter((path) => path.startsWith(`monthlyUsers/${monthKey(0)}`)),
       [],

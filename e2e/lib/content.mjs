@@ -305,3 +305,16 @@ export function documentsOf(state) {
 export function documentAt(state, path) {
   return documentsOf(state)[path];
 }
+
+/** A month's registrations as the team's tools sum them: the month document's `userCount` and its shards'. */
+export function monthCount(state, month) {
+  const documents = documentsOf(state);
+  const shards = `monthlyUsers/${month}/userCounts/`;
+  const counted = Object.entries(documents)
+    .filter(([path]) => path.startsWith(shards) && !path.slice(shards.length).includes('/'))
+    .map(([, data]) => data);
+  return [documents[`monthlyUsers/${month}`], ...counted].reduce(
+    (sum, data) => sum + (Number.isInteger(data?.userCount) ? data.userCount : 0),
+    0,
+  );
+}

@@ -5,6 +5,7 @@ import { advertisements, notifications, popups } from './catalogue/homeContent.m
 import { images } from './catalogue/images.mjs';
 import { staff, templates } from './catalogue/team.mjs';
 import { videos } from './catalogue/videos.mjs';
+import { smallCopy } from './smallCopies.mjs';
 
 const t = (spec) => ({ $time: spec });
 
@@ -50,11 +51,15 @@ export function contentFile() {
     dravAppAndroidUpdateForce: false,
     dravAppIosUpdateForce: false,
   };
-  for (const item of images) docs[`files/${item.id}`] = mediaDocument(item, 0, `/demo/images/${item.id}.jpg`);
+  for (const item of images) {
+    const url = `/demo/images/${item.id}.jpg`;
+    docs[`files/${item.id}`] = mediaDocument(item, 0, url, { thumbnailUrl: smallCopy(url) });
+  }
   for (const item of documents)
     docs[`files/${item.id}`] = mediaDocument(item, 1, `/demo/documents/${item.id}.pdf`);
   for (const item of videos) {
     docs[`files/${item.id}`] = mediaDocument(item, 2, `/demo/videos/${item.id}.jpg`, {
+      thumbnailUrl: smallCopy(`/demo/videos/${item.id}.jpg`),
       videoUrl: `https://www.youtube.com/watch?v=${item.youtube}`,
     });
   }
@@ -64,6 +69,7 @@ export function contentFile() {
       title: ad.title,
       description: ad.description,
       url: `/demo/advertisements/${ad.id}.jpg`,
+      thumbnailUrl: smallCopy(`/demo/advertisements/${ad.id}.jpg`),
       sequence: ad.sequence,
       active: ad.active,
       createDate: t(ad.created),

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { escapeMarkup, magick, scratch } from './magick.mjs';
 import { sceneArgs, seedOf } from './scenes.mjs';
+import { smallCopy, THUMBNAIL_BYTES, THUMBNAIL_WIDTH } from './smallCopies.mjs';
 
 /** A caption strip for the bottom of a picture: the title, wrapped, white on dark. */
 function captionFile(text, width, size, file, align = 'left') {
@@ -107,4 +108,17 @@ export function makeAdvertisement(file, ad) {
   args.push(text, '-gravity', 'west', '-geometry', '+32+0', '-composite', '-strip', '-quality', '72', file);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   magick(args, file);
+}
+
+/** The small copy of a picture file: at most 480 px wide and 30 KB, as the console makes them. */
+export function makeThumbnail(picture) {
+  const target = smallCopy(picture);
+  for (const quality of [80, 70, 60, 50]) {
+    magick(
+      [picture, '-resize', `${THUMBNAIL_WIDTH}x>`, '-strip', '-quality', String(quality), target],
+      target,
+    );
+    if (fs.statSync(target).size <= THUMBNAIL_BYTES) return;
+  }
+  throw new Error(`${target} stays over ${THUMBNAIL_BYTES} bytes`);
 }

@@ -6,6 +6,8 @@ import { type Fields, readFields, textForm } from './fields';
 export const advertisementSchema = {
   description: 'text',
   url: 'text',
+  /** A small copy of the picture at `url` (at most 480 px wide, 30 KB) for lists; absent on older items. */
+  thumbnailUrl: 'text',
   title: 'text',
   adId: 'text',
   sequence: 'integer',
@@ -19,6 +21,7 @@ export type AdvertisementFields = Fields<typeof advertisementSchema>;
 export class AdvertisementModel implements AdvertisementFields {
   description: string | null = null;
   url: string | null = null;
+  thumbnailUrl: string | null = null;
   title: string | null = null;
   adId: string | null = null;
   sequence: number | null = null;
@@ -31,6 +34,11 @@ export class AdvertisementModel implements AdvertisementFields {
 
   static toObject(data: DocumentData): AdvertisementModel {
     return new AdvertisementModel(readFields('AdvertisementModel', advertisementSchema, data));
+  }
+
+  /** The picture a list, the carousel or the home screen shows: the small copy where there is one. */
+  listPicture(): string | null {
+    return this.thumbnailUrl || this.url;
   }
 
   toString(): string {

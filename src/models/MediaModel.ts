@@ -7,6 +7,8 @@ export const mediaSchema = {
   description: 'text',
   title: 'text',
   url: 'text',
+  /** A small copy of the picture at `url` (at most 480 px wide, 30 KB) for lists; absent on older items. */
+  thumbnailUrl: 'text',
   videoUrl: 'text',
   mediaId: 'text',
   fileType: 'integer',
@@ -26,6 +28,7 @@ export class MediaModel implements MediaFields {
   description: string | null = null;
   title: string | null = null;
   url: string | null = null;
+  thumbnailUrl: string | null = null;
   videoUrl: string | null = null;
   mediaId: string | null = null;
   fileType: number | null = null;
@@ -40,6 +43,11 @@ export class MediaModel implements MediaFields {
 
   static toObject(data: DocumentData): MediaModel {
     return new MediaModel(readFields('MediaModel', mediaSchema, data));
+  }
+
+  /** The picture a list, the carousel or the home screen shows: the small copy where there is one. */
+  listPicture(): string | null {
+    return this.thumbnailUrl || this.url;
   }
 
   toString(): string {

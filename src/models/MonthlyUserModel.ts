@@ -1,4 +1,4 @@
-import type { FieldMap } from '../services/documentStore';
+import type { DocumentData, FieldMap } from '../services/documentStore';
 import { Timestamp } from '../services/timestamp';
 import { monthKey } from '../services/monthKey';
 import { type Fields, textForm, writeFields } from './fields';
@@ -12,7 +12,20 @@ export const monthlyUserSchema = {
 
 export type MonthlyUserFields = Fields<typeof monthlyUserSchema>;
 
-/** The month document of users; its `userCount` is kept by the registration counter, not here. */
+/**
+ * The month's registrations are counted in shards, `monthlyUsers/{month}/userCounts/{shard}`, each
+ * `{ userCount }`: a registration raises the one named by the last character of its uid, so that
+ * no document takes every farmer's write. Earlier app versions raised `userCount` of the month
+ * document itself; the month's count is both together (`MonthlyUserModel.countOf`).
+ */
+export const USER_COUNT_SHARDS = 'userCounts';
+
+export function userCountShardPath(month: string, uid: string): string {
+  if (uid === '') throw new Error('A registration without a uid has no counter');
+  return `monthlyUsers/${month}/${USER_COUNT_SHARDS}/${uid.slice(-1)}`;
+}
+
+/** The month document of users: written by the month's first registration only, never counted in. */
 export class MonthlyUserModel implements MonthlyUserFields {
   monthlyUserId: string | null = null;
   fromDate: Timestamp | null = null;
@@ -38,6 +51,15 @@ export class MonthlyUserModel implements MonthlyUserFields {
 
   getMap(): FieldMap {
     return writeFields(monthlyUserSchema, this);
+  }
+
+  /** The month's registrations: the month document's own `userCount` and its shards' together. */
+  static countOf(month: DocumentData | undefined, shards: readonly DocumentData[]): number {
+    const count = (data: DocumentData | undefined) => {
+      const value = data?.userCount;
+      return Number.isInteger(value) ? (value as number) : 0;
+    };
+    return shards.reduce((sum, shard) => sum + count(shard), count(month));
   }
 
   toString(): string {

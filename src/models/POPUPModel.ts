@@ -6,6 +6,8 @@ import { type Fields, readFields, textForm } from './fields';
 export const popupSchema = {
   description: 'text',
   url: 'text',
+  /** A small copy of the picture at `url` for the announcement's dialog; absent on older ones. */
+  thumbnailUrl: 'text',
   poId: 'text',
   active: 'boolean',
   createDate: 'timestamp',
@@ -17,6 +19,7 @@ export type POPUPFields = Fields<typeof popupSchema>;
 export class POPUPModel implements POPUPFields {
   description: string | null = null;
   url: string | null = null;
+  thumbnailUrl: string | null = null;
   poId: string | null = null;
   active: boolean | null = null;
   createDate: Timestamp | null = null;
@@ -27,6 +30,11 @@ export class POPUPModel implements POPUPFields {
 
   static toObject(data: DocumentData): POPUPModel {
     return new POPUPModel(readFields('POPUPModel', popupSchema, data));
+  }
+
+  /** The dialog is about as wide as the carousel: the small copy where there is one. */
+  listPicture(): string | null {
+    return this.thumbnailUrl || this.url;
   }
 
   toString(): string {

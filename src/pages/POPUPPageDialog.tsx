@@ -24,7 +24,7 @@ export function POPUPPageDialog({ popup, language, close }: POPUPPageDialogProps
     <DialogBox style={styles.box}>
       <ScrollView bounces={false} accessibilityLabel={text(language, 'announcement')}>
         <View style={styles.picture}>
-          <PictureOverLoader uri={popup.url} contentFit="cover" loaderStyle={styles.loader} />
+          <PictureOverLoader uri={popup.listPicture()} contentFit="cover" loaderStyle={styles.loader} />
         </View>
         <AppText style={styles.description}>{popup.description ?? ''}</AppText>
         <View style={styles.listen}>

@@ -13,8 +13,25 @@ export function serverTimestamp(): ServerTimestamp {
   return ServerTimestamp.value;
 }
 
+/**
+ * Written as the field's stored number plus `by` (0 when it has none), at the commit: concurrent
+ * increments all count, without a read of the document. Only `increment()` makes one.
+ */
+export class Increment {
+  private constructor(readonly by: number) {}
+
+  static of(by: number): Increment {
+    return new Increment(by);
+  }
+}
+
+export function increment(by: number): Increment {
+  return Increment.of(by);
+}
+
 /** Values a document can hold. A `Date` is written as a timestamp and read back as one. */
-export type FieldValue = string | number | boolean | null | Timestamp | Date | ServerTimestamp | FieldMap;
+export type FieldValue =
+  string | number | boolean | null | Timestamp | Date | ServerTimestamp | Increment | FieldMap;
 export interface FieldMap {
   [field: string]: FieldValue;
 }
@@ -118,6 +135,8 @@ export interface Transaction {
   update(path: string, fields: FieldMap): void;
   /** Replaces the document's whole content, creating it when missing. */
   set(path: string, data: FieldMap): void;
+  /** Replaces the listed fields, keeps the others; creates the document when missing. */
+  setMerge(path: string, data: FieldMap): void;
 }
 
 /**

@@ -60,5 +60,5 @@ export type {
   WriteBatch,
 } from './documentStore';
 export type * from './files';
-export { StoreError, serverTimestamp } from './documentStore';
+export { StoreError, increment, serverTimestamp } from './documentStore';
 export { Timestamp } from './timestamp';

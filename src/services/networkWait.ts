@@ -55,10 +55,10 @@ export async function awaitWrite(
   return 'kept';
 }
 
-/** The work's result; rejects with NetworkWaitError when it takes longer than NETWORK_WAIT_MS. */
-export async function withinNetworkWait<T>(work: Promise<T>): Promise<T> {
-  const outcome = await race(work, NETWORK_WAIT_MS);
+/** The work's result; rejects with NetworkWaitError when it takes longer than `ms`. */
+export async function withinNetworkWait<T>(work: Promise<T>, ms = NETWORK_WAIT_MS): Promise<T> {
+  const outcome = await race(work, ms);
   if (outcome.kind === 'done') return outcome.value;
   work.catch(() => undefined);
-  throw new NetworkWaitError(NETWORK_WAIT_MS);
+  throw new NetworkWaitError(ms);
 }

@@ -1,3 +1,4 @@
+import { CHANGES_PATH } from '../../src/models/changes';
 import {
   advertisements,
   announcement,
@@ -80,6 +81,8 @@ describe('every kind is written as the app reads it', () => {
       description: 'Yellow stripes',
       title: 'Wheat rust',
       url: `https://files.example/${uploads[0]}`,
+      // No small copy where the browser cannot draw (here): the lists show the picture itself.
+      thumbnailUrl: null,
       videoUrl: null,
       mediaId: path.split('/')[1],
       fileType: FileType.image,
@@ -119,6 +122,52 @@ describe('every kind is written as the app reads it', () => {
     [announcement, 'popup/announcement'],
   ])('keeps one %s document', async (kind, expectedPath) => {
     expect((await publish(kind)).path).toBe(expectedPath);
+  });
+});
+
+describe('small pictures for the farmers’ lists', () => {
+  const thumbnail = async () => new Blob(['small'], { type: 'image/webp' });
+  const thumbnailOf = async (store: LocalDocumentStore, path: string) =>
+    (await store.getDocument(path)).data()?.thumbnailUrl;
+
+  it('uploads a small copy beside a picture, keeps it while the picture stays, and makes a new one with a new picture', async () => {
+    const { store, uploads, upload } = setUp();
+    const path = await saveRecord(store, upload, pictures, ENTERED.pictures!, null, NOW, thumbnail);
+    expect(uploads).toEqual([
+      expect.stringMatching(/^files\/[^/]+\/url-\d+$/),
+      expect.stringMatching(/^files\/[^/]+\/thumbnailUrl-\d+$/),
+    ]);
+    expect(await thumbnailOf(store, path)).toBe(`https://files.example/${uploads[1]}`);
+
+    const existing = () => store.getDocument(path).then((doc) => existingOf(doc as never));
+    const kept = await existing();
+    await saveRecord(
+      store,
+      upload,
+      pictures,
+      { ...formValues(pictures, kept), title: 'Again' },
+      kept,
+      NOW,
+      thumbnail,
+    );
+    expect(uploads).toHaveLength(2);
+    expect(await thumbnailOf(store, path)).toBe(`https://files.example/${uploads[1]}`);
+
+    const replaced = await existing();
+    const values = { ...formValues(pictures, replaced), url: png };
+    await saveRecord(store, upload, pictures, values, replaced, NOW, thumbnail);
+    expect(await thumbnailOf(store, path)).toBe(`https://files.example/${uploads[3]}`);
+  });
+
+  it.each<[string, RecordKind, boolean]>([
+    ['a video’s still', videos, true],
+    ['an advertisement', advertisements, true],
+    ['a document', documents, false],
+    ['the announcement', announcement, true],
+  ])('%s: a small copy made, %s', async (_, kind, made) => {
+    const { store, uploads, upload } = setUp();
+    await saveRecord(store, upload, kind, ENTERED[kind.key]!, null, NOW, thumbnail);
+    expect(uploads.some((path) => path.includes('/thumbnailUrl-'))).toBe(made);
   });
 });
 
@@ -219,20 +268,20 @@ describe("withdrawing and ordering, as the farmer's lists show them", () => {
   it('a withdrawn picture leaves the home screen and comes back when published again', async () => {
     const { store, listed, titles } = await threePictures();
     const [first] = await listed();
-    await setActive(store, first.path, false);
+    await setActive(store, pictures, first.path, false);
     expect(await titles()).not.toContain('A');
-    await setActive(store, first.path, true);
+    await setActive(store, pictures, first.path, true);
     expect(await titles()).toContain('A');
   });
 
   it('moving one up swaps it with the one above, also when both had the same position', async () => {
     const { store, listed, titles } = await threePictures();
     const [a, b] = await listed();
-    await swapPositions(store, a, b);
+    await swapPositions(store, pictures, a, b);
     expect((await titles())[0]).toBe(b.data.title);
 
     const [, second, third] = await listed();
-    await swapPositions(store, second, third);
+    await swapPositions(store, pictures, second, third);
     const after = await listed();
     expect(after[1].path).toBe(third.path);
     expect(after[2].path).toBe(second.path);
@@ -244,7 +293,7 @@ describe('what the forms start from and where a withdrawn notification waits', (
     const { store, upload } = setUp();
     await saveRecord(store, upload, pictures, { ...ENTERED.pictures, sequence: '30' }, null, NOW);
     const [published] = (await store.query(pictures.list(NOW))).docs.map(existingOf);
-    await setActive(store, (published as Existing).path, false);
+    await setActive(store, pictures, (published as Existing).path, false);
     const records = (await store.query(pictures.list(NOW))).docs.map(existingOf);
     expect(nextPosition(records)).toBe(31);
     expect(nextPosition([])).toBe(1);
@@ -264,7 +313,13 @@ describe('what the forms start from and where a withdrawn notification waits', (
     );
     const [record] = (await store.query(notifications.list(NOW))).docs.map(existingOf);
     const published = (record as Existing).data;
-    await withdrawAside(store, record as Existing, { id: 'staff-1', name: 'Simran Kaur', districts: [] });
+    await withdrawAside(store, notifications, record as Existing, {
+      id: 'staff-1',
+      name: 'Simran Kaur',
+      districts: [],
+    });
+    // The phones read notifications again: the change is stamped in the same write.
+    expect((await store.getDocument(CHANGES_PATH)).data()?.notifications).toBeInstanceOf(Timestamp);
     expect((await store.query(notifications.list(NOW))).docs).toEqual([]);
     const [aside] = (await store.query({ collection: WITHDRAWN_NOTIFICATIONS })).docs.map(existingOf);
     expect(aside?.data).toMatchObject({
@@ -273,7 +328,7 @@ describe('what the forms start from and where a withdrawn notification waits', (
       withdrawnBy: { name: 'Simran Kaur' },
     });
 
-    await restoreAside(store, aside as Existing);
+    await restoreAside(store, notifications, aside as Existing);
     expect((await store.getDocument(path)).data()).toEqual(published);
     expect((await store.query({ collection: WITHDRAWN_NOTIFICATIONS })).docs).toEqual([]);
   });

@@ -132,6 +132,8 @@ describeOrSkip(missing, "Rules of a question's answer mark and photo", () => {
         .set(questionPath('pending'), storedQuestion(FARMER, 'pending'))
         .set(questionPath('answered'), storedQuestion(FARMER, 'answered', ANSWERED))
         .set(questionPath('theirs'), storedQuestion(NEIGHBOUR, 'theirs', ANSWERED))
+        // Staff are listed in the directory as well as claimed.
+        .set('staff/staff-1', { email: STAFF_CLAIMS.email })
         .commit();
     });
   });

@@ -1,4 +1,4 @@
-import { serverTimestamp, Timestamp as SdkTimestamp } from 'firebase/firestore';
+import { increment, serverTimestamp, Timestamp as SdkTimestamp } from 'firebase/firestore';
 
 import type {
   FirestoreApi,
@@ -83,6 +83,7 @@ export function fakeFirestoreApi(handlers: Partial<FakeHandlers> = {}): Firestor
   const api = {
     Timestamp: SdkTimestamp,
     serverTimestamp,
+    increment,
     doc: (parent: object, path?: string) =>
       typeof path === 'string' ? refOf(path) : refOf(`${(parent as { path: string }).path}/id${++nextId}`),
     collection: (_: object, path: string) => ({ id: path.split('/').pop() as string, path }),

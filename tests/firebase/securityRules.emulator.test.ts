@@ -19,7 +19,7 @@ import * as sdk from 'firebase/firestore';
 import { MAX_PDF_BYTES, MAX_PICTURE_BYTES } from '../../console/src/validation/checks';
 import { indexMobileNumbers } from '../../scripts/admin-tasks.mjs';
 import { monthKey } from '../../src/services/monthKey';
-import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
+import { MonthlyUserModel, userCountShardPath } from '../../src/models/MonthlyUserModel';
 import { QUERY_MAX_LENGTH, QueryModel } from '../../src/models/QueryModel';
 import { askerFields, UserModel } from '../../src/models/UserModel';
 import {
@@ -35,6 +35,7 @@ import { newQuery } from '../../src/pages/queries/querySheets';
 import { fetchUpdate, updateToken } from '../../src/pages/splash/startupSteps';
 import { Repository } from '../../src/repository';
 import {
+  increment,
   serverTimestamp,
   type DocumentStore,
   type FieldMap,
@@ -43,6 +44,8 @@ import {
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { LocalMessaging } from '../../src/services/local/messaging';
 import { Timestamp } from '../../src/services/timestamp';
+import { registeredRecord } from '../support/farmers';
+import { storedMonthCount } from '../support/monthCount';
 import { expectStoreError } from '../store/documentStoreContract';
 import {
   describeOrSkip,
@@ -77,6 +80,7 @@ interface Farmer {
 const FARMER: Farmer = { uid: 'farmer-1', phone: '+919876543210', mobile: '9876543210' };
 const NEIGHBOUR: Farmer = { uid: 'farmer-2', phone: '+919123456780', mobile: '9123456780' };
 const NEWCOMER: Farmer = { uid: 'farmer-3', phone: '+919000000000', mobile: '9000000000' };
+const LATECOMER: Farmer = { uid: 'farmer-4', phone: '+919111111111', mobile: '9111111111' };
 
 const pictureUrl = (uid: string, host = 'firebasestorage.googleapis.com') =>
   `https://${host}/v0/b/drav-zarti.appspot.com/o/userProfilePictures%2F${uid}?alt=media&token=0b6c7d1e-4f3a-4c2b-9e8d-1a2b3c4d5e6f`;
@@ -86,28 +90,14 @@ const hoursAgo = (hours: number) => Timestamp.fromMicros(Timestamp.now().toMicro
 
 /** The record registration writes for a new farmer (empty texts, no picture). */
 function newRecord(farmer = FARMER, month = MONTH): UserModel {
-  const now = Timestamp.now();
-  return new UserModel({
-    name: '',
-    fatherName: '',
-    district: '',
-    villageName: '',
-    mobile: farmer.mobile,
-    token: 'fcm-token',
-    userId: farmer.uid,
-    monthlyUserId: month,
-    imageUrl: null,
-    createDate: now,
-    lastLogin: now,
-    lastActive: now,
-    notificationDate: now,
-    preferredLanguage: 0,
-  });
+  return registeredRecord(farmer.uid, farmer.mobile, month);
 }
 
-function monthDocument(month: string, userCount: number): FieldMap {
+/** The month document; `counted` false: as the app writes it now, the count in shards. */
+function monthDocument(month: string, userCount: number, counted = true): FieldMap {
   const first = new Date(Number(month.slice(0, 4)), Number(month.slice(4)) - 1, 1);
-  return { ...MonthlyUserModel.forMonth(first).getMap(), userCount };
+  const fields = MonthlyUserModel.forMonth(first).getMap();
+  return counted ? { ...fields, userCount } : fields;
 }
 
 /** A registration as the app's transaction writes it, with the parts an attacker would change. */
@@ -141,6 +131,43 @@ function register(
     }
     if (record) tx.set(`${monthPath}/users/${farmer.uid}`, record);
     if (numberEntry) tx.set(mobileNumberPath(numberOf), numberEntry);
+  });
+}
+
+/**
+ * A registration as the app's transaction writes it (the month document when missing, the record's
+ * shard raised by an increment), with the parts an attacker would change.
+ */
+function registerInShard(
+  store: DocumentStore,
+  {
+    farmer = FARMER,
+    month = MONTH,
+    shardOf = farmer,
+    by = 1,
+    record = true,
+    shardFields = {},
+    alsoMonthCount = false,
+  } = {} as {
+    farmer?: Farmer;
+    month?: string;
+    shardOf?: Farmer;
+    by?: number;
+    record?: boolean;
+    shardFields?: FieldMap;
+    alsoMonthCount?: boolean;
+  },
+) {
+  const monthPath = `monthlyUsers/${month}`;
+  return store.runTransaction(async (tx) => {
+    const stored = await tx.get(monthPath);
+    if (!stored.exists) tx.set(monthPath, monthDocument(month, 0, false));
+    else if (alsoMonthCount) tx.update(monthPath, { userCount: increment(1) });
+    tx.setMerge(userCountShardPath(month, shardOf.uid), { userCount: increment(by), ...shardFields });
+    if (record) {
+      tx.set(`${monthPath}/users/${farmer.uid}`, newRecord(farmer, month).getMap());
+      tx.set(mobileNumberPath(farmer.mobile), { userId: farmer.uid, monthlyUserId: month });
+    }
   });
 }
 
@@ -217,6 +244,13 @@ describeOrSkip(
     }
     const seedOwnRecord = (fields: FieldMap = {}) =>
       seed({ [userPath()]: { ...newRecord().getMap(), ...fields } });
+    const monthCount = async (month = MONTH) => {
+      let count = -1;
+      await env.withSecurityRulesDisabled(async (context) => {
+        count = await storedMonthCount(storeAs(context), month);
+      });
+      return count;
+    };
     const readRecord = async (docPath = userPath()) => {
       let data: FieldMap | undefined;
       await env.withSecurityRulesDisabled(async (context) => {
@@ -287,16 +321,41 @@ describeOrSkip(
         const services = (farmer: Farmer) => ({ store: signedIn(farmer), messaging: new LocalMessaging() });
         await addUserData(services(FARMER), new UserModel(), FARMER.uid, FARMER.mobile);
         await addUserData(services(NEIGHBOUR), new UserModel(), NEIGHBOUR.uid, NEIGHBOUR.mobile);
-        expect(await readRecord(`monthlyUsers/${MONTH}`)).toMatchObject({
-          monthlyUserId: MONTH,
-          userCount: 2,
-        });
+        expect(await readRecord(`monthlyUsers/${MONTH}`)).toEqual(monthDocument(MONTH, 0, false));
+        expect(await monthCount()).toBe(2);
         expect(await readRecord(mobileNumberPath(NEIGHBOUR.mobile))).toEqual({
           userId: NEIGHBOUR.uid,
           monthlyUserId: MONTH,
         });
         const found = await checkPhoneNumber({ store: farmer() }, FARMER.mobile);
         expect(found?.documentPath()).toBe(userPath());
+      });
+
+      it('counts an earlier version’s registration in the month document beside the shards', async () => {
+        // The month document seeded above counts one, as earlier versions kept it.
+        const services = { store: signedIn(NEWCOMER), messaging: new LocalMessaging() };
+        await addUserData(services, new UserModel(), NEWCOMER.uid, NEWCOMER.mobile);
+        await register(farmer());
+        expect(await readRecord(`monthlyUsers/${MONTH}`)).toMatchObject({ userCount: 2 });
+        expect(await monthCount()).toBe(3);
+      });
+
+      it('takes two first registrations of a month that both found its document missing', async () => {
+        let bothRead = () => {};
+        let reads = 0;
+        const gate = new Promise<void>((resolve) => (bothRead = resolve));
+        const first = (farmer: Farmer) =>
+          signedIn(farmer).runTransaction(async (tx) => {
+            const stored = await tx.get(`monthlyUsers/${LAST_MONTH}`);
+            if (++reads === 2) bothRead();
+            await gate;
+            if (!stored.exists) tx.set(`monthlyUsers/${LAST_MONTH}`, monthDocument(LAST_MONTH, 0, false));
+            tx.setMerge(userCountShardPath(LAST_MONTH, farmer.uid), { userCount: increment(1) });
+            tx.set(userPath(farmer, LAST_MONTH), newRecord(farmer, LAST_MONTH).getMap());
+            tx.set(mobileNumberPath(farmer.mobile), { userId: farmer.uid, monthlyUserId: LAST_MONTH });
+          });
+        await Promise.all([first(FARMER), first(NEWCOMER)]);
+        expect(await monthCount(LAST_MONTH)).toBe(2);
       });
 
       it('registers under the neighbouring month, for a phone on the other side of midnight', async () => {
@@ -406,6 +465,7 @@ describeOrSkip(
     });
 
     it('allows the registration and the query the refused attempts below each change in one part', async () => {
+      await registerInShard(signedIn(LATECOMER), { farmer: LATECOMER, month: LAST_MONTH });
       await register(farmer());
       await askRaw(farmer(), queryFields(newRecord(), 'q1'));
       await register(signedIn(NEWCOMER), { farmer: NEWCOMER, month: LAST_MONTH });
@@ -606,6 +666,33 @@ describeOrSkip(
           ],
           ['registering with an account that is not a phone’s', () => register(mailAccount())],
           ['registering before sign-in', () => register(stranger())],
+        ])('%s', async (_, act) => {
+          await expectStoreError(act(), 'permission-denied');
+        });
+      });
+
+      describe('on the month’s count in shards', () => {
+        it.each<[string, () => Promise<unknown>]>([
+          ['raising another farmer’s shard', () => registerInShard(farmer(), { shardOf: NEIGHBOUR })],
+          ['raising the own shard by two', () => registerInShard(farmer(), { by: 2 })],
+          [
+            'raising the own shard without creating a record',
+            () => registerInShard(farmer(), { record: false }),
+          ],
+          [
+            'raising the own shard again, the record already there',
+            async () => {
+              await seedOwnRecord();
+              return registerInShard(farmer(), { record: false });
+            },
+          ],
+          [
+            'counting the record in both the shard and the month document',
+            () => registerInShard(farmer(), { alsoMonthCount: true }),
+          ],
+          ['a shard with another field', () => registerInShard(farmer(), { shardFields: { note: 'x' } })],
+          ['raising a shard of a month long past', () => registerInShard(farmer(), { month: FAR_BEHIND })],
+          ['reading a shard', () => farmer().getDocument(userCountShardPath(MONTH, FARMER.uid))],
         ])('%s', async (_, act) => {
           await expectStoreError(act(), 'permission-denied');
         });

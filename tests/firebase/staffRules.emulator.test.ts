@@ -216,13 +216,13 @@ describeOrSkip(
         const store = staff();
         const first = await saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW);
         const second = await saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW);
-        await setActive(store, first, false);
+        await setActive(store, pictures, first, false);
         const read = async (docPath: string) => ({
           id: docPath.split('/')[1] as string,
           path: docPath,
           data: (await store.getDocument(docPath)).data() as Record<string, unknown>,
         });
-        await swapPositions(store, await read(first), await read(second));
+        await swapPositions(store, pictures, await read(first), await read(second));
         expect((await store.query(pictures.list(NOW))).docs).toHaveLength(2);
       });
 
@@ -241,13 +241,15 @@ describeOrSkip(
         ['advertisements without a description', { title: 'Old', url: 'u', sequence: 1 }, { sequence: 2 }],
       ])('withdraw, put back and move older %s', async (kind, upper, lower) => {
         const collection = kind.startsWith('advertisements') ? 'advertisements' : 'files';
+        const recordKind = collection === 'advertisements' ? advertisements : pictures;
         const [upperPath, lowerPath] = [`${collection}/old-1`, `${collection}/old-2`];
         await seed({ [upperPath]: upper, [lowerPath]: lower });
         const store = staff();
-        await setActive(store, upperPath, false);
-        await setActive(store, upperPath, true);
+        await setActive(store, recordKind, upperPath, false);
+        await setActive(store, recordKind, upperPath, true);
         await swapPositions(
           store,
+          recordKind,
           { id: 'old-1', path: upperPath, data: upper },
           { id: 'old-2', path: lowerPath, data: lower },
         );
@@ -357,8 +359,23 @@ describeOrSkip(
       ),
     );
 
+    // Records published before the small copies have none: the rules take them without.
+    const OPTIONAL = ['thumbnailUrl'];
     const fieldsOf = (kind: RecordKind) =>
-      Object.keys(kind.toDocument({}, 'id', null, NOW)).map((field) => [kind.title, field, kind] as const);
+      Object.keys(kind.toDocument({}, 'id', null, NOW))
+        .filter((field) => !OPTIONAL.includes(field))
+        .map((field) => [kind.title, field, kind] as const);
+
+    it.each(RECORD_KINDS.filter((kind) => kind.thumbnail).map((kind) => [kind.title, kind] as const))(
+      'takes %s without a small copy of the picture, as published before there were any',
+      async (_, kind) => {
+        await eachWay(
+          kind,
+          ({ thumbnailUrl: _left, ...rest }) => rest,
+          (write) => write,
+        );
+      },
+    );
 
     describe('what is refused', () => {
       it.each(RECORD_KINDS.flatMap(fieldsOf))('%s without %s', async (_, field, kind) => {
@@ -702,9 +719,9 @@ describeOrSkip(
           path: docPath,
           data: (await store.getDocument(docPath)).data() as Record<string, unknown>,
         });
-        await withdrawAside(store, await existing(NOTIFICATION), STAFF);
+        await withdrawAside(store, notifications, await existing(NOTIFICATION), STAFF);
         expect((await store.getDocument(NOTIFICATION)).exists).toBe(false);
-        await restoreAside(store, await existing('withdrawnNotifications/n1'));
+        await restoreAside(store, notifications, await existing('withdrawnNotifications/n1'));
         expect((await store.getDocument(NOTIFICATION)).data()).toEqual(notification);
       });
 

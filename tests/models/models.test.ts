@@ -1,7 +1,7 @@
 import { AdvertisementModel } from '../../src/models/AdvertisementModel';
 import { Extra } from '../../src/models/Extra';
 import { MediaModel } from '../../src/models/MediaModel';
-import { MonthlyUserModel } from '../../src/models/MonthlyUserModel';
+import { MonthlyUserModel, userCountShardPath } from '../../src/models/MonthlyUserModel';
 import { NotificationModel } from '../../src/models/NotificationModel';
 import { POPUPModel } from '../../src/models/POPUPModel';
 import { isNewAnswer, QueryModel } from '../../src/models/QueryModel';
@@ -239,5 +239,33 @@ describe('MonthlyUserModel', () => {
     expect(String(partition)).toBe(
       `MonthlyUserModel{monthlyUserId: ${key}, fromDate: ${partition.fromDate}, toDate: ${partition.toDate}}`,
     );
+  });
+});
+
+describe('the month’s count', () => {
+  it.each([
+    ['shards only', undefined, [{ userCount: 3 }, { userCount: 1 }], 4],
+    ['an earlier version’s count and shards', { userCount: 5 }, [{ userCount: 2 }], 7],
+    ['an earlier version’s count only', { userCount: 5 }, [], 5],
+    ['a broken count left out', { userCount: '5' }, [{ userCount: 1.5 }, { userCount: 2 }], 2],
+  ])('%s', (_, month, shards, count) => {
+    expect(MonthlyUserModel.countOf(month, shards)).toBe(count);
+  });
+
+  it('names each uid’s shard by its last character', () => {
+    expect(userCountShardPath('202701', 'abcZ')).toBe('monthlyUsers/202701/userCounts/Z');
+    expect(() => userCountShardPath('202701', '')).toThrow();
+  });
+});
+
+describe('the picture a list shows', () => {
+  it.each([
+    ['the small copy where there is one', { url: 'full.jpg', thumbnailUrl: 'small.webp' }, 'small.webp'],
+    ['the picture on an older item', { url: 'full.jpg', thumbnailUrl: null }, 'full.jpg'],
+    ['the picture when the copy is empty', { url: 'full.jpg', thumbnailUrl: '' }, 'full.jpg'],
+  ])('%s', (_, fields, shown) => {
+    expect(new MediaModel(fields).listPicture()).toBe(shown);
+    expect(new AdvertisementModel(fields).listPicture()).toBe(shown);
+    expect(new POPUPModel(fields).listPicture()).toBe(shown);
   });
 });

@@ -6,6 +6,7 @@ import { NETWORK_WAIT_MS, WRITE_WAIT_MS } from '../../src/services/networkWait';
 import type { FaultRule } from '../../src/services/local/documentStore';
 import { SIGN_IN_CODE, stored } from '../support/backend';
 import { elapse } from '../support/render';
+import { storedMonthCount } from '../support/monthCount';
 import { currentExtra, registeredFarmer, startApp, type StartOptions } from './signInHarness';
 
 const MOBILE = '9876543210';
@@ -240,15 +241,16 @@ describe('a new farmer', () => {
     const partition = await stored(services, `monthlyUsers/${month}`);
     const first = new Date();
     first.setDate(1);
+    // Counted in its shard: the month document is written once, by the month's first registration.
+    expect(await storedMonthCount(services.store, month)).toBe(1);
     expect(partition).toEqual({
       monthlyUserId: month,
-      userCount: 1,
       fromDate: Timestamp.fromDate(new Date(first.getFullYear(), first.getMonth(), 1, 0, 0, 0)),
       toDate: Timestamp.fromDate(new Date(first.getFullYear(), first.getMonth(), 1, 23, 59, 59)),
     });
   });
 
-  it("raises the month's count and keeps the other fields of the month document", async () => {
+  it("raises the month's count, its own shard beside the count an earlier version kept, and leaves the month document alone", async () => {
     const month = '{month}';
     const { services } = await signInUpToLanguage({
       documents: {
@@ -259,7 +261,11 @@ describe('a new farmer', () => {
     });
     fireEvent.press(screen.getByLabelText('Save'));
     await screen.findByLabelText('MainPage');
-    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 2 });
+    expect(await storedMonthCount(services.store, thisMonth())).toBe(2);
+    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toEqual({
+      monthlyUserId: thisMonth(),
+      userCount: 1,
+    });
   });
 });
 
@@ -364,7 +370,7 @@ describe('failures on the way', () => {
     // The farmer tries again and is registered once.
     enterCode();
     await screen.findByText('Choose Language');
-    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
+    expect(await storedMonthCount(services.store, thisMonth())).toBe(1);
   });
 
   it('a number registered before whose record is gone is not registered again', async () => {
@@ -500,7 +506,7 @@ describe('two completed sign-ins', () => {
     expect(overlays.depth).toBe(1);
     fireEvent.press(screen.getByLabelText('Save'));
     await screen.findByLabelText('MainPage');
-    expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toMatchObject({ userCount: 1 });
+    expect(await storedMonthCount(services.store, thisMonth())).toBe(1);
   });
 
   it('an automatic verification alone signs in and registers', async () => {

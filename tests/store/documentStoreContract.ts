@@ -1,6 +1,7 @@
 import {
   type DocumentStore,
   type FieldMap,
+  increment,
   type QueryDocumentSnapshot,
   type QueryResult,
   type QuerySpec,
@@ -613,6 +614,38 @@ export function describeDocumentStoreContract(
         });
         expect((await store.getDocument(counter)).data()).toEqual({ monthlyUserId: '202601', userCount: 1 });
         expect((await store.getDocument(record)).data()).toEqual({ userId: 'u1' });
+      });
+
+      it('counts every increment of two transactions that run at once, without reading the counter', async () => {
+        const shard = `${counter}/userCounts/a`;
+        let bothQueued = () => {};
+        let queued = 0;
+        const gate = new Promise<void>((resolve) => (bothQueued = resolve));
+        const register = (uid: string) =>
+          store.runTransaction(async (tx) => {
+            tx.setMerge(shard, { userCount: increment(1) });
+            tx.set(`${counter}/users/${uid}`, { userId: uid });
+            if (++queued === 2) bothQueued();
+            await gate;
+          });
+        await Promise.all([register('u1'), register('u2')]);
+        await store.runTransaction(async (tx) => tx.setMerge(shard, { userCount: increment(1) }));
+        expect((await store.getDocument(shard)).data()).toEqual({ userCount: 3 });
+      });
+
+      it('adds an increment to the stored number in a merge and an update, and to 0 in a set', async () => {
+        await seed(store, { [counter]: { userCount: 4, monthlyUserId: '202601', nested: { n: 2 } } });
+        await store.runTransaction(async (tx) =>
+          tx.setMerge(counter, { userCount: increment(2), nested: { n: increment(1), m: increment(5) } }),
+        );
+        await store.updateDocument(counter, { 'nested.n': increment(-1) });
+        expect((await store.getDocument(counter)).data()).toEqual({
+          userCount: 6,
+          monthlyUserId: '202601',
+          nested: { n: 2, m: 5 },
+        });
+        await store.runTransaction(async (tx) => tx.set(counter, { userCount: increment(3) }));
+        expect((await store.getDocument(counter)).data()).toEqual({ userCount: 3 });
       });
 
       it('passes on the error of its work and writes nothing', async () => {

@@ -270,7 +270,7 @@ describe('read accounting', () => {
   it('starts again from zero on reset', async () => {
     await store.getDocument('extra/extra');
     store.stats.reset();
-    expect(store.stats.snapshot()).toEqual({ total: counts(0, 0, 0), byCollection: {} });
+    expect(store.stats.snapshot()).toEqual({ total: counts(0, 0, 0), bytesRead: 0, byCollection: {} });
   });
 });
 

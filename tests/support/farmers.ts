@@ -1,5 +1,7 @@
 // A farmer's record in the content file's form, for every test that needs one: as registration
 // leaves it, or with the profile filled in.
+import { UserModel, type UserFields } from '../../src/models/UserModel';
+import { Timestamp } from '../../src/services/timestamp';
 import type { Documents } from './backend';
 
 export const MOBILE = '9876543210';
@@ -44,4 +46,31 @@ export function farmer({
       ...fields,
     },
   };
+}
+
+/** The record registration writes for a new farmer (empty texts, no picture), dated now. */
+export function registeredRecord(
+  uid: string,
+  mobile: string,
+  month: string,
+  fields: Partial<UserFields> = {},
+): UserModel {
+  const now = Timestamp.now();
+  return new UserModel({
+    name: '',
+    fatherName: '',
+    district: '',
+    villageName: '',
+    mobile,
+    token: 'fcm-token',
+    userId: uid,
+    monthlyUserId: month,
+    imageUrl: null,
+    createDate: now,
+    lastLogin: now,
+    lastActive: now,
+    notificationDate: now,
+    preferredLanguage: 0,
+    ...fields,
+  });
 }

@@ -57,6 +57,7 @@ export function withAnswerPushes(
           tx.update(path, fields);
         },
         set: (path, data) => tx.set(path, data),
+        setMerge: (path, data) => tx.setMerge(path, data),
       });
     });
     for (const path of answered) {

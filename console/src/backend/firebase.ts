@@ -22,7 +22,9 @@ function storageUpload(app: FirebaseApp): Upload {
   const storage = getStorage(app);
   return async (path, file, contentType) => {
     const reference = ref(storage, path);
-    await uploadBytes(reference, file, { contentType });
+    // Every upload has an address of its own (its path carries the time), so it never changes:
+    // phones and browsers may keep it for good instead of asking again.
+    await uploadBytes(reference, file, { contentType, cacheControl: 'public, max-age=31536000, immutable' });
     return getDownloadURL(reference);
   };
 }

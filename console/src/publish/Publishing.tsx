@@ -100,10 +100,12 @@ function KindPanel({ kind, backend }: { kind: RecordKind; backend: ConsoleBacken
   const title = (record: Existing) => String(record.data.title ?? '');
   const withdraw = (record: Existing) =>
     kind.movedAside
-      ? withdrawAside(backend.store, record, backend.staff)
-      : setActive(backend.store, record.path, false);
+      ? withdrawAside(backend.store, kind, record, backend.staff)
+      : setActive(backend.store, kind, record.path, false);
   const restore = (record: Existing) =>
-    kind.movedAside ? restoreAside(backend.store, record) : setActive(backend.store, record.path, true);
+    kind.movedAside
+      ? restoreAside(backend.store, kind, record)
+      : setActive(backend.store, kind, record.path, true);
   return (
     <div>
       <button type="button" onClick={() => setEditing('new')}>
@@ -147,7 +149,9 @@ function KindPanel({ kind, backend }: { kind: RecordKind; backend: ConsoleBacken
                     type="button"
                     aria-label={texts.moveUp(title(record))}
                     disabled={!above}
-                    onClick={() => above && act(swapPositions(backend.store, above, record), texts.moved)}
+                    onClick={() =>
+                      above && act(swapPositions(backend.store, kind, above, record), texts.moved)
+                    }
                   >
                     ↑
                   </button>
@@ -155,7 +159,9 @@ function KindPanel({ kind, backend }: { kind: RecordKind; backend: ConsoleBacken
                     type="button"
                     aria-label={texts.moveDown(title(record))}
                     disabled={!below}
-                    onClick={() => below && act(swapPositions(backend.store, record, below), texts.moved)}
+                    onClick={() =>
+                      below && act(swapPositions(backend.store, kind, record, below), texts.moved)
+                    }
                   >
                     ↓
                   </button>

@@ -5,6 +5,7 @@ import { writeFields } from '../../../src/models/fields';
 import { FileType, mediaSchema } from '../../../src/models/MediaModel';
 import { notificationSchema } from '../../../src/models/NotificationModel';
 import { popupSchema } from '../../../src/models/POPUPModel';
+import type { ChangeKind } from '../../../src/models/changes';
 import type { FieldMap, QuerySpec } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
 import type { Bilingual, FormField, FormValues } from '../validation/form';
@@ -64,6 +65,10 @@ export interface RecordKind {
   readonly list: (now: Date) => QuerySpec;
   /** One record only (the announcement the app shows, the configuration): edited, never added. */
   readonly single?: { readonly id: string };
+  /** The farmers' kind each change is stamped under, so that phones read it again (none: read at every launch). */
+  readonly changes?: ChangeKind;
+  /** The picture (`url`) gets a small copy for the farmers' lists, its address in `thumbnailUrl`. */
+  readonly thumbnail?: boolean;
   /** Whether records can be withdrawn and put back (`active`) and moved (`sequence`). */
   readonly ordered?: boolean;
   /** Withdrawn by moving the record aside (the app lists every record there is): `withdrawnNotifications`. */
@@ -82,9 +87,11 @@ function mediaKind(
   key: string,
   title: Bilingual,
   fileType: number,
+  changes: ChangeKind,
   fileField: FormField,
   video = false,
 ): RecordKind {
+  const thumbnail = fileField.input.kind === 'picture';
   const fields = video
     ? [
         TITLE,
@@ -106,6 +113,8 @@ function mediaKind(
     key,
     title,
     fields,
+    changes,
+    thumbnail,
     collection: () => 'files',
     list: () => ({
       collection: 'files',
@@ -118,6 +127,7 @@ function mediaKind(
         description: text(values, 'description'),
         title: text(values, 'title'),
         url: text(values, 'url'),
+        thumbnailUrl: thumbnail ? text(values, 'thumbnailUrl') || null : null,
         videoUrl: video ? text(values, 'videoUrl') : null,
         mediaId: id,
         fileType,
@@ -129,11 +139,12 @@ function mediaKind(
   };
 }
 
-export const pictures = mediaKind('pictures', ['Pictures', 'ਫੋਟੋਆਂ'], FileType.image, PICTURE);
+export const pictures = mediaKind('pictures', ['Pictures', 'ਫੋਟੋਆਂ'], FileType.image, 'images', PICTURE);
 export const videos = mediaKind(
   'videos',
   ['Videos', 'ਵੀਡੀਓ'],
   FileType.video,
+  'videos',
   {
     ...PICTURE,
     label: ['Still picture shown in the list', 'ਸੂਚੀ ਵਿੱਚ ਦਿਸਦੀ ਤਸਵੀਰ'],
@@ -144,7 +155,7 @@ export const videos = mediaKind(
   },
   true,
 );
-export const documents = mediaKind('documents', ['Documents', 'ਦਸਤਾਵੇਜ਼'], FileType.document, {
+export const documents = mediaKind('documents', ['Documents', 'ਦਸਤਾਵੇਜ਼'], FileType.document, 'documents', {
   name: 'url',
   label: ['PDF file', 'PDF ਫਾਈਲ'],
   help: [
@@ -158,6 +169,8 @@ export const advertisements: RecordKind = {
   key: 'advertisements',
   title: ['Advertisements', 'ਇਸ਼ਤਿਹਾਰ'],
   fields: [TITLE, DESCRIPTION, PICTURE, SEQUENCE],
+  changes: 'advertisements',
+  thumbnail: true,
   collection: () => 'advertisements',
   list: () => ({ collection: 'advertisements', orderByDesc: 'sequence' }),
   ordered: true,
@@ -165,6 +178,7 @@ export const advertisements: RecordKind = {
     writeFields(advertisementSchema, {
       description: text(values, 'description'),
       url: text(values, 'url'),
+      thumbnailUrl: text(values, 'thumbnailUrl') || null,
       title: text(values, 'title'),
       adId: id,
       sequence: whole(values, 'sequence'),
@@ -194,6 +208,8 @@ export const announcement: RecordKind = {
       input: { kind: 'boolean' },
     },
   ],
+  changes: 'popup',
+  thumbnail: true,
   collection: () => 'popup',
   // The app shows the first document of `popup`, so that is the one edited.
   list: () => ({ collection: 'popup', limit: 1 }),
@@ -202,6 +218,7 @@ export const announcement: RecordKind = {
     writeFields(popupSchema, {
       description: text(values, 'description'),
       url: text(values, 'url'),
+      thumbnailUrl: text(values, 'thumbnailUrl') || null,
       poId: id,
       active: values.active === true,
       createDate: createDate(existing, now),
@@ -237,6 +254,7 @@ export const notifications: RecordKind = {
       input: { kind: 'text', rule: { required: true, max: 40 } },
     },
   ],
+  changes: 'notifications',
   movedAside: true,
   collection: (now) => `monthlyNotification/${monthKey(now)}/notification`,
   list: (now) => ({ collection: `monthlyNotification/${monthKey(now)}/notification`, orderByDesc: 'date' }),

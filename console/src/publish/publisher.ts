@@ -1,12 +1,15 @@
+import { CHANGES_PATH } from '../../../src/models/changes';
 import {
   type DocumentStore,
   type FieldMap,
   type QueryDocumentSnapshot,
   serverTimestamp,
+  type WriteBatch,
 } from '../../../src/services/documentStore';
 import type { StaffMember } from '../backend/types';
 import { pictureTypeOf } from '../validation/checks';
 import type { ChosenFile, FormField, FormValues } from '../validation/form';
+import { makeThumbnail, type Thumbnailer } from './thumbnail';
 import type { Existing, Published, RecordKind } from './kinds';
 
 /** Stores a file at a path of the file store; gives the address the app shows it from. */
@@ -14,6 +17,21 @@ export type Upload = (path: string, file: Blob, contentType: string) => Promise<
 
 export function existingOf(doc: QueryDocumentSnapshot): Existing {
   return { id: doc.id, path: doc.path, data: doc.data() };
+}
+
+/** The change stamped in the same write, so that farmers' phones read the kind again at once. */
+function stamped(batch: WriteBatch, kind: RecordKind): WriteBatch {
+  return kind.changes ? batch.setMerge(CHANGES_PATH, { [kind.changes]: serverTimestamp() }) : batch;
+}
+
+const THUMBNAIL_FIELD = 'thumbnailUrl';
+
+/** The picture was not changed in the form: the record keeps the one it had. */
+function sameUrl(values: FormValues, existing: Existing | null): boolean {
+  const value = values.url;
+  return (
+    !!value && typeof value === 'object' && 'published' in value && value.published === existing?.data.url
+  );
 }
 
 /**
@@ -37,46 +55,68 @@ export async function saveRecord(
   values: FormValues,
   existing: Existing | null,
   now = new Date(),
+  thumbnailOf: Thumbnailer = makeThumbnail,
 ): Promise<string> {
   const collection = kind.collection(now);
   const id = existing?.id ?? kind.single?.id ?? store.newDocumentId(collection);
   const path = existing?.path ?? `${collection}/${id}`;
   const published: Record<string, string | boolean> = {};
+  const uploaded = (name: string, file: Blob, contentType: string) =>
+    upload(`${collection}/${id}/${name}-${now.getTime()}`, file, contentType);
   for (const field of kind.fields) {
     const value = values[field.name];
     if (value && typeof value === 'object') {
-      published[field.name] =
-        'chosen' in value
-          ? await upload(
-              `${collection}/${id}/${field.name}-${now.getTime()}`,
-              value.chosen.blob,
-              uploadType(field, value.chosen),
-            )
-          : value.published;
+      if (!('chosen' in value)) {
+        published[field.name] = value.published;
+        continue;
+      }
+      published[field.name] = await uploaded(field.name, value.chosen.blob, uploadType(field, value.chosen));
+      if (kind.thumbnail && field.input.kind === 'picture') {
+        const small = await thumbnailOf(value.chosen.blob);
+        if (small) published[THUMBNAIL_FIELD] = await uploaded(THUMBNAIL_FIELD, small, small.type);
+      }
     } else {
       published[field.name] = value ?? '';
     }
   }
-  await store
-    .batch()
+  // A picture kept as it was keeps its small copy.
+  const kept = existing?.data[THUMBNAIL_FIELD];
+  if (
+    kind.thumbnail &&
+    !(THUMBNAIL_FIELD in published) &&
+    typeof kept === 'string' &&
+    sameUrl(values, existing)
+  )
+    published[THUMBNAIL_FIELD] = kept;
+  await stamped(store.batch(), kind)
     .set(path, kind.toDocument(published as Published, id, existing, now))
     .commit();
   return path;
 }
 
 /** Withdraws a record from the farmers' lists, or puts it back. */
-export function setActive(store: DocumentStore, path: string, active: boolean): Promise<void> {
-  return store.updateDocument(path, { active });
+export async function setActive(
+  store: DocumentStore,
+  kind: RecordKind,
+  path: string,
+  active: boolean,
+): Promise<void> {
+  if (!(await store.getDocument(path)).exists) throw new Error(`${path} is not there any more`);
+  await stamped(store.batch(), kind).setMerge(path, { active }).commit();
 }
 
 /** Swaps the positions of two neighbours in one write; equal positions are set apart. */
-export function swapPositions(store: DocumentStore, upper: Existing, lower: Existing): Promise<void> {
+export function swapPositions(
+  store: DocumentStore,
+  kind: RecordKind,
+  upper: Existing,
+  lower: Existing,
+): Promise<void> {
   const upperSequence = Number(upper.data.sequence ?? 0);
   const lowerSequence = Number(lower.data.sequence ?? 0);
   const [newUpper, newLower] =
     upperSequence === lowerSequence ? [upperSequence, upperSequence + 1] : [lowerSequence, upperSequence];
-  return store
-    .batch()
+  return stamped(store.batch(), kind)
     .setMerge(upper.path, { sequence: newUpper })
     .setMerge(lower.path, { sequence: newLower })
     .commit();
@@ -86,9 +126,13 @@ export function swapPositions(store: DocumentStore, upper: Existing, lower: Exis
 export const WITHDRAWN_NOTIFICATIONS = 'withdrawnNotifications';
 
 /** Takes a notification off the farmers' lists in one write: kept aside, with where it stood. */
-export function withdrawAside(store: DocumentStore, record: Existing, member: StaffMember): Promise<void> {
-  return store
-    .batch()
+export function withdrawAside(
+  store: DocumentStore,
+  kind: RecordKind,
+  record: Existing,
+  member: StaffMember,
+): Promise<void> {
+  return stamped(store.batch(), kind)
     .set(`${WITHDRAWN_NOTIFICATIONS}/${record.id}`, {
       ...(record.data as FieldMap),
       withdrawnFrom: record.path,
@@ -100,12 +144,11 @@ export function withdrawAside(store: DocumentStore, record: Existing, member: St
 }
 
 /** Puts a withdrawn notification back where it stood, as it was. */
-export function restoreAside(store: DocumentStore, record: Existing): Promise<void> {
+export function restoreAside(store: DocumentStore, kind: RecordKind, record: Existing): Promise<void> {
   const { withdrawnFrom, withdrawnBy: _by, withdrawnAt: _at, ...data } = record.data;
   if (typeof withdrawnFrom !== 'string')
     return Promise.reject(new Error(`${record.path} says not where it stood`));
-  return store
-    .batch()
+  return stamped(store.batch(), kind)
     .set(withdrawnFrom, data as FieldMap)
     .delete(record.path)
     .commit();

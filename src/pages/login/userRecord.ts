@@ -1,8 +1,8 @@
 import { monthKey } from '../../services/monthKey';
-import { MonthlyUserModel } from '../../models/MonthlyUserModel';
+import { MonthlyUserModel, userCountShardPath } from '../../models/MonthlyUserModel';
 import { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';
-import type { FieldMap, QuerySpec } from '../../services/documentStore';
+import { increment, type FieldMap, type QuerySpec } from '../../services/documentStore';
 import { Timestamp } from '../../services/timestamp';
 import { getFirebaseToken } from './deviceToken';
 
@@ -60,11 +60,13 @@ export function mobileNumberPath(mobile: string): string {
 
 /**
  * The record, the month's count and the number's entry as one write, so that no record is ever
- * left uncounted or counted twice, and no number registered twice. The month document is created
- * with the first registration of its month.
+ * left uncounted or counted twice, and no number registered twice. The month document is written
+ * only when missing, and the count goes to the registration's own shard as an increment, unread:
+ * simultaneous registrations neither queue on one document nor conflict.
  */
 function registerInMonth(store: Services['store'], user: UserModel, month: MonthlyUserModel): Promise<void> {
-  const monthPath = `monthlyUsers/${month.monthlyUserId}`;
+  const key = month.monthlyUserId as string;
+  const monthPath = `monthlyUsers/${key}`;
   const numberPath = mobileNumberPath(user.mobile as string);
   return store.runTransaction(async (tx) => {
     const registered = await tx.get(numberPath);
@@ -74,17 +76,8 @@ function registerInMonth(store: Services['store'], user: UserModel, month: Month
         `${user.mobile} is registered already, as monthlyUsers/${monthlyUserId}/users/${userId}`,
       );
     }
-    const stored = await tx.get(monthPath);
-    const count = stored.data()?.userCount;
-    if (!stored.exists) {
-      tx.set(monthPath, { ...month.getMap(), userCount: 1 });
-    } else if (count === undefined || count === null) {
-      tx.update(monthPath, { userCount: 1 });
-    } else if (Number.isInteger(count)) {
-      tx.update(monthPath, { userCount: (count as number) + 1 });
-    } else {
-      throw new Error(`${monthPath}.userCount is not an integer: ${String(count)}`);
-    }
+    if (!(await tx.get(monthPath)).exists) tx.set(monthPath, month.getMap());
+    tx.setMerge(userCountShardPath(key, user.userId ?? ''), { userCount: increment(1) });
     tx.set(user.documentPath(), user.getMap());
     tx.set(numberPath, { userId: user.userId, monthlyUserId: user.monthlyUserId });
   });

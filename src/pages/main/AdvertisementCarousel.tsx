@@ -30,7 +30,7 @@ function AdvertisementSlide({ advertisement }: { advertisement: AdvertisementMod
   return (
     <View style={styles.slide} accessible accessibilityRole="image" accessibilityLabel={title}>
       <PictureOverLoader
-        uri={failed ? null : advertisement.url}
+        uri={failed ? null : advertisement.listPicture()}
         contentFit="fill"
         onError={() => setFailed(true)}
       />

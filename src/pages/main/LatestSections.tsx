@@ -55,7 +55,7 @@ function ImageCell({ state, media }: { state: MainPageState; media: MediaModel }
         onOpen={(item) => state.openViewer('ImageViewerActivity', item)}
         style={styles.cellPicture}
       >
-        <PictureOverLoader uri={media.url} contentFit="fill" />
+        <PictureOverLoader uri={media.listPicture()} contentFit="fill" />
       </MediaButton>
     </View>
   );
@@ -70,9 +70,9 @@ function VideoCard({ state, media }: { state: MainPageState; media: MediaModel }
       style={styles.videoCard}
     >
       <View style={styles.thumbnail}>
-        {media.url ? (
+        {media.listPicture() ? (
           <Picture
-            source={{ uri: media.url }}
+            source={{ uri: media.listPicture() ?? '' }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             accessible={false}

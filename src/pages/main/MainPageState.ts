@@ -5,12 +5,14 @@ import { farmerLanguage } from '../../helper/text/farmerLanguage';
 import type { OverlayContext } from '../../helper/overlays/overlays';
 import { type AnsweredQuery, answerPushTarget } from '../../models/answerPush';
 import { FileType, type MediaModel } from '../../models/MediaModel';
-import type { NotificationModel } from '../../models/NotificationModel';
 import type { UserModel } from '../../models/UserModel';
 import type { Navigation, RootStackParamList } from '../../navigation';
+import { LaunchContent } from '../../launchContent';
+import { NotificationModel as Notification } from '../../models/NotificationModel';
 import { Repository } from '../../repository';
 import type { PushMessage, Services } from '../../services';
 import type { Unsubscribe } from '../../services/documentStore';
+import type { Timestamp } from '../../services/timestamp';
 import { monthKey } from '../../services/monthKey';
 import { showPopUp } from '../POPUPPageDialog';
 import { text } from '../../helper/text/texts';
@@ -34,6 +36,15 @@ export interface HomeDependencies {
 
 type LatestList = 'latestImages' | 'latestFiles' | 'latestVideos';
 
+/** The notifications the home screen showed, as kept for the next launch. */
+interface KeptNotifications {
+  readonly month: string;
+  /** The last look they were counted from, and the dates of those counted. */
+  readonly since: Timestamp | null;
+  readonly dates: readonly (Timestamp | null)[];
+  readonly list: readonly Partial<Notification>[];
+}
+
 /**
  * The home screen's state and load sequence, kept outside React so that each region redraws
  * only when its own data changes. The user record is the shared one, changed in place.
@@ -51,7 +62,7 @@ export class MainPageState {
   notificationCount = 0;
   /** Answers the farmer has not opened yet, up to `NEW_ANSWERS_COUNTED` (the Queries shortcut). */
   newAnswers = 0;
-  notifications: readonly NotificationModel[] = [];
+  notifications: readonly Notification[] = [];
   menuOpen = false;
 
   private attached = false;
@@ -59,6 +70,12 @@ export class MainPageState {
   private notificationsDue = false;
   private subscriptions: Unsubscribe[] = [];
   private toldOffline = false;
+  /** The home screen of the last launch and the team's changes since; null until read, or without a uid. */
+  private launch: LaunchContent | null = null;
+  /** True while the live notification queries run; false while the kept ones are shown. */
+  private followingNotifications = false;
+  /** The dates of the notifications counted since `countedSince`, for the badge without a query. */
+  private counted: { since: Timestamp | null; dates: readonly (Timestamp | null)[] } | null = null;
 
   constructor(
     user: UserModel,
@@ -98,9 +115,11 @@ export class MainPageState {
     } else if (this.notificationsDue && this.subscriptions.length === 0) {
       this.startNotifications();
     }
+    if (this.started && this.launch) void this.launch.resume();
     return () => {
       this.attached = false;
       stopTokenRefresh();
+      this.launch?.pause();
       stopPushes();
       stopSending();
       this.stopNotifications();
@@ -166,7 +185,14 @@ export class MainPageState {
 
   /** The load sequence; each step waits for the one before. Stops once the screen is gone. */
   async initFun(): Promise<void> {
-    const popUpLoaded = await this.repository.getPopUp();
+    this.launch = await this.openLaunch();
+    if (!this.attached) {
+      // Gone before the team's changes came: they are not followed for a screen no longer there.
+      this.launch?.pause();
+      return;
+    }
+    const launch = this.launch ?? undefined;
+    const popUpLoaded = await this.repository.getPopUp(launch);
     if (!this.attached) return;
     const popup = this.repository.popup;
     // It greets the farmer on the home screen: a farmer who has already moved on to another
@@ -175,7 +201,7 @@ export class MainPageState {
       showPopUp(this.overlays, popup, this.language);
     }
 
-    await this.repository.getAdvertisements();
+    await this.repository.getAdvertisements(launch);
     if (!this.attached) return;
 
     try {
@@ -205,6 +231,16 @@ export class MainPageState {
     this.regions.refresh('latestSections');
   }
 
+  private async openLaunch(): Promise<LaunchContent | null> {
+    if (!this.user.userId) return null;
+    try {
+      return await LaunchContent.open(this.services, this.user.userId);
+    } catch (error) {
+      this.services.logger.log(String(error));
+      return null;
+    }
+  }
+
   getFirstImages(): Promise<boolean> {
     return this.loadLatest('latestImages', FileType.image);
   }
@@ -219,7 +255,7 @@ export class MainPageState {
 
   private async loadLatest(list: LatestList, fileType: number): Promise<boolean> {
     try {
-      const { items, fromCache } = await latestMedia(this.services.store, fileType);
+      const { items, fromCache } = await latestMedia(this.services.store, fileType, this.launch ?? undefined);
       this[list] = items;
       if (fromCache) this.tellOffline();
       if (items.length === 0) return false;
@@ -238,22 +274,83 @@ export class MainPageState {
     this.services.toaster.show(text(this.language, 'internetAlert'));
   }
 
-  /** The count first, then this month's list, then the new answers; all live until the screen ends. */
+  /**
+   * The notifications kept from the last launch while the team has sent none since, followed by
+   * the team's changes; otherwise, or once one is sent, the count first, then this month's list;
+   * the new answers always. All live until the screen ends.
+   */
   private startNotifications(): void {
     if (!this.attached) return;
+    const kept = this.keptNotifications();
+    if (!kept || !this.launch) {
+      this.followNotifications();
+      return;
+    }
+    this.notifications = kept.list.map((fields) => new Notification(fields));
+    this.counted = { since: kept.since, dates: kept.dates };
+    this.countKept();
+    this.subscriptions = [
+      this.launch.onChange((kind) => {
+        if (kind === 'notifications' && !this.followingNotifications) this.followNotifications();
+      }),
+      this.getNewAnswers(),
+    ];
+  }
+
+  private followNotifications(): void {
+    this.stopNotifications();
+    this.followingNotifications = true;
     this.subscriptions = [this.getNotificationCount(), this.getNotifications(), this.getNewAnswers()];
   }
 
   private stopNotifications(): void {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
+    this.followingNotifications = false;
   }
+
+  /** The kept ones, when they are this month's and counted from no later than the last look. */
+  private keptNotifications(): KeptNotifications | null {
+    const kept = this.launch?.keptData('notifications') as KeptNotifications | null | undefined;
+    if (!kept || kept.month !== monthKey(new Date())) return null;
+    const seen = this.user.notificationDate;
+    const countedFromBefore = kept.since === null || (seen !== null && seen.compareTo(kept.since) >= 0);
+    return countedFromBefore ? kept : null;
+  }
+
+  /** The badge from the kept dates: those on or after the record's last look. */
+  private countKept(): void {
+    const seen = this.user.notificationDate;
+    const dates = this.counted?.dates ?? [];
+    this.notificationCount = dates.filter(
+      (date) => !seen || (date !== null && date.compareTo(seen) >= 0),
+    ).length;
+    this.regions.refresh('appBarActions');
+  }
+
+  /** Both live results together, once each has come from the server, for the next launch. */
+  private keepNotifications(): void {
+    if (!this.counted || !this.notificationsFromServer) return;
+    this.launch?.keep('notifications', {
+      month: this.notificationsMonth,
+      since: this.counted.since,
+      dates: this.counted.dates,
+      list: this.notifications.map((notification) => ({ ...notification })),
+    } satisfies KeptNotifications);
+  }
+
+  private notificationsFromServer = false;
+  private notificationsMonth = monthKey(new Date());
 
   /**
    * Counts again from the record's last-seen time, so that after the sheet was seen only what is
    * newer counts. Nothing while the notifications are not being followed.
    */
   restartNotificationCount(): void {
+    if (!this.followingNotifications) {
+      if (this.counted) this.countKept();
+      return;
+    }
     const [count, ...others] = this.subscriptions;
     if (!count) return;
     count();
@@ -261,12 +358,16 @@ export class MainPageState {
   }
 
   private getNotificationCount(): Unsubscribe {
+    const since = this.user.notificationDate;
     return watchNotificationCount(
       this.services.store,
-      this.user.notificationDate,
-      (count) => {
+      since,
+      (count, dates, fromServer) => {
         this.notificationCount = count;
         this.regions.refresh('appBarActions');
+        if (!fromServer) return;
+        this.counted = { since, dates };
+        this.keepNotifications();
       },
       this.logError,
     );
@@ -274,12 +375,15 @@ export class MainPageState {
 
   /** The month is the one of the day the screen started, also if it stays open into the next. */
   private getNotifications(): Unsubscribe {
+    this.notificationsMonth = monthKey(new Date());
     return watchMonthNotifications(
       this.services.store,
-      monthKey(new Date()),
-      (notifications) => {
+      this.notificationsMonth,
+      (notifications, fromServer) => {
         this.notifications = notifications;
         this.regions.refresh('appBarActions');
+        this.notificationsFromServer = fromServer;
+        this.keepNotifications();
       },
       this.logError,
     );

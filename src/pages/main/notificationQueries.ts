@@ -1,6 +1,6 @@
 import { NotificationModel } from '../../models/NotificationModel';
 import type { DocumentStore, QueryResult, Unsubscribe } from '../../services/documentStore';
-import type { Timestamp } from '../../services/timestamp';
+import { Timestamp } from '../../services/timestamp';
 
 type OnError = (error: unknown) => void;
 
@@ -15,7 +15,7 @@ function convert(result: QueryResult): NotificationModel[] {
 export function watchNotificationCount(
   store: DocumentStore,
   since: Timestamp | null,
-  onCount: (count: number) => void,
+  onCount: (count: number, dates: readonly (Timestamp | null)[], fromServer: boolean) => void,
   onError: OnError,
 ): Unsubscribe {
   return store.watch(
@@ -25,7 +25,15 @@ export function watchNotificationCount(
       ...(since ? { where: [{ field: 'date', op: '>=', value: since }] } : {}),
       orderByDesc: 'date',
     },
-    (result) => onCount(result.docs.length),
+    (result) =>
+      onCount(
+        result.docs.length,
+        result.docs.map((doc) => {
+          const date = doc.data().date;
+          return date instanceof Timestamp ? date : null;
+        }),
+        !result.metadata.fromCache,
+      ),
     onError,
   );
 }
@@ -34,7 +42,7 @@ export function watchNotificationCount(
 export function watchMonthNotifications(
   store: DocumentStore,
   month: string,
-  onList: (notifications: NotificationModel[]) => void,
+  onList: (notifications: NotificationModel[], fromServer: boolean) => void,
   onError: OnError,
 ): Unsubscribe {
   return store.watch(
@@ -47,7 +55,7 @@ export function watchMonthNotifications(
         onError(error);
         return;
       }
-      onList(list);
+      onList(list, !result.metadata.fromCache);
     },
     onError,
   );

@@ -12,7 +12,7 @@ export const ImageListItem = memo(function ImageListItem({ media, onOpen }: Medi
   return (
     <MediaButton media={media} onOpen={onOpen} style={styles.row}>
       <Picture
-        source={{ uri: media.url ?? '' }}
+        source={{ uri: media.listPicture() ?? '' }}
         contentFit="cover"
         style={[styles.thumbnail, { width: width / 3 }]}
       />

@@ -20,7 +20,7 @@ export const VideoListItem = memo(function VideoListItem({ media, onOpen }: Medi
   return (
     <MediaButton media={media} onOpen={onOpen} style={styles.card}>
       <Image
-        source={media.url ?? undefined}
+        source={media.listPicture() ?? undefined}
         contentFit="cover"
         onLoad={onLoad}
         style={{ width, height: width / aspectRatio }}

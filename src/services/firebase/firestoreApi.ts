@@ -75,12 +75,15 @@ export interface SdkTransaction {
   get(reference: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
   update(reference: SdkDocumentReference, data: SdkData): unknown;
   set(reference: SdkDocumentReference, data: SdkData): unknown;
+  set(reference: SdkDocumentReference, data: SdkData, options: { merge: boolean }): unknown;
 }
 
 export interface FirestoreApi {
   readonly Timestamp: SdkTimestampClass;
   /** The sentinel the server replaces with its commit time. */
   serverTimestamp(): unknown;
+  /** The sentinel the server replaces with the field's number plus `by`. */
+  increment(by: number): unknown;
   doc(firestore: SdkFirestore, path: string): SdkDocumentReference;
   /** A reference with a fresh id in the collection; nothing is written. */
   doc(parent: SdkCollectionReference): SdkDocumentReference;

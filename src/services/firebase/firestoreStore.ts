@@ -194,6 +194,10 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
             const [ref, sdkData] = [documentRef(path), data(fields)];
             guarded(() => sdkTx.update(ref, sdkData));
           },
+          setMerge(path, fields) {
+            const [ref, sdkData] = [documentRef(path), data(fields)];
+            guarded(() => sdkTx.set(ref, sdkData, { merge: true }));
+          },
           set(path, fields) {
             const [ref, sdkData] = [documentRef(path), data(fields)];
             guarded(() => sdkTx.set(ref, sdkData));

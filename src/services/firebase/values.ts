@@ -1,4 +1,5 @@
 import {
+  Increment,
   ServerTimestamp,
   StoreError,
   type DocumentData,
@@ -8,7 +9,7 @@ import {
 import { Timestamp } from '../timestamp';
 import type { FirestoreApi, SdkData, SdkTimestampClass } from './firestoreApi';
 
-type ValueApi = Pick<FirestoreApi, 'Timestamp' | 'serverTimestamp'>;
+type ValueApi = Pick<FirestoreApi, 'Timestamp' | 'serverTimestamp' | 'increment'>;
 
 function isPlainMap(value: object): value is Record<string, unknown> {
   const prototype: unknown = Object.getPrototypeOf(value);
@@ -28,6 +29,7 @@ export function toSdkValue(value: FieldValue, api: ValueApi): unknown {
   }
   if (value instanceof Timestamp) return new SdkTimestamp(value.seconds, value.nanoseconds);
   if (value instanceof ServerTimestamp) return api.serverTimestamp();
+  if (value instanceof Increment) return api.increment(value.by);
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime()))
       throw new StoreError('invalid-argument', 'Cannot store an invalid date');

@@ -24,8 +24,8 @@ import { SendQueue } from './store/sendQueue';
 import { LocalSnapshot } from './store/snapshot';
 import { decodeState, type EncodedState, encodeState } from './store/stateCodec';
 import { Stats } from './store/stats';
-import { sameValue, type StoredMap, toStored } from './store/values';
-import { resultOf, type Seen, type View } from './store/view';
+import { sameValue, type StoredMap, storedSize, toStored } from './store/values';
+import { resultOf, type Seen, sizeOf, type View } from './store/view';
 import { LocalTransaction, LocalWriteBatch, updateWrite, validWrites, type Write } from './store/writes';
 
 export type { FaultOp, FaultRule } from './store/faults';
@@ -242,7 +242,9 @@ export class LocalDocumentStore implements DocumentStore {
     if (!fromCache) {
       this.faults.check('get', [path]);
       this.stats.add(collectionIdOf(path), { documentsRead: 1 });
-      this.cache.remember(path, this.documents.get(path)?.data);
+      const data = this.documents.get(path)?.data;
+      if (data) this.stats.addBytes(storedSize(data));
+      this.cache.remember(path, data);
     }
     const overlay = this.queue.pending.overlay((at) => this.baseData(at, fromCache));
     // Firestore's cache answers only for documents it has seen, missing ones included.
@@ -261,6 +263,7 @@ export class LocalDocumentStore implements DocumentStore {
         queries: 1,
         documentsRead: Math.max(1, view.results.length),
       });
+      this.stats.addBytes(sizeOf(view.results));
     }
     return resultOf(view);
   }

@@ -99,9 +99,28 @@ const INSTALLED = { version: '2.4.0', build: '31' };
 /** Builds the embedded backend from the documents and shows the home screen for the farmer in them. */
 export async function openHome({ documents = farmer(), signedIn, adjust }: HomeOptions = {}): Promise<Home> {
   const { services, logged } = await freshBackend({ documents, signedIn, installed: INSTALLED });
+  return showHome(services, logged, adjust);
+}
+
+/**
+ * The app launched again on the same backend and phone: the screen before it is gone, and the
+ * store's counters count from the new screen's start.
+ */
+export async function relaunchHome(home: Home): Promise<Home> {
+  screen.unmount();
+  return showHome(home.services, home.logged, undefined, true);
+}
+
+async function showHome(
+  services: LocalServices,
+  logged: string[],
+  adjust?: HomeOptions['adjust'],
+  countFromStart = false,
+): Promise<Home> {
   const { docs } = await services.store.query({ collection: 'users', group: true });
   const [record] = docs;
   if (!record) throw new Error('openHome needs a farmer in the documents');
+  if (countFromStart) services.store.stats.reset();
   const user = UserModel.toObject(record.data());
   const given: Services = { ...services, ...adjust?.(services) };
   const rendered = renderScreens(

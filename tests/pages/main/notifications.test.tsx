@@ -177,14 +177,14 @@ describe('notifications', () => {
     expect(cards).not.toHaveBeenCalled();
   });
 
-  it('ends its live queries (the count, the month, the new answers) when the screen ends', async () => {
+  it('ends its live queries (the count, the month, the new answers, the team’s changes) when the screen ends', async () => {
     const watching = liveQueries();
     await openHome({ documents, adjust: watching.adjust });
     await loaded();
     await screen.findByText('4');
     expect(watching.ended).toBe(0);
     screen.unmount();
-    expect(watching.ended).toBe(3);
+    expect(watching.ended).toBe(4);
   });
 
   it('starts no live query when the screen ends before they were due', async () => {
@@ -192,7 +192,8 @@ describe('notifications', () => {
     const home = await openHome({ documents, adjust: watching.adjust });
     screen.unmount();
     await settle();
-    expect(home.services.store.stats.snapshot().byCollection.popup?.queries).toBe(1);
+    // The load sequence had begun: it first follows the team's changes.
+    expect(home.services.store.stats.snapshot().byCollection.changes?.queries).toBe(1);
     expect(watching.live()).toBe(0);
   });
 
@@ -206,13 +207,14 @@ describe('notifications', () => {
       await closeSheet(home);
     }
     await settle();
-    expect(watching.live()).toBe(3);
+    // The count, this month's list, the new answers and the team's changes.
+    expect(watching.live()).toBe(4);
     // A count still following the time before the looks would count 5 beside this one's 1.
     await publish(home, 'latest');
     await screen.findByText('1');
     await settle();
     expect(badge()).toBe('1');
-    expect(watching.live()).toBe(3);
+    expect(watching.live()).toBe(4);
   });
 });
 

@@ -95,6 +95,8 @@ describe('announcement popup', () => {
     expect(
       within(screen.getByLabelText(eitherLanguage('announcement'))).getByLabelText('Dismiss'),
     ).toBeTruthy();
+    await loaded();
+    await settle();
   });
 
   it('does not interrupt a farmer who has already moved on to another screen', async () => {
@@ -112,6 +114,8 @@ describe('announcement popup', () => {
     await settle();
     expect(home.overlays.depth).toBe(0);
     expect(screen.queryByText('Kisan mela on Sunday', { includeHiddenElements: true })).toBeNull();
+    await loaded();
+    await settle();
   });
 
   it('keeps its text and close control when the picture cannot be shown', async () => {
@@ -119,5 +123,7 @@ describe('announcement popup', () => {
     const popup = within(await screen.findByLabelText(eitherLanguage('announcement')));
     expect(popup.getByLabelText('Loading')).toBeTruthy();
     expect(popup.getByLabelText('Dismiss')).toBeTruthy();
+    await loaded();
+    await settle();
   });
 });

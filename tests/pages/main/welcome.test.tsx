@@ -1,6 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { farmer, loaded, openHome, tap } from './mainPageHarness';
+import { farmer, loaded, openHome, settle, tap } from './mainPageHarness';
+
+/** The load sequence has run to its end, so nothing of it lands after the test. */
+async function settled() {
+  await loaded();
+  await settle();
+}
 
 const PROFILE_TEXT =
   'Complete your profile, so that we can provide you suitable experience based upon your region.';
@@ -41,15 +47,18 @@ describe('welcome card', () => {
     await openHome({ documents: farmer(fields) });
     for (const line of lines) expect(await screen.findByText(line)).toBeTruthy();
     for (const line of absent) expect(screen.queryByText(line)).toBeNull();
+    await settled();
   });
 
   it('shows the person mark without a picture, and the picture when the record has one', async () => {
     await openHome();
     expect(await screen.findByTestId('user-picture-placeholder')).toBeTruthy();
+    await settled();
     await openHome({ documents: farmer({ imageUrl: 'https://pictures.example/me.jpg' }) });
     expect((await screen.findByTestId('user-picture')).props.source).toEqual([
       expect.objectContaining({ uri: 'https://pictures.example/me.jpg' }),
     ]);
+    await settled();
   });
 
   it('opens the profile with the shared record, and a saved record becomes the screen record', async () => {

@@ -4,7 +4,7 @@ import { collectionIdOf } from './paths';
 import { type CompiledQuery, compileQuery } from './query';
 import type { Stats } from './stats';
 import { sameValue } from './values';
-import { resultOf, type Seen, type View } from './view';
+import { resultOf, type Seen, sizeOf, type View } from './view';
 
 /** What the live queries need of their store. */
 export interface LiveQueryHost {
@@ -59,7 +59,7 @@ export class LiveQueries {
     this.host.defer(() => {
       const view = this.host.run(query, !this.host.online());
       watcher.last = view;
-      this.deliver(watcher, view, view.results.length);
+      this.deliver(watcher, view, view.results);
     });
     return () => {
       watcher.active = false;
@@ -85,12 +85,13 @@ export class LiveQueries {
       const changed = view.results.filter((seen) => {
         const previous = before.get(seen[0]);
         return !seen[2] && !(previous && !previous[2] && sameValue(previous[1], seen[1]));
-      }).length;
+      });
       this.host.defer(() => this.deliver(watcher, view, changed));
     }
   }
 
-  private deliver(watcher: Watcher, view: View, documentsRead: number): void {
+  /** `billed`: the documents the server sends for this delivery. */
+  private deliver(watcher: Watcher, view: View, billed: readonly Seen[]): void {
     if (!watcher.active) return;
     const { target } = watcher.query;
     if (!view.fromCache) {
@@ -107,8 +108,9 @@ export class LiveQueries {
       watcher.billed = true;
       this.host.stats.add(collectionIdOf(target), {
         queries: first ? 1 : 0,
-        documentsRead: first ? Math.max(1, view.results.length) : documentsRead,
+        documentsRead: first ? Math.max(1, view.results.length) : billed.length,
       });
+      this.host.stats.addBytes(sizeOf(billed));
     }
     watcher.onNext(resultOf(view));
   }

@@ -1,4 +1,10 @@
-import { type DocumentData, type FieldMap, ServerTimestamp, StoreError } from '../../documentStore';
+import {
+  type DocumentData,
+  type FieldMap,
+  Increment,
+  ServerTimestamp,
+  StoreError,
+} from '../../documentStore';
 import { Timestamp } from '../../timestamp';
 import { fieldSegments } from './paths';
 
@@ -15,6 +21,8 @@ export interface StoredMap {
 export const MICROS_TAG = '$micros';
 // `__proto__` would set the copy's prototype instead of a field.
 const REFUSED_NAMES = new Set(['', MICROS_TAG, '__proto__']);
+/** An increment's stored form until the commit, `{"$increment": by}`: it survives a write kept as JSON. */
+const INCREMENT_TAG = '$increment';
 
 export function isRefusedFieldName(name: string): boolean {
   return REFUSED_NAMES.has(name);
@@ -46,6 +54,7 @@ function storedValue(value: unknown, where: string, field: string): StoredValue 
   }
   if (value instanceof Timestamp) return value;
   if (value instanceof ServerTimestamp) return COMMIT_TIME;
+  if (value instanceof Increment) return incrementMark(value.by, where, field);
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid(where, field, 'an invalid Date cannot be stored');
     return Timestamp.fromDate(value);
@@ -54,7 +63,43 @@ function storedValue(value: unknown, where: string, field: string): StoredValue 
   throw invalid(where, field, `${describe(value)} cannot be stored`);
 }
 
+function incrementMark(by: number, where: string, field: string): StoredMap {
+  if (!Number.isFinite(by)) throw invalid(where, field, `an increment by ${by} cannot be stored`);
+  return { [INCREMENT_TAG]: by };
+}
+
+function incrementOf(value: StoredValue | undefined): number | null {
+  return isStoredMap(value) && Object.keys(value).length === 1 && typeof value[INCREMENT_TAG] === 'number'
+    ? value[INCREMENT_TAG]
+    : null;
+}
+
+/** The value with every increment in it added to the number it replaces in `current` (or to 0). */
+export function withIncrements<V extends StoredValue>(value: V, current: StoredValue | undefined): V {
+  const by = incrementOf(value);
+  if (by !== null) return ((typeof current === 'number' ? current : 0) + by) as V;
+  return mapFields(value, (name, field) =>
+    withIncrements(field, isStoredMap(current) ? current[name] : undefined),
+  );
+}
+
+function mapFields<V extends StoredValue>(
+  value: V,
+  replace: (name: string, field: StoredValue) => StoredValue,
+): V {
+  if (!isStoredMap(value)) return value;
+  let copy: Record<string, StoredValue> | undefined;
+  for (const [name, field] of Object.entries(value)) {
+    const resolved = replace(name, field);
+    if (resolved !== field) (copy ??= { ...value })[name] = resolved;
+  }
+  return (copy ?? value) as V;
+}
+
 function storedMap(map: Record<string, unknown>, where: string, prefix: string): StoredMap {
+  // A kept write read back from JSON.
+  const keptIncrement = incrementOf(map as StoredMap);
+  if (keptIncrement !== null) return incrementMark(keptIncrement, where, prefix);
   const copy: Record<string, StoredValue> = {};
   for (const [name, value] of Object.entries(map)) {
     const field = prefix ? `${prefix}.${name}` : name;
@@ -204,4 +249,10 @@ function setAt(map: StoredMap, segments: readonly string[], value: StoredValue):
   if (rest.length === 0) return { ...map, [head]: value };
   const child = map[head];
   return { ...map, [head]: setAt(isStoredMap(child) ? child : {}, rest, value) };
+}
+
+/** The document as text, times as numbers: about the bytes Firestore sends for it. */
+export function storedSize(map: StoredMap): number {
+  return JSON.stringify(map, (_, value: unknown) => (value instanceof Timestamp ? value.toMicros() : value))
+    .length;
 }

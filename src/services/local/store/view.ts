@@ -1,6 +1,6 @@
 import type { QueryResult } from '../../documentStore';
 import { queryDocument } from './snapshot';
-import type { StoredMap } from './values';
+import { storedSize, type StoredMap } from './values';
 
 /** One document of a result as this device sees it. */
 export type Seen = readonly [path: string, data: StoredMap, pending: boolean];
@@ -18,4 +18,9 @@ export function resultOf({ results, fromCache }: View): QueryResult {
     ),
     metadata: { fromCache, hasPendingWrites: results.some(([, , pending]) => pending) },
   };
+}
+
+/** The bytes of the documents, about as Firestore sends them. */
+export function sizeOf(seen: readonly Seen[]): number {
+  return seen.reduce((sum, [, data]) => sum + storedSize(data), 0);
 }

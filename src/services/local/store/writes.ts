@@ -7,7 +7,16 @@ import {
 } from '../../documentStore';
 import type { Timestamp } from '../../timestamp';
 import { documentSegments } from './paths';
-import { applyUpdate, mergeInto, type StoredMap, toStored, updatePaths, withCommitTime } from './values';
+import {
+  applyUpdate,
+  fieldValue,
+  mergeInto,
+  type StoredMap,
+  toStored,
+  updatePaths,
+  withCommitTime,
+  withIncrements,
+} from './values';
 
 export type WriteKind = 'set' | 'merge' | 'update' | 'delete';
 
@@ -26,7 +35,12 @@ export interface Write {
 export function setWrite(path: string, data: FieldMap): Write {
   documentSegments(path);
   const stored = toStored(data, path);
-  return { kind: 'set', path, fields: stored, apply: (_, now) => withCommitTime(stored, now) };
+  return {
+    kind: 'set',
+    path,
+    fields: stored,
+    apply: (_, now) => withCommitTime(withIncrements(stored, undefined), now),
+  };
 }
 
 export function mergeWrite(path: string, data: FieldMap): Write {
@@ -36,7 +50,7 @@ export function mergeWrite(path: string, data: FieldMap): Write {
     kind: 'merge',
     path,
     fields: stored,
-    apply: (current, now) => mergeInto(current, withCommitTime(stored, now)),
+    apply: (current, now) => mergeInto(current, withCommitTime(withIncrements(stored, current), now)),
   };
 }
 
@@ -52,7 +66,10 @@ export function updateWrite(path: string, fields: FieldMap): Write {
       if (current === undefined) throw new StoreError('not-found', `No document to update: ${path}`);
       return applyUpdate(
         current,
-        updates.map(([segments, value]) => [segments, withCommitTime(value, now)]),
+        updates.map(([segments, value]) => [
+          segments,
+          withCommitTime(withIncrements(value, fieldValue(current, segments)), now),
+        ]),
       );
     },
   };
@@ -144,5 +161,9 @@ export class LocalTransaction implements Transaction {
 
   set(path: string, data: FieldMap): void {
     this.queued.push(queue(() => setWrite(path, data)));
+  }
+
+  setMerge(path: string, data: FieldMap): void {
+    this.queued.push(queue(() => mergeWrite(path, data)));
   }
 }

@@ -1,0 +1,15 @@
+/**
+ * When the extension team last changed each kind it publishes: one document, written by the
+ * console in the same write as every change, each field the server's time of that change. Phones
+ * read a kind again only when its stamp moved.
+ */
+export const CHANGES_PATH = 'changes/latest';
+export const CHANGE_KINDS = [
+  'popup',
+  'advertisements',
+  'images',
+  'documents',
+  'videos',
+  'notifications',
+] as const;
+export type ChangeKind = (typeof CHANGE_KINDS)[number];
