@@ -73,6 +73,17 @@ function storeLinks(): { android: string; ios: string } {
   };
 }
 
+/**
+ * The content file as the app names it in its messages: from the project's folder, or by its own
+ * name when it lies elsewhere; never the build machine's absolute path, which would go into the app.
+ */
+function contentName(file: string): string {
+  const relative = path.relative(process.cwd(), file);
+  return relative.startsWith('..') || path.isAbsolute(relative)
+    ? path.basename(file)
+    : relative.split(path.sep).join('/');
+}
+
 function readContentFile(file: string): unknown {
   let text: string;
   try {
@@ -152,12 +163,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'react-native-blob-util',
       'expo-font',
       ...firebasePlugins(firebaseFilesGiven),
+      // The camera takes still photos only: no sound, so no microphone.
       [
         'expo-image-picker',
         {
           cameraPermission:
             'DRAV uses the camera for your profile photo and the photos you send with your questions.',
           photosPermission: 'DRAV lets you choose a photo to send with your question.',
+          microphonePermission: false,
         },
       ],
       ['expo-navigation-bar', { enforceContrast: false }],
@@ -171,7 +184,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       local:
         backend === 'local'
           ? {
-              contentFile,
+              contentFile: contentName(contentFile),
               // As text: the config's serialisation turns every null inside extra into {}.
               content: JSON.stringify(readContentFile(contentFile)),
               signInCode,

@@ -172,3 +172,19 @@ export function checkWebSettings(outputDir, { backend, signInCode, autoVerify, c
     );
   }
 }
+
+/**
+ * Fails when a script of the build in `outputDir` (the app's and the console's) holds the build
+ * machine's folder `root`: a path the phones and browsers have no use for, and should not be shown.
+ */
+export function checkNoBuildPath(outputDir, root) {
+  const scripts = fs
+    .readdirSync(outputDir, { recursive: true })
+    .filter((file) => /\.(js|hbc)$/.test(file))
+    .map((file) => path.join(outputDir, file));
+  const holding = scripts.filter((file) => fs.readFileSync(file).includes(root));
+  if (holding.length > 0)
+    throw new Error(
+      `the build in ${outputDir} holds the build machine's folder ${root}: ${holding.join(', ')}`,
+    );
+}

@@ -9,40 +9,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { bundlesOf, exportApp } from './export.mjs';
+import { standInFirebaseFiles } from './firebase-stand-in.mjs';
 import { checkPrebuild } from './native-prebuild.mjs';
 
 const PLATFORMS = ['android', 'ios'];
 /** A module of React Native Firebase's that only the Firebase adapters bring into a bundle. */
 const FIREBASE_MARK = 'FirebaseAuthModule';
-
-/**
- * Stand-in Firebase project files, at one place and with one content on every run, so that the
- * resolved config (which names them) and with it the kept bundler cache stay the same.
- */
-function standInFirebaseFiles() {
-  const folder = path.join(os.tmpdir(), 'drav-firebase-stand-in');
-  fs.mkdirSync(folder, { recursive: true });
-  const files = {
-    GOOGLE_SERVICES_JSON: [
-      'google-services.json',
-      JSON.stringify({ project_info: { project_id: 'drav-bundle-check' } }),
-    ],
-    GOOGLE_SERVICE_INFO_PLIST: [
-      'GoogleService-Info.plist',
-      '<?xml version="1.0"?><plist version="1.0"><dict/></plist>\n',
-    ],
-  };
-  return Object.fromEntries(
-    Object.entries(files).map(([setting, [name, content]]) => {
-      const file = path.join(folder, name);
-      // Written whole under another name first: a run beside this one may be reading it.
-      const partial = `${file}.${process.pid}`;
-      fs.writeFileSync(partial, content);
-      fs.renameSync(partial, file);
-      return [setting, file];
-    }),
-  );
-}
 
 async function compile(root, folder, platform, firebase) {
   const outputDir = path.join(folder, platform);
@@ -66,7 +38,7 @@ export async function buildNativeBundles({ root, log = console.log }) {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'drav-native-'));
   const started = Date.now();
   try {
-    const firebase = standInFirebaseFiles();
+    const firebase = standInFirebaseFiles(root);
     const scratch = path.join(folder, 'prebuild');
     fs.mkdirSync(scratch);
     // Each runs to its end before the folder goes, so a failure leaves no build running.

@@ -1,6 +1,7 @@
 // A small static server for the web export: files from a folder, index.html for app routes.
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 
 const TYPES = {
@@ -19,6 +20,39 @@ const TYPES = {
   '.pdf': 'application/pdf',
   '.map': 'application/json',
 };
+
+export const DEFAULT_PORT = 8080;
+
+class PortError extends Error {}
+
+/** The PORT setting as a port number; the default when it is not set. */
+export function readPort(setting) {
+  if (setting === undefined || setting === '') return DEFAULT_PORT;
+  const port = Number(setting);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new PortError(`PORT="${setting}" is not a port number (1 to 65535).`);
+  return port;
+}
+
+/** What to tell about a server that could not listen, naming PORT; null for any other error. */
+export function portProblem(error) {
+  if (error instanceof PortError) return error.message;
+  const port = error?.port;
+  if (error?.code === 'EADDRINUSE')
+    return `port ${port} is in use by another program. Stop it, or serve on another port: PORT=${port + 1} npm start`;
+  if (error?.code === 'EACCES')
+    return `port ${port} is reserved for the system. Serve on a port above 1023: PORT=${DEFAULT_PORT} npm start`;
+  return null;
+}
+
+/** Resolves once `port` is seen free (listened on, then let go); rejects as a server there would. */
+export function checkPortFree(port, host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(port, host, () => probe.close(() => resolve()));
+  });
+}
 
 /**
  * `kept(pathname)`: files a phone keeps once downloaded (published pictures, whose addresses never

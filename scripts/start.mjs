@@ -4,7 +4,24 @@ import path from 'node:path';
 import { ensureInstall, root, run } from './ensure-install.mjs';
 
 ensureInstall();
-const { serveFolder } = await import('./serve.mjs');
+const { checkPortFree, portProblem, readPort, serveFolder } = await import('./serve.mjs');
+
+/** Stops with what to do about the port instead of a stack. */
+function stopOnPort(error) {
+  const problem = portProblem(error);
+  if (!problem) throw error;
+  console.error(`npm start: ${problem}`);
+  process.exit(1);
+}
+
+// Checked before the build, which takes a while: a taken port is told at once.
+let port;
+try {
+  port = readPort(process.env.PORT);
+  await checkPortFree(port);
+} catch (error) {
+  stopOnPort(error);
+}
 
 const outDir = path.join(root, 'dist');
 // --clear: Metro's cache does not notice a changed content file, which the config inlines.
@@ -18,8 +35,7 @@ const { buildConsole } = await import('./build-console.mjs');
 const { DEFAULT_STAFF_CODE } = await import('../console/settings.mjs');
 buildConsole({ root, outDir: path.join(outDir, 'console') });
 
-const port = Number(process.env.PORT || 8080);
-const { url } = await serveFolder(outDir, { port });
+const { url } = await serveFolder(outDir, { port }).catch(stopOnPort);
 const code = process.env.LOCAL_SIGN_IN_CODE || '123456';
 console.log(`
 DRAV is running at ${url}

@@ -14,6 +14,7 @@ import { toastConfig } from './helper/overlays/toastConfig';
 import { useAppFonts } from './helper/text/useAppFonts';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import { MainPage } from './pages/MainPage';
+import { pageTitle } from './pages/pageTitle';
 import { StartupSequence } from './pages/splash/StartupSequence';
 import { createServices } from './services/backend';
 import { ServicesContext, type Services } from './services';
@@ -111,7 +112,10 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
     <SafeAreaProvider>
       <ServicesContext.Provider value={boot.services}>
         <OverlayProvider>
-          <GuardedNavigationContainer onStateChange={preloadPastSplash}>
+          <GuardedNavigationContainer
+            onStateChange={preloadPastSplash}
+            documentTitle={{ formatter: (_options, route) => pageTitle(route) }}
+          >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="SplashPage" component={SplashPage} />
               <Stack.Screen

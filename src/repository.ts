@@ -52,6 +52,7 @@ interface FeedState<T> {
   failed: boolean;
   fromCache: boolean;
   nextMissed: boolean;
+  unreadable: boolean;
 }
 
 /** One list read from the store fifteen at a time: the images, videos, files and queries feeds. */
@@ -63,6 +64,7 @@ class PagedFeed<T> implements FeedState<T> {
   failed = false;
   fromCache = false;
   nextMissed = false;
+  unreadable = false;
   // Each load takes a number; a load overtaken by a newer first page drops its result, so a late
   // page of an earlier visit can neither append to the new list nor clear the new load's flags.
   private latestLoad = 0;
@@ -89,32 +91,9 @@ class PagedFeed<T> implements FeedState<T> {
     // Set before the first wait: a view checking the flag meanwhile starts nothing more.
     this.update(append ? { isFetching: true } : { isFetching: true, hasMore: true });
     const after = append && this.lastDocument ? { startAfter: this.lastDocument } : {};
+    let result: QueryResult;
     try {
-      const { docs, metadata } = await this.services.store.query({ ...query, limit: PAGE_SIZE, ...after });
-      // Converted before anything changes, so a broken document leaves the list as it was.
-      const page = docs.map((doc) => this.convert(doc));
-      if (load !== this.latestLoad) return false;
-      // Offline the cache cannot tell where the list ends: nothing is added, and the page is asked
-      // for again when the end of the list is reached again.
-      if (append && metadata.fromCache) {
-        this.update({ isFetching: false, nextMissed: true });
-        return false;
-      }
-      // Nor can it tell an empty list from one never read on this phone: that is no answer.
-      if (!append && metadata.fromCache && docs.length === 0) {
-        this.update({ hasMore: false, isFetching: false, failed: true });
-        return false;
-      }
-      const last = docs[docs.length - 1];
-      this.update({
-        items: !append ? page : page.length > 0 ? [...this.items, ...page] : this.items,
-        lastDocument: last ?? (append ? this.lastDocument : null),
-        hasMore: page.length === PAGE_SIZE,
-        isFetching: false,
-        nextMissed: false,
-        ...(!append && { failed: false, fromCache: metadata.fromCache }),
-      });
-      return page.length > 0;
+      result = await this.services.store.query({ ...query, limit: PAGE_SIZE, ...after });
     } catch (error) {
       if (load !== this.latestLoad) return false;
       this.services.logger.log(append ? `onError: ${String(error)}` : String(error));
@@ -126,6 +105,47 @@ class PagedFeed<T> implements FeedState<T> {
       );
       return false;
     }
+    const { docs, metadata } = result;
+    let page: T[];
+    try {
+      // Converted before anything changes, so a broken document leaves the list as it was.
+      page = docs.map((doc) => this.convert(doc));
+    } catch (error) {
+      if (load !== this.latestLoad) return false;
+      // A record the app cannot read stays so until the team mends it: not a connection fault, and
+      // asking again would read the same page. What is shown stays; paging stops there.
+      this.services.logger.log(String(error));
+      this.update({
+        hasMore: false,
+        isFetching: false,
+        nextMissed: false,
+        unreadable: true,
+        ...(!append && { failed: false }),
+      });
+      return false;
+    }
+    if (load !== this.latestLoad) return false;
+    // Offline the cache cannot tell where the list ends: nothing is added, and the page is asked
+    // for again when the end of the list is reached again.
+    if (append && metadata.fromCache) {
+      this.update({ isFetching: false, nextMissed: true });
+      return false;
+    }
+    // Nor can it tell an empty list from one never read on this phone: that is no answer.
+    if (!append && metadata.fromCache && docs.length === 0) {
+      this.update({ hasMore: false, isFetching: false, failed: true });
+      return false;
+    }
+    const last = docs[docs.length - 1];
+    this.update({
+      items: !append ? page : page.length > 0 ? [...this.items, ...page] : this.items,
+      lastDocument: last ?? (append ? this.lastDocument : null),
+      hasMore: page.length === PAGE_SIZE,
+      isFetching: false,
+      nextMissed: false,
+      ...(!append && { failed: false, fromCache: metadata.fromCache, unreadable: false }),
+    });
+    return page.length > 0;
   }
 
   /** Puts `item` in place of the items `same` picks; the cursor and flags stay. */
@@ -220,7 +240,8 @@ export class Repository {
       files: this.fileFeed,
       queries: this.queryFeed,
     }[name];
-    return { failed: feed.failed, fromCache: feed.fromCache, nextMissed: feed.nextMissed };
+    const { failed, fromCache, nextMissed, unreadable } = feed;
+    return { failed, fromCache, nextMissed, unreadable };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -65,7 +65,7 @@ export function details({ figures, expected, appBytes, bareBytes }) {
       const samples = (runs) => runs.map((times) => Math.round(times.ready)).join(', ');
       lines.push(
         `Launch, CPU slowed ${throttle}x (medians, ms from navigation start): splash ${phase('DRAV')}, ` +
-          `home screen frame ${phase('MainPage')}, shortcuts take taps ${phase('ready')}. ` +
+          `home screen frame ${phase('main-page')}, shortcuts take taps ${phase('ready')}. ` +
           `Samples: app ${samples(app)}; bare ${samples(bare)}.`,
         '',
       );

@@ -16,7 +16,7 @@ const log = (line) => process.stderr.write(`bench: ${line}\n`);
 /** A label on the home screen that only works once the home screen has loaded. */
 export const HOME_READY_LABEL = 'Images';
 /** The splash picture and the home screen's frame, on the way to the shortcuts. */
-const LAUNCH_MILESTONES = ['DRAV', 'MainPage'];
+const LAUNCH_MILESTONES = ['DRAV', 'main-page'];
 /** The carousel advances every 8 s: this window holds two advances. */
 const IDLE_WINDOW_MS = 17_000;
 const SETTLE_QUIET_MS = 1500;

@@ -3,12 +3,12 @@
 /**
  * From the document's start: the moment (ms since navigation start) an element with the label
  * `ready` first takes taps, checked every frame; and on the way, when each of the `milestones`
- * labels first appeared.
+ * (a label or a test id) first appeared.
  */
 export function watchReady({ ready, milestones }) {
   const reached = {};
   globalThis.__BENCH_MILESTONES__ = reached;
-  const selector = (label) => `[aria-label="${CSS.escape(label)}"]`;
+  const selector = (name) => `[aria-label="${CSS.escape(name)}"], [data-testid="${CSS.escape(name)}"]`;
   // On screen, enabled, not under an overlay, and the element a tap at its centre would reach.
   const takesTaps = (element) => {
     const box = element.getBoundingClientRect();

@@ -54,7 +54,7 @@ function builtEntries(app, kind) {
     (pattern) =>
       // The home screen's latest pictures, beneath the list, carry the same titles.
       [...document.querySelectorAll('[role="button"][aria-label]')]
-        .filter((element) => !element.closest('[aria-label="MainPage"]'))
+        .filter((element) => !element.closest('[data-testid="main-page"]'))
         .map((element) => element.getAttribute('aria-label'))
         .filter((label) => new RegExp(pattern).test(label)),
     `^${kind} \\d+$`,

@@ -16,7 +16,7 @@ const shown = (app, target) => app.waitFor(onScreen(app, target));
 async function back(app, toHeading) {
   await app.tap(onScreen(app, 'Back'));
   if (toHeading) await shown(app, { role: 'heading', name: toHeading });
-  else await app.waitFor('MainPage');
+  else await app.waitFor(app.page.getByTestId('main-page'));
 }
 
 /** A list opened from its shortcut: online as published, offline from what home read before. */

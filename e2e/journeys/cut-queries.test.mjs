@@ -43,8 +43,8 @@ sweepConnectionCuts({
         await app.waitForText(INTERNET_ALERT);
         assert.equal(await app.text('Have any query').count(), 0);
       },
+      // The list is read again as soon as the connection returns: nobody has to ask.
       async reconnected(app) {
-        await app.tap(button('Try again'));
         await app.waitForText('Q: When to sow mustard?');
       },
     },

@@ -27,7 +27,7 @@ const login = {
   },
   async offline(app) {
     await enterCode(app);
-    await app.waitForText(/Something went wrong\. Please try again later\. 4 /);
+    await app.waitForText(`Something went wrong. Please try again later. 4 ${INTERNET_ALERT}`);
     await app.tap({ role: 'button', name: 'Ok' });
     await app.waitForText('Verification');
   },

@@ -67,7 +67,7 @@ async function openMenu(app) {
 }
 
 describe('home screen', () => {
-  it('greets a new farmer by number with the profile text, and shows ", " for a district without a village', async (t) => {
+  it('greets a new farmer by number with the profile text, and shows a district without a village alone', async (t) => {
     const app = await openApp(browser, { test: t, content: content().user(farmer()).build() });
     await signIn(app, MOBILE);
     await app.waitForText(`Welcome, +91 ${MOBILE}`);
@@ -85,7 +85,8 @@ describe('home screen', () => {
     await signIn(other, MOBILE);
     await other.waitForText('Welcome, Gurpreet Singh');
     await other.waitForText(`+91 ${MOBILE}`);
-    await other.waitForText('Ludhiana,', { exact: true });
+    await other.waitForText('Ludhiana', { exact: true });
+    assert.equal(await other.text('Ludhiana,', { exact: false }).count(), 0, 'no ", " after it');
     await other.shot('district only');
   });
 

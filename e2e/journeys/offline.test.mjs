@@ -12,6 +12,8 @@ import { enterCode, requestCode, signIn } from '../lib/signin.mjs';
 const browser = browserPerFile();
 const FARMER = '9876543210';
 const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
+const LIST_FROM_PHONE =
+  'Only what this phone saved is shown. The rest will load when you are connected to the Internet.';
 // Pictures the page asks for while the connection is cut.
 const OFFLINE_ERRORS = [/ERR_INTERNET_DISCONNECTED/, /Failed to load resource/];
 
@@ -100,13 +102,13 @@ async function relaunchWithWritesUnsent(app) {
 }
 
 describe('offline', () => {
-  it('sign-in without a connection shows " 4 " and never registers the farmer again', async (t) => {
+  it('sign-in without a connection shows " 4 ", names the connection and never registers the farmer again', async (t) => {
     const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
     const before = usersOf(await app.exportState());
     await requestCode(app, FARMER);
     await app.context.setOffline(true);
     await enterCode(app);
-    await app.waitForText(/Something went wrong\. Please try again later\. 4 /);
+    await app.waitForText(`Something went wrong. Please try again later. 4 ${INTERNET_ALERT}`);
     await app.shot('lookup failed offline');
     await app.tap({ role: 'button', name: 'Ok' });
     await app.waitForText('Verification');
@@ -115,7 +117,7 @@ describe('offline', () => {
     assert.equal(record.villageName, 'Jodhan');
   });
 
-  it('start-up without a connection shows "Alert", asks again on each close, and goes home once online', async (t) => {
+  it('start-up without a connection says so, asks again on each close, and goes home once online', async (t) => {
     const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
     await signIn(app, FARMER);
     const before = documentsOf(await app.exportState());
@@ -128,18 +130,18 @@ describe('offline', () => {
       });
     });
     await app.reload();
-    await app.waitForText('Something went wrong. Please try again later.');
+    await app.waitForText(INTERNET_ALERT);
     await app.waitForText('Alert');
     await app.shot('alert at start-up');
-    await countAppearances(app, 'Something went wrong. Please try again later.');
+    await countAppearances(app, INTERNET_ALERT);
     await app.tap({ role: 'button', name: 'Ok' });
     await shownTimes(app, 1);
 
+    // The connection returns with the dialog up: nobody has to close it.
     await app.page.evaluate(() => {
       globalThis.__E2E_OFFLINE__ = false;
       window.dispatchEvent(new Event('online'));
     });
-    await app.tap({ role: 'button', name: 'Ok' });
     await app.waitForText('Welcome, Gurpreet Singh');
     await app.shot('home once online');
     const after = documentsOf(await app.exportState());
@@ -168,7 +170,7 @@ describe('offline', () => {
     assert.equal(questionsOf(await app.exportState(), 'Which variety of cotton for Bathinda?').length, 0);
 
     await relaunchWithWritesUnsent(app);
-    await app.waitFor('MainPage');
+    await app.waitFor(app.page.getByTestId('main-page'));
     await app.tap({ role: 'button', name: 'Queries' });
     await app.page
       .getByRole('button', { name: 'Which variety of cotton for Bathinda?' })
@@ -184,7 +186,7 @@ describe('offline', () => {
     await app.tap({ role: 'button', name: 'Queries' });
     await app.waitForText('Q: When to sow mustard?');
     await app.tap({ role: 'button', name: 'Back' });
-    await app.waitFor('MainPage');
+    await app.waitFor(app.page.getByTestId('main-page'));
 
     await app.context.setOffline(true);
     await app.tap({ role: 'button', name: 'Queries' });
@@ -192,6 +194,64 @@ describe('offline', () => {
     await app.waitForText('Q: When to sow mustard?');
     assert.equal(await app.text('Have any query').count(), 0);
     await app.shot('queries from the phone');
+  });
+
+  it('a list opened offline on what home read says it is incomplete, and loads the rest once online', async (t) => {
+    const app = await signedInWith(t, (start) => {
+      for (let n = 1; n <= 20; n += 1) {
+        start.image({ url: fixtureUrl(pictureName(((n - 1) % PICTURE_COUNT) + 1)) });
+      }
+      return start;
+    });
+    // Home has read the latest seven, which is all the phone has of the list.
+    await app.waitFor(app.page.getByTestId('image-row').first());
+    await app.context.setOffline(true);
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Images', { exact: true }));
+    await app.waitForText(LIST_FROM_PHONE);
+    await scrollTo(app, 'Image 7');
+    assert.equal(await app.find({ role: 'button', name: 'Image 8' }).count(), 0);
+    await app.shot('seven from the phone');
+
+    await app.context.setOffline(false);
+    await app.waitForGone({ text: LIST_FROM_PHONE });
+    await scrollTo(app, 'Image 15');
+    await scrollTo(app, 'Image 20');
+    await app.shot('the whole list once online');
+  });
+
+  it('the queries list opened offline with nothing read loads once the connection returns', async (t) => {
+    const app = await openApp(browser, { test: t, content: returningFarmer(), allowErrors: OFFLINE_ERRORS });
+    await signIn(app, FARMER);
+    await app.context.setOffline(true);
+    await app.tap({ role: 'button', name: 'Queries' });
+    await app.waitFor({ role: 'button', name: 'Try again' });
+    await app.shot('queries offline');
+    await app.context.setOffline(false);
+    await app.waitForText('Q: When to sow mustard?');
+    assert.equal(await app.text(LIST_FROM_PHONE).count(), 0);
+  });
+
+  it('thumbnails that failed offline show a play mark and load once the connection returns', async (t) => {
+    const app = await signedInWith(t, (start) => start.videos(10));
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Videos', { exact: true }));
+    await app.waitFor({ role: 'button', name: 'Video 1' });
+    // The list builds rows as the farmer scrolls: the stills of the last ones are asked for offline.
+    await app.context.setOffline(true);
+    await scrollTo(app, 'Video 10');
+    const still = (n) => app.page.getByRole('button', { name: `Video ${n}`, exact: true });
+    await app.waitFor(still(10).getByTestId('video-placeholder'));
+    await app.shot('play mark offline');
+
+    await app.context.setOffline(false);
+    await app.waitForGone(still(10).getByTestId('video-placeholder'));
+    await app.guard(
+      app.page.waitForFunction(() =>
+        [...document.images].some(
+          (picture) => picture.src.endsWith('/picture-10.png') && picture.naturalWidth > 0,
+        ),
+      ),
+    );
+    await app.shot('stills once online');
   });
 
   it('a list whose first page fails offers "Try again" instead of a blank list', async (t) => {
@@ -264,6 +324,20 @@ describe('offline', () => {
     await app.waitFor({ role: 'heading', name: 'Video 2' });
     await app.page.getByLabel('Video player').getByText(INTERNET_ALERT).waitFor();
     await app.shot('video offline');
+  });
+
+  it("a video whose embed cannot be reached shows the Internet alert, never the browser's broken page", async (t) => {
+    // Online, but YouTube out of reach: the suite aborts every request outside the loopback range.
+    const app = await signedInWith(t, (start) => start.videos(2));
+    await app.tap(app.page.getByTestId('shortcuts').getByLabel('Videos', { exact: true }));
+    await app.tap({ role: 'button', name: 'Video 2' });
+    await app.waitFor({ role: 'heading', name: 'Video 2' });
+    const frame = app.page.locator('iframe[src*="/embed/"]');
+    await app.guard(frame.waitFor({ state: 'attached' }));
+    assert.equal(await frame.evaluate((element) => getComputedStyle(element).visibility), 'hidden');
+    await app.page.getByLabel('Video player').getByText(INTERNET_ALERT).waitFor({ timeout: 25_000 });
+    assert.equal(await frame.evaluate((element) => getComputedStyle(element).visibility), 'hidden');
+    await app.shot('embed out of reach');
   });
 
   it('after the notification sheet was seen, the badge counts only what was published since', async (t) => {

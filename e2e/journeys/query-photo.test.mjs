@@ -62,7 +62,7 @@ describe('a photo with the question', () => {
     await app.withDrav((drav) => drav.network.force('offline'));
     await app.context.setOffline(false);
     await app.reload();
-    await app.waitFor('MainPage');
+    await app.waitFor(app.page.getByTestId('main-page'));
 
     const stored = await storedInApp(app, { query: 'What are these spots on the cotton leaves?' });
     assert.match(

@@ -13,7 +13,16 @@ const browser = browserPerFile();
 const FARMER = '9876543210';
 
 /** Texts the screens show in English in both languages: the app's name, the language names, Yes/No/Ok. */
-const FIXED = new Set(['DRAV Zarti App', 'DRAV zarti App', 'ZARTI APP', 'English', 'Yes', 'No', 'Ok']);
+const FIXED = new Set([
+  'DRAV',
+  'DRAV Zarti App',
+  'DRAV zarti App',
+  'ZARTI APP',
+  'English',
+  'Yes',
+  'No',
+  'Ok',
+]);
 
 /** The names the journey finds controls by, in each language. */
 const NAMES = [
@@ -30,6 +39,8 @@ const NAMES = [
     closeMenu: 'Close menu',
     editProfile: 'Edit profile',
     askQuery: 'Ask Query',
+    ask: 'Ask',
+    submitted: 'Your query is submitted',
     dismiss: 'Dismiss',
     announcement: 'Announcement',
   },
@@ -46,6 +57,8 @@ const NAMES = [
     closeMenu: 'ਮੀਨੂ ਬੰਦ ਕਰੋ',
     editProfile: 'ਪ੍ਰੋਫਾਈਲ ਸੋਧੋ',
     askQuery: 'ਪੁੱਛਗਿੱਛ',
+    ask: 'ਪੁੱਛੋ',
+    submitted: 'ਤੁਹਾਡੀ ਪੁੱਛਗਿੱਛ ਦਰਜ ਕੀਤੀ ਗਈ ਹੈ',
     dismiss: 'ਬੰਦ ਕਰੋ',
     announcement: 'ਘੋਸ਼ਣਾ',
   },
@@ -117,13 +130,18 @@ async function inspect(app, language, where, { layer = false, roots } = {}) {
 const focusedLabel = (app) =>
   app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
-/** Opens a list page from its shortcut, checks it, and opens its first item's viewer. */
-async function walkList(app, language, names, kind, first) {
+/**
+ * Opens a list page from its shortcut, checks it and the page's title, and opens its first item's
+ * viewer; `shown` waits for what the viewer shows.
+ */
+async function walkList(app, language, names, kind, first, shown = async () => {}) {
   await app.tap({ role: 'button', name: names[kind] });
   await app.waitFor({ role: 'heading', name: names[kind] });
   await inspect(app, language, `${kind} list`);
+  assert.equal(await app.page.title(), `${names[kind]} - DRAV`, `${kind} list: the page's title`);
   await app.tap({ role: 'button', name: first });
   await app.waitFor({ role: 'heading', name: first });
+  await shown();
   await inspect(app, language, `${kind} viewer`);
   await app.tap({ role: 'button', name: names.back });
   await app.waitFor({ role: 'heading', name: names[kind] });
@@ -175,7 +193,23 @@ describe('the screen reader', () => {
       await app.waitForGone(menu);
 
       await walkList(app, language, names, 'images', 'ਸਿਰਲੇਖ ੳ2');
-      await walkList(app, language, names, 'documents', 'ਸਿਰਲੇਖ ੲ2');
+      await walkList(app, language, names, 'documents', 'ਸਿਰਲੇਖ ੲ2', () =>
+        app.guard(app.page.locator('iframe[src^="blob:"]').waitFor()),
+      );
+      // The player: its frame named in the farmer's language (its progress stays while YouTube is out of reach).
+      await app.tap({ role: 'button', name: names.videos });
+      await app.tap({ role: 'button', name: 'ਸਿਰਲੇਖ ਅ2' });
+      await app.guard(app.page.locator('iframe[src*="/embed/"]').waitFor({ state: 'attached' }));
+      if (language === 1)
+        assert.deepEqual(
+          englishNames(await reachableNodes(app.page), FIXED),
+          [],
+          'video viewer: English names',
+        );
+      await app.tap({ role: 'button', name: names.back });
+      await app.waitFor({ role: 'heading', name: names.videos });
+      await app.tap({ role: 'button', name: names.back });
+      await app.waitFor({ role: 'button', name: names.openMenu });
 
       await app.tap({ role: 'button', name: names.queries });
       await app.waitFor({ role: 'heading', name: names.queries });
@@ -190,6 +224,20 @@ describe('the screen reader', () => {
       await inspect(app, language, 'ask sheet', { layer: true });
       await app.tap(app.page.getByRole('dialog').getByRole('button', { name: names.back }));
       await app.waitForGone({ role: 'textbox' });
+      // Asked: the sheet closes under its progress, the outcome dialog follows, and the focus goes
+      // back to what opened the sheet.
+      await app.tap(app.page.getByRole('button', { name: names.askQuery }).last());
+      await app.type({ role: 'textbox' }, 'ਝੋਨੇ ਦੀ ਕਿਹੜੀ ਕਿਸਮ?');
+      await app.tap(app.page.getByRole('dialog').getByRole('button', { name: names.ask }));
+      await app.waitForText(names.submitted);
+      await app.tap({ role: 'button', name: 'Ok' });
+      await app.waitForGone({ text: names.submitted });
+      await app.guard(
+        app.page.waitForFunction(
+          (label) => document.activeElement?.getAttribute('aria-label') === label,
+          names.askQuery,
+        ),
+      );
       await app.tap({ role: 'button', name: names.back });
 
       await app.tap({ role: 'button', name: names.profile });

@@ -44,7 +44,7 @@ describe('sign-in', () => {
       await app.shot('language dialog, Punjabi chosen');
       await app.assertPunjabiRendered();
       await app.tap('Save');
-      await app.waitFor('MainPage');
+      await app.waitFor(app.page.getByTestId('main-page'));
       await app.shot('home');
 
       const state = await app.exportState();
@@ -95,7 +95,7 @@ describe('sign-in', () => {
     await app.shot('language dialog, stored language');
     const before = documentAt(await app.exportState(), userPath(FARMER, 1));
     await app.tap('Save');
-    await app.waitFor('MainPage');
+    await app.waitFor(app.page.getByTestId('main-page'));
 
     const state = await app.exportState();
     const record = documentAt(state, userPath(FARMER, 1));

@@ -26,7 +26,7 @@ describe('start-up', () => {
     const signedIn = documentAt(await app.exportState(), path);
 
     await app.launch();
-    await app.waitFor('MainPage');
+    await app.waitFor(app.page.getByTestId('main-page'));
     await app.shot('home after relaunch');
     assert.equal(await seenOnPage(app, 'Phone number'), false, 'no sign-in screen on the way');
     const relaunched = documentAt(await app.exportState(), path);

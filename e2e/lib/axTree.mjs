@@ -54,10 +54,16 @@ export async function reachableNodes(page) {
     }));
 }
 
+/**
+ * Roles a screen reader also announces when they carry a name: the page itself (its title),
+ * frames (their title), and plain boxes with a label of their own.
+ */
+const ALSO_NAMED = new Set(['RootWebArea', 'Iframe', 'generic', 'group']);
+
 /** Named nodes whose name is English, on a screen that should speak Punjabi; `fixed` texts stay English. */
 export function englishNames(nodes, fixed) {
   return nodes
-    .filter((node) => NAMED_ROLES.has(node.role) && node.name !== '')
+    .filter((node) => (NAMED_ROLES.has(node.role) || ALSO_NAMED.has(node.role)) && node.name !== '')
     .filter((node) => LATIN.test(node.name) && !GURMUKHI.test(node.name) && !fixed.has(node.name))
     .map((node) => `${node.role} "${node.name}"`);
 }

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
 import { buildConsole } from '../../scripts/build-console.mjs';
-import { checkWebSettings, configInWebBundle, exportApp } from '../../scripts/export.mjs';
+import { checkNoBuildPath, checkWebSettings, configInWebBundle, exportApp } from '../../scripts/export.mjs';
 import { isRunning } from '../../scripts/processes.mjs';
 import { artifactsRoot } from './artifacts.mjs';
 import { SIGN_IN_CODE, STAFF_CODE } from './app.mjs';
@@ -51,6 +51,7 @@ function checkSettings(root, folder) {
     autoVerify: false,
     contentFile: path.join(root, 'content', 'demo.json'),
   });
+  checkNoBuildPath(folder, root);
 }
 
 /** The build for the local Firebase suite must name its emulators, and carries no embedded backend. */

@@ -72,5 +72,5 @@ export async function signInToLanguage(app, mobile, options = {}) {
 export async function signIn(app, mobile) {
   await signInToLanguage(app, mobile);
   await app.tap('Save');
-  await app.waitFor('MainPage');
+  await app.waitFor(app.page.getByTestId('main-page'));
 }

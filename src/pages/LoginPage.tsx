@@ -88,7 +88,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const signIn = useSignInFlow(navigation);
   return (
     <View style={styles.screen}>
-      <LoginAppBar showBack={signIn.step === 'code'} />
+      <LoginAppBar onBack={signIn.step === 'code' ? signIn.backToPhone : undefined} />
       <ScrollView keyboardShouldPersistTaps="handled">
         {signIn.step === 'phone' ? phoneNumberUi(signIn) : _otpUi(signIn)}
       </ScrollView>

@@ -15,7 +15,7 @@ export function MainPage({ route, navigation }: ScreenProps<'MainPage'>) {
   const state = useMainPageState(route.params.user, navigation);
   return (
     <HomeDrawer state={state}>
-      <View style={styles.screen} accessibilityLabel="MainPage">
+      <View style={styles.screen} testID="main-page">
         <HomeAppBar state={state} />
         <ScrollView style={styles.body}>
           <WelcomeCard state={state} />

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../helper/controls/AppBar';
 import { AppColors } from '../helper/style/AppColors';
-import { useFarmerLanguage } from '../helper/text/farmerLanguage';
+import { useFarmerLanguage, useFarmerText } from '../helper/text/farmerLanguage';
 import { LoadFailed } from '../helper/screens/LoadFailed';
 import { LoaderWidget } from '../helper/controls/LoaderWidget';
 import type { ScreenProps } from '../navigation';
@@ -22,6 +22,7 @@ export const PDF_FILE_NAME = 'temp.pdf';
 export function PDFViewerActivity({ route, navigation }: ScreenProps<'PDFViewerActivity'>) {
   const { media } = route.params;
   const language = useFarmerLanguage();
+  const documentLabel = useFarmerText('document');
   const { tempFiles, connectivity, logger } = useServices();
   const [documentPath, setDocumentPath] = useState('');
   // Each attempt downloads afresh; a failed one (offline, an error page, no link) offers another.
@@ -123,7 +124,11 @@ export function PDFViewerActivity({ route, navigation }: ScreenProps<'PDFViewerA
         foregroundColor={AppColors.white}
         titleStyle={styles.documentTitle}
       />
-      <PdfDocumentView uri={documentPath} onError={(error) => logger.log(String(error))} />
+      <PdfDocumentView
+        uri={documentPath}
+        label={documentLabel}
+        onError={(error) => logger.log(String(error))}
+      />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../helper/controls/AppBar';
 import { AppColors } from '../helper/style/AppColors';
 import { useCommonFunctions } from '../helper/overlays/CommonFunctions';
+import { CachedListNotice } from '../helper/screens/CachedListNotice';
 import { LoadFailed } from '../helper/screens/LoadFailed';
 import { LoaderWidget } from '../helper/controls/LoaderWidget';
 import { useOverlays } from '../helper/overlays/OverlayProvider';
@@ -94,7 +95,11 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
   const language = user.preferredLanguage;
   const userId = user.userId ?? '';
   const loadState = useCallback(() => repository.loadState('queries'), [repository]);
-  const { loading, failed, retry, nextPage } = useFirstLoad(initQueryFun, loadState, language);
+  const { loading, failed, partial, unreadable, retry, nextPage } = useFirstLoad(
+    initQueryFun,
+    loadState,
+    language,
+  );
 
   const getMoreQueries = useCallback(() => {
     common.showToast(text(language, 'gettingOlderQueries'));
@@ -112,16 +117,21 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
 
   const queryUI = () =>
     repository.queries.length > 0 ? (
-      <PagedList
-        items={repository.queries}
-        renderItem={renderItem}
-        keyOf={queryKey}
-        hasMore={hasMore}
-        isFetching={isFetching}
-        loadMore={getMoreQueries}
-        contentContainerStyle={styles.listContent}
-        accessibilityLabel={text(language, 'queries')}
-      />
+      <>
+        {partial ? <CachedListNotice language={language} /> : null}
+        <PagedList
+          items={repository.queries}
+          renderItem={renderItem}
+          keyOf={queryKey}
+          hasMore={hasMore}
+          isFetching={isFetching}
+          loadMore={getMoreQueries}
+          contentContainerStyle={styles.listContent}
+          accessibilityLabel={text(language, 'queries')}
+        />
+      </>
+    ) : unreadable ? (
+      <LoadFailed language={language} message="somethingWentWrongPleaseTryAgainLater" onRetry={retry} />
     ) : (
       <EmptyQueries language={language} onAsk={() => onOpen(-1)} />
     );

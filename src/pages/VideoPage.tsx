@@ -18,7 +18,7 @@ export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
   const { media } = route.params;
   const language = useFarmerLanguage();
   const { logger } = useServices();
-  const { trouble, onPlayerError } = usePlayerTrouble();
+  const { trouble, onPlayerError, onPlayerReady } = usePlayerTrouble();
   const videoPlayer = useFarmerText('videoPlayer');
   const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -42,10 +42,14 @@ export function VideoPage({ route, navigation }: ScreenProps<'VideoPage'>) {
           <YoutubePlayerView
             ref={_onYoutubeCreated}
             videoId={videoId}
+            label={videoPlayer}
             width={size.width}
             height={size.height}
             play
-            onReady={() => log('onReady')}
+            onReady={() => {
+              log('onReady');
+              onPlayerReady();
+            }}
             onStateChange={(state) => {
               log(`onStateChange state = ${state}`);
               setPlaying(state === 'playing');

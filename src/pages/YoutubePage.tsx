@@ -31,7 +31,7 @@ export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
   const { media } = route.params;
   const language = useFarmerLanguage();
   const { systemBars, logger } = useServices();
-  const { trouble, onPlayerError } = usePlayerTrouble();
+  const { trouble, onPlayerError, onPlayerReady } = usePlayerTrouble();
   const videoPlayer = useFarmerText('videoPlayer');
   const videoId = useMemo(() => videoIdFrom(media.videoUrl), [media.videoUrl]);
   const { width, height } = useWindowDimensions();
@@ -92,11 +92,15 @@ export function YoutubePage({ route, navigation }: ScreenProps<'YoutubePage'>) {
         <View style={{ width, height: playerHeight }} accessibilityLabel={videoPlayer}>
           <YoutubePlayerView
             videoId={videoId}
+            label={videoPlayer}
             width={width}
             height={playerHeight}
             play={playing}
             captions
-            onReady={() => controller.report({ ready: true })}
+            onReady={() => {
+              controller.report({ ready: true });
+              onPlayerReady();
+            }}
             onStateChange={(state) => controller.report({ state })}
             onTitle={(title) => controller.report({ title })}
             onFullScreenChange={setPlayerFullScreen}

@@ -1,4 +1,5 @@
 import type { Logger } from './device';
+import { StoreError } from './documentStore';
 import type { Connectivity } from './files';
 
 /**
@@ -18,6 +19,17 @@ export class NetworkWaitError extends Error {
     super(`No answer from the network within ${ms} ms`);
     this.name = 'NetworkWaitError';
   }
+}
+
+/**
+ * Whether a failure is the connection's: the network wait ran out, the store could not reach its
+ * server, or a sign-in request could not (Firebase's `auth/network-request-failed`).
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof NetworkWaitError) return true;
+  if (error instanceof StoreError) return error.code === 'unavailable';
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /(^|\/)network-request-failed$/.test(code);
 }
 
 type Outcome<T> = { kind: 'done'; value: T } | { kind: 'late' };

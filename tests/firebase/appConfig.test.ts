@@ -28,15 +28,27 @@ const SETTINGS = [
 const PLAY = 'https://play.google.com/store/apps/details?id=in.drav.zarti';
 const APP_STORE = 'https://apps.apple.com/in/app/drav-zarti-app/id6739012345';
 
+/** What `--type introspect` adds: the native files as the config's plugins leave them. */
+interface IntrospectedConfig extends PublicConfig {
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: { 'uses-permission'?: { $: Record<string, string> }[] } } };
+      ios: { infoPlist: Record<string, unknown> };
+    };
+  };
+}
+
 /** The app config as `npx expo config` resolves it for the given settings, and no others. */
-function resolvedConfig(settings: Record<string, string>): Promise<PublicConfig> {
+function resolvedConfig(settings: Record<string, string>): Promise<PublicConfig>;
+function resolvedConfig(settings: Record<string, string>, type: 'introspect'): Promise<IntrospectedConfig>;
+function resolvedConfig(settings: Record<string, string>, type = 'public'): Promise<PublicConfig> {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of SETTINGS) delete env[name];
   Object.assign(env, settings);
   return new Promise((resolve, reject) => {
     execFile(
       'npx',
-      ['expo', 'config', '--json', '--type', 'public'],
+      ['expo', 'config', '--json', '--type', type],
       { cwd: path.resolve(__dirname, '../..'), env, maxBuffer: 16 * 1024 * 1024 },
       (error, stdout, stderr) =>
         error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve(JSON.parse(stdout)),
@@ -76,10 +88,12 @@ describe('app config', () => {
     expect(config.android.googleServicesFile).toBeUndefined();
     expect(config.ios.googleServicesFile).toBeUndefined();
     // React Native Firebase throws on loading without its native code: this start shows it stays out.
+    // Named without the build machine's folders, in the app and in what it logs at every start.
+    expect(JSON.stringify(config)).not.toContain(dir);
     const lines = consoleLines();
     expect((await createServices(readSettings(config.extra))).backend).toBe('local');
     expect(lines).toEqual([
-      expect.stringMatching(/^Embedded backend: started from .*content\.json \(0 documents\)$/),
+      expect.stringMatching(/^Embedded backend: started from (?!\/)\S*content\.json \(0 documents\)$/),
     ]);
     jest.restoreAllMocks();
   });
@@ -100,6 +114,22 @@ describe('app config', () => {
     expect(config.android.googleServicesFile).toBe(json);
     expect(config.ios.googleServicesFile).toBe(plist);
     expect(config.ios.entitlements).toEqual({ 'aps-environment': 'production' });
+  });
+
+  it("names the project's own content file from the project's folder", async () => {
+    const config = await resolvedConfig({});
+    expect((config.extra.local as { contentFile: string }).contentFile).toBe('content/demo.json');
+    expect(JSON.stringify(config)).not.toContain(path.resolve(__dirname, '../..'));
+  });
+
+  it('asks for no microphone on either platform: the camera takes still photos only', async () => {
+    const { modResults } = (await resolvedConfig({}, 'introspect'))._internal;
+    const permissions = (modResults.android.manifest.manifest['uses-permission'] ?? []).map(({ $ }) => $);
+    // Removed outright, so that no library's own manifest can bring it back into the build.
+    expect(
+      permissions.filter((permission) => permission['android:name'] === 'android.permission.RECORD_AUDIO'),
+    ).toEqual([{ 'android:name': 'android.permission.RECORD_AUDIO', 'tools:node': 'remove' }]);
+    expect(modResults.ios.infoPlist.NSMicrophoneUsageDescription).toBeUndefined();
   });
 
   describe('the web build on Firebase', () => {

@@ -12,6 +12,7 @@ import { currentExtra, registeredFarmer, startApp, type StartOptions } from './s
 const MOBILE = '9876543210';
 const UID = `local-${MOBILE}`;
 const WENT_WRONG = 'Something went wrong. Please try again later.';
+const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
 
 function thisMonth(): string {
   return monthKey(new Date());
@@ -88,9 +89,21 @@ describe('the phone step', () => {
     await enterNumber();
     expect(verify).toHaveBeenCalledWith(`+91${MOBILE}`, 60, expect.any(Object), false);
     expect(screen.getByText(`Please enter the 6-digit code sent to you at ${MOBILE}.`)).toBeOnTheScreen();
-    // The back arrow is drawn and does nothing.
+  });
+
+  it("the code step's back arrow returns to the number as typed, for a new code to another number", async () => {
+    const { services } = await startApp();
+    const verify = jest.spyOn(services.auth, 'verifyPhoneNumber');
+    await enterNumber('98765 43211');
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(screen.getByText('Verification')).toBeOnTheScreen();
+    expect(await screen.findByText('Enter phone number')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone number').props.value).toBe('98765 43211');
+
+    await enterNumber(MOBILE);
+    expect(verify).toHaveBeenLastCalledWith(`+91${MOBILE}`, 60, expect.any(Object), false);
+    enterCode();
+    await screen.findByText('Choose Language');
+    await expect(services.auth.currentUser()).resolves.toMatchObject({ uid: UID });
   });
 
   it.each([
@@ -123,6 +136,14 @@ describe('the phone step', () => {
     fireEvent.press(screen.getByLabelText('Ok'));
     expect(await screen.findByText('Enter phone number')).toBeOnTheScreen();
     expect(screen.getByLabelText('Phone number').props.value).toBe(typed);
+  });
+
+  it('says to connect when the code cannot be asked for offline, not what the service said', async () => {
+    await startApp({ prepare: verificationFails('auth/network-request-failed') });
+    await enterNumber();
+    expect(await screen.findByText(INTERNET_ALERT)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Alert' })).toBeOnTheScreen();
+    expect(screen.queryByText(/auth\//)).toBeNull();
   });
 
   it('stays on the code step when the service fails for another reason', async () => {
@@ -166,7 +187,7 @@ describe('the code step', () => {
         Object.assign(new Error('A network error has occurred.'), { code: 'auth/network-request-failed' }),
       );
     enterCode();
-    expect(await screen.findByText('Please make sure you are connected to the Internet.')).toBeOnTheScreen();
+    expect(await screen.findByText(INTERNET_ALERT)).toBeOnTheScreen();
     expect(screen.queryByText('Incorrect OTP. Please try again.')).toBeNull();
     fireEvent.press(screen.getByLabelText('Ok'));
     expect(overlays.depth).toBe(0);
@@ -216,7 +237,7 @@ describe('a new farmer', () => {
     expect(chosen('ਪੰਜਾਬੀ')).toBe(true);
     expect(screen.getByLabelText('Save')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
 
     const month = thisMonth();
     const record = await stored(services, `monthlyUsers/${month}/users/${UID}`);
@@ -260,7 +281,7 @@ describe('a new farmer', () => {
       },
     });
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     expect(await storedMonthCount(services.store, thisMonth())).toBe(2);
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toEqual({
       monthlyUserId: thisMonth(),
@@ -277,7 +298,7 @@ describe('the notification permission', () => {
     enterCode();
     await screen.findByText('Choose Language');
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     await elapse(0);
     expect(asked).not.toHaveBeenCalled();
   });
@@ -300,7 +321,7 @@ describe('a returning farmer', () => {
     expect(chosen('ਪੰਜਾਬੀ')).toBe(true);
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
 
     const after = await stored(services, path);
     expect(after).toEqual({
@@ -330,7 +351,7 @@ describe('after a sign-out', () => {
       signedIn: { uid: UID, phoneNumber: `+91${MOBILE}` },
       documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, '{month-1}') },
     });
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     fireEvent.press(await screen.findByLabelText('ਮੀਨੂ ਖੋਲ੍ਹੋ'));
     fireEvent.press(await screen.findByLabelText('ਲਾੱਗ ਆਊਟ, ਐਪ ਤੁਆ ਬਾਹਰ ਆਉਣਾ'));
     fireEvent.press(await screen.findByLabelText('Yes'));
@@ -345,16 +366,21 @@ describe('after a sign-out', () => {
 
 describe('failures on the way', () => {
   it.each<[string, FaultRule, string]>([
-    ['the lookup', { op: 'query', path: 'users' }, ' 4 '],
-    ['the registration (record and count in one transaction)', { op: 'transaction' }, ' 3 '],
-  ])('%s failing shows "Alert" with its step, then the code step', async (_, fault, step) => {
-    const { services, overlays } = await startApp();
+    ['the lookup', { op: 'query', path: 'users' }, `${WENT_WRONG} 4 ${INTERNET_ALERT}`],
+    [
+      'the registration (record and count in one transaction)',
+      { op: 'transaction' },
+      `${WENT_WRONG} 3 ${INTERNET_ALERT}`,
+    ],
+    // Not the connection's fault: the step alone, the error's text for the debug log only.
+    ['the lookup, refused', { op: 'query', path: 'users', code: 'permission-denied' }, `${WENT_WRONG} 4`],
+  ])('%s failing shows "Alert" with its step, then the code step', async (_, fault, message) => {
+    const { services, overlays, logged } = await startApp();
     await enterNumber();
     services.store.faults.fail({ ...fault, times: 1 });
     enterCode();
-    await screen.findByText(`${WENT_WRONG}${step}[unavailable] Injected unavailable fault on ${fault.op}`, {
-      exact: false,
-    });
+    await screen.findByText(message);
+    expect(logged.some((line) => line.includes(`Injected ${fault.code ?? 'unavailable'} fault`))).toBe(true);
     expect(screen.getByRole('header', { name: 'Alert' })).toBeOnTheScreen();
     expect(overlays.depth).toBe(2);
     fireEvent.press(screen.getByLabelText('Ok'));
@@ -374,7 +400,7 @@ describe('failures on the way', () => {
   });
 
   it('a number registered before whose record is gone is not registered again', async () => {
-    const { services } = await startApp({
+    const { services, logged } = await startApp({
       documents: {
         'extra/extra': currentExtra,
         [`mobileNumbers/${MOBILE}`]: { userId: 'user-earlier', monthlyUserId: '{month-1}' },
@@ -382,9 +408,10 @@ describe('failures on the way', () => {
     });
     await enterNumber();
     enterCode();
-    await screen.findByText(
-      `${WENT_WRONG} 3 Error: ${MOBILE} is registered already, as monthlyUsers/${lastMonth()}/users/user-earlier`,
-      { exact: false },
+    // The step for whoever helps the farmer; the store's words for the debug log only.
+    await screen.findByText(`${WENT_WRONG} 3`);
+    expect(logged.join('\n')).toContain(
+      `${MOBILE} is registered already, as monthlyUsers/${lastMonth()}/users/user-earlier`,
     );
     expect(await stored(services, `monthlyUsers/${thisMonth()}/users/${UID}`)).toBeUndefined();
     expect(await stored(services, `monthlyUsers/${thisMonth()}`)).toBeUndefined();
@@ -403,7 +430,7 @@ describe('failures on the way', () => {
     expect(await stored(services, path)).toMatchObject({ preferredLanguage: 0 });
 
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     expect(await stored(services, path)).toMatchObject({ preferredLanguage: 1 });
   });
 
@@ -415,7 +442,7 @@ describe('failures on the way', () => {
     await enterNumber();
     services.store.network.force('offline');
     enterCode();
-    await screen.findByText(`${WENT_WRONG} 4 [unavailable]`, { exact: false });
+    await screen.findByText(`${WENT_WRONG} 4 ${INTERNET_ALERT}`);
     services.store.network.force('device');
     fireEvent.press(screen.getByLabelText('Ok'));
     await elapse(0);
@@ -431,7 +458,7 @@ describe('failures on the way', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'ਪੰਜਾਬੀ' }));
     fireEvent.press(screen.getByLabelText('Save'));
     await elapse(WRITE_WAIT_MS);
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     expect(toasts).toContain("ਇਸ ਫ਼ੋਨ 'ਤੇ ਸੰਭਾਲ ਲਿਆ ਗਿਆ ਹੈ। ਇੰਟਰਨੈੱਟ ਨਾਲ ਜੁੜਨ 'ਤੇ ਭੇਜ ਦਿੱਤਾ ਜਾਵੇਗਾ।");
     expect(services.store.exportState()[path]).toMatchObject({ preferredLanguage: 0 });
 
@@ -505,7 +532,7 @@ describe('two completed sign-ins', () => {
     expect(screen.getAllByText('Choose Language')).toHaveLength(1);
     expect(overlays.depth).toBe(1);
     fireEvent.press(screen.getByLabelText('Save'));
-    await screen.findByLabelText('MainPage');
+    await screen.findByTestId('main-page');
     expect(await storedMonthCount(services.store, thisMonth())).toBe(1);
   });
 

@@ -59,7 +59,12 @@ beforeEach(() => {
   disk.set(photo(2).uri, 'photo two');
 });
 
-afterEach(() => jest.restoreAllMocks());
+// Fake time throughout: a toast's timers must not outlive the test (nor keep its worker alive).
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the profile screen', () => {
   it('shows the record and edits only in edit mode, the mobile number never', async () => {
@@ -246,9 +251,6 @@ describe('the profile screen', () => {
 });
 
 describe('saving offline', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('keeps the profile on the phone, says so, and sends it once online', async () => {
     const harness = await startProfile();
     harness.services.store.network.force('offline');
@@ -274,9 +276,6 @@ describe('saving offline', () => {
 
 describe('a new photo without a connection', () => {
   const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
-
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   /** Update with a new photo and name while `cut` holds, then again once the connection is back. */
   async function updateCutThenOnline(cut: (harness: Harness) => void, waited: number) {

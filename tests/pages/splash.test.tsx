@@ -9,6 +9,7 @@ import { WRITE_WAIT_MS } from '../../src/services/networkWait';
 import { monthKey } from '../../src/services/monthKey';
 import type { LocalServices } from '../../src/services/local';
 import { stored, type Documents } from '../support/backend';
+import { phoneConnection } from '../support/connection';
 import { elapse, renderMyApp } from '../support/render';
 import { currentExtra, registeredFarmer, startApp, startServices, type StartOptions } from './signInHarness';
 
@@ -16,6 +17,8 @@ const storeLinks = { android: 'https://play.example/drav', ios: 'https://apps.ex
 const MOBILE = '9876543210';
 const SIGNED_IN = { uid: `local-${MOBILE}`, phoneNumber: `+91${MOBILE}` };
 const LAST_MONTH = '{month-1}';
+const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
+const WENT_WRONG = 'Something went wrong. Please try again later.';
 
 function lastMonth(): string {
   const now = new Date();
@@ -23,7 +26,7 @@ function lastMonth(): string {
 }
 
 const loginShown = () => screen.findByText('Enter phone number');
-const homeShown = () => screen.findByLabelText('MainPage');
+const homeShown = () => screen.findByTestId('main-page');
 
 function extraWith(fields: Partial<typeof currentExtra>): Documents {
   return { 'extra/extra': { ...currentExtra, ...fields } };
@@ -164,16 +167,24 @@ describe('SplashPage', () => {
     await expect(services.auth.currentUser()).resolves.toBeNull();
   });
 
-  it.each<[string, (services: LocalServices) => unknown, (services: LocalServices) => void]>([
+  it.each<[string, (services: LocalServices) => unknown, (services: LocalServices) => void, string]>([
     [
       'the lookup fails',
       ({ store }) => store.faults.fail({ op: 'query', path: 'users', times: 1 }),
       () => undefined,
+      INTERNET_ALERT,
+    ],
+    [
+      'the lookup is refused',
+      ({ store }) => store.faults.fail({ op: 'query', path: 'users', code: 'permission-denied', times: 1 }),
+      () => undefined,
+      WENT_WRONG,
     ],
     [
       'the token update fails',
       ({ store }) => store.faults.fail({ op: 'update', path: 'monthlyUsers', times: 1 }),
       () => undefined,
+      INTERNET_ALERT,
     ],
     [
       'the phone is offline (the record is in its cache)',
@@ -182,16 +193,17 @@ describe('SplashPage', () => {
         store.network.force('offline');
       },
       ({ store }) => store.network.force('device'),
+      INTERNET_ALERT,
     ],
   ])(
     'shows "Alert" on the splash picture when %s, and tries again once it is closed',
-    async (_, fail, mend) => {
+    async (_, fail, mend, message) => {
       const { services, overlays } = await startApp({
         signedIn: SIGNED_IN,
         documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
         prepare: fail,
       });
-      await screen.findByText('Something went wrong. Please try again later.');
+      await screen.findByText(message);
       expect(screen.getByText('Alert')).toBeOnTheScreen();
       expect(screen.getByLabelText('DRAV', { includeHiddenElements: true })).toBeOnTheScreen();
       expect(screen.queryByText('Enter phone number')).toBeNull();
@@ -203,6 +215,22 @@ describe('SplashPage', () => {
       expect(overlays.depth).toBe(0);
     },
   );
+
+  it('started offline, names the connection and goes home by itself once it returns', async () => {
+    const connection = phoneConnection();
+    const { overlays } = await startApp({
+      signedIn: SIGNED_IN,
+      documents: { 'extra/extra': currentExtra, ...registeredFarmer(MOBILE, LAST_MONTH) },
+      prepare: () => connection.report(false),
+    });
+    await screen.findByText(INTERNET_ALERT);
+    await connection.report(false);
+    expect(screen.getByText(INTERNET_ALERT)).toBeOnTheScreen();
+
+    await connection.report(true);
+    await homeShown();
+    expect(overlays.depth).toBe(0);
+  });
 
   it('opens home when the connection goes after the lookup, and stores the token once it is back', async () => {
     const { services } = await startApp({
@@ -237,7 +265,7 @@ describe('SplashPage', () => {
           .set('monthlyUsers/202401/users/u1', { mobile: MOBILE, preferredLanguage: 'Punjabi' })
           .commit(),
     });
-    await screen.findByText('Something went wrong. Please try again later.');
+    await screen.findByText(WENT_WRONG);
   });
 
   it('asks to try again when no messaging token comes, and carries on once one does', async () => {

@@ -201,13 +201,37 @@ describe('paging failures', () => {
       await expect(repository.getMoreImages()).resolves.toBe(false);
       expect(repository.images).toHaveLength(15);
       expect([repository.moreImages, repository.isFetchingImages]).toEqual([true, false]);
-      expect(repository.loadState('images')).toEqual({ failed: false, fromCache: false, nextMissed: true });
+      expect(repository.loadState('images')).toEqual({
+        failed: false,
+        fromCache: false,
+        nextMissed: true,
+        unreadable: false,
+      });
       store.network.force('device');
       await expect(repository.getMoreImages()).resolves.toBe(true);
       expect(repository.images.map((item) => item.mediaId).slice(14, 16)).toEqual(['k0-26', 'k0-25']);
       expect(repository.loadState('images').nextMissed).toBe(false);
     },
   );
+
+  it('stops at a next page holding a record that does not convert: no page to ask again, the list kept', async () => {
+    const { repository, logged } = setUp({
+      ...mediaRecords(0, 40),
+      'files/broken': { fileType: 0, active: true, sequence: 20.5, title: 'Half a place' },
+    });
+    await repository.getImages();
+
+    await expect(repository.getMoreImages()).resolves.toBe(false);
+    expect(repository.images).toHaveLength(15);
+    expect(repository.moreImages).toBe(false);
+    expect(repository.loadState('images')).toEqual({
+      failed: false,
+      fromCache: false,
+      nextMissed: false,
+      unreadable: true,
+    });
+    expect(logged).toEqual(['Error: MediaModel.sequence: expected integer, got number 20.5']);
+  });
 
   it('adds nothing of a next page the cache answers offline, though it holds items of it', async () => {
     // An earlier visit read the ten items there were; thirty more came since.
@@ -244,12 +268,22 @@ describe('paging failures', () => {
     const { store, repository } = setUp(mediaRecords(0, 20));
     store.faults.fail({ op: 'query', times: 1 });
     await repository.getImages();
-    expect(repository.loadState('images')).toEqual({ failed: true, fromCache: false, nextMissed: false });
+    expect(repository.loadState('images')).toEqual({
+      failed: true,
+      fromCache: false,
+      nextMissed: false,
+      unreadable: false,
+    });
 
     await repository.getImages();
     store.network.force('offline');
     await repository.getImages();
-    expect(repository.loadState('images')).toEqual({ failed: false, fromCache: true, nextMissed: false });
+    expect(repository.loadState('images')).toEqual({
+      failed: false,
+      fromCache: true,
+      nextMissed: false,
+      unreadable: false,
+    });
     expect(repository.images).toHaveLength(15);
   });
 
@@ -257,24 +291,40 @@ describe('paging failures', () => {
     const { store, repository } = setUp(mediaRecords(0, 20));
     store.network.force('offline');
     await expect(repository.getImages()).resolves.toBe(false);
-    expect(repository.loadState('images')).toEqual({ failed: true, fromCache: false, nextMissed: false });
+    expect(repository.loadState('images')).toEqual({
+      failed: true,
+      fromCache: false,
+      nextMissed: false,
+      unreadable: false,
+    });
 
     store.network.force('device');
     await expect(repository.getImages()).resolves.toBe(true);
-    expect(repository.loadState('images')).toEqual({ failed: false, fromCache: false, nextMissed: false });
+    expect(repository.loadState('images')).toEqual({
+      failed: false,
+      fromCache: false,
+      nextMissed: false,
+      unreadable: false,
+    });
   });
 
   it.each([
-    ['the query fails', (store: LocalDocumentStore) => store.faults.fail({ op: 'query', times: 1 })],
     [
-      'a document has a wrong type',
+      'the query fails',
+      (store: LocalDocumentStore) => store.faults.fail({ op: 'query', times: 1 }),
+      { failed: true, unreadable: false },
+    ],
+    [
+      // A data fault, not a connection fault: nothing to retry until the team mends the record.
+      'a document does not convert',
       (store: LocalDocumentStore) =>
         store.load({
           ...mediaRecords(0, 20),
-          'files/broken': { fileType: 0, active: true, sequence: 99, title: 42 },
+          'files/broken': { fileType: 0, active: true, sequence: 99.5, title: 'Half a place' },
         }),
+      { failed: false, unreadable: true },
     ],
-  ])('keeps the earlier list when a first page fails because %s', async (_case, breakIt) => {
+  ])('keeps the earlier list when a first page fails because %s', async (_case, breakIt, state) => {
     const { store, repository, logged } = setUp(mediaRecords(0, 20));
     await repository.getImages();
     const earlier = repository.images;
@@ -283,6 +333,7 @@ describe('paging failures', () => {
     await expect(repository.getImages()).resolves.toBe(false);
     expect(repository.images).toBe(earlier);
     expect([repository.moreImages, repository.isFetchingImages]).toEqual([false, false]);
+    expect(repository.loadState('images')).toEqual({ fromCache: false, nextMissed: false, ...state });
     expect(logged).toHaveLength(1);
   });
 

@@ -13,6 +13,7 @@ import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { createFirestoreStore } from '../../../src/services/firebase/firestoreStore';
 import type { Upload } from '../publish/publisher';
 import { keepInRecord } from './keepInRecord';
+import { NotStaffError, signInProblem } from './signInProblem';
 import { isListedStaff } from './staffDirectory';
 import type { ConsoleBackend, ConsoleSettings, StaffSignIn } from './types';
 
@@ -70,7 +71,7 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>, emulato
     const store = createFirestoreStore(firestore, db);
     if (claims[STAFF_CLAIM] !== true || !(await isListedStaff(store, user.uid))) {
       await signOut(auth);
-      throw new Error(`${user.email ?? 'This account'} is not staff: ask an administrator to grant it.`);
+      throw new NotStaffError(user.email ?? 'This account');
     }
     return {
       store,
@@ -92,8 +93,7 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>, emulato
         const { user } = await signInWithEmailAndPassword(auth, email.trim(), password);
         return await backendFor(user);
       } catch (error) {
-        if (error instanceof Error && /not staff/.test(error.message)) throw error;
-        throw new Error('Wrong email or password.');
+        throw new Error(signInProblem(error));
       }
     },
     resume: () =>

@@ -65,15 +65,23 @@ export function showConfirmation(
   return context.open<boolean>((close) => <DialogPageDialog title={title} message={message} close={close} />);
 }
 
-/** Opens an error or outcome dialog: true for "Ok", undefined when closed otherwise. */
+/**
+ * Opens an error or outcome dialog: true for "Ok", undefined when closed otherwise. `closeWhen`,
+ * if given, is handed the dialog's close (to close it before the farmer does) and gives back what
+ * stops it, called once the dialog is closed.
+ */
 export function showError(
   context: OverlayContext,
   title: string,
   message: string,
+  closeWhen?: (close: () => void) => () => void,
 ): Promise<true | undefined> {
-  return context.open<true>((close) => (
-    <ErrorDialogPageDialog title={title} message={message} close={close} />
-  ));
+  let stop = () => {};
+  const shown = context.open<true>((close) => {
+    if (closeWhen) stop = closeWhen(() => close());
+    return <ErrorDialogPageDialog title={title} message={message} close={close} />;
+  });
+  return shown.finally(() => stop());
 }
 
 const styles = StyleSheet.create({

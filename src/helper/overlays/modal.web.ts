@@ -43,26 +43,70 @@ function keepTabInside(node: HTMLElement, event: KeyboardEvent): void {
 }
 
 /**
+ * What each open layer gives the focus back to, nearest first: the control that had the focus when
+ * it opened and, when that control sat in another layer, what that layer gives it back to. A layer
+ * may outlive the control that opened it (a sheet closed under its own progress dialog), and a row
+ * may be built anew while its sheet is open.
+ */
+const returnTargets = new Map<HTMLElement, readonly HTMLElement[]>();
+
+/**
+ * What the layers closed in the commit now running gave the focus back to: a layer opened in the
+ * same commit (an outcome dialog as its sheet closes) finds the focus nowhere, and takes these on.
+ */
+let handedOver: readonly HTMLElement[] = [];
+
+function returnTargetsFor(opener: Element | null): readonly HTMLElement[] {
+  if (!(opener instanceof HTMLElement) || opener === document.body) return handedOver;
+  for (const [layer, targets] of returnTargets) {
+    if (layer !== opener && layer.contains(opener)) return [opener, ...targets];
+  }
+  return [opener];
+}
+
+/** The control itself, or the one built in its place under the same name; null when neither is there. */
+function reachable(control: HTMLElement): HTMLElement | null {
+  const usable = (candidate: Element | null) =>
+    candidate instanceof HTMLElement && candidate.isConnected && !candidate.closest('[inert]')
+      ? candidate
+      : null;
+  const label = control.getAttribute('aria-label');
+  return (
+    usable(control) ?? (label ? usable(document.querySelector(`[aria-label="${CSS.escape(label)}"]`)) : null)
+  );
+}
+
+/**
  * A dialog, sheet or drawer takes the focus when it opens, keeps Tab inside, and, when it
- * closes holding the focus, hands it back to where it was; a layer closed beneath another
- * leaves it alone.
+ * closes holding the focus, hands it back to what opened it (or to what opened the layer that
+ * control sat in); a layer closed beneath another leaves it alone.
  */
 export function useFocusInside(ref: RefObject<View | null>, open: boolean): void {
   useLayoutEffect(() => {
     const node = element(ref);
     if (!open || !node) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const targets = returnTargetsFor(document.activeElement);
+    returnTargets.set(node, targets);
     node.tabIndex = -1;
     node.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => keepTabInside(node, event);
     document.addEventListener('keydown', onKey, true);
     return () => {
       document.removeEventListener('keydown', onKey, true);
+      returnTargets.delete(node);
       const active = document.activeElement;
       if (active !== null && active !== document.body && !node.contains(active)) return;
-      // After the commit that removes the layer, once what it covered is no longer inert.
+      handedOver = [...handedOver, ...targets.filter((target) => !handedOver.includes(target))];
+      // After the commit that removes the layer, once what it covered is no longer inert; unless a
+      // layer opened meanwhile has the focus now.
       queueMicrotask(() => {
-        if (!node.isConnected) previous?.focus({ preventScroll: true });
+        handedOver = [];
+        const now = document.activeElement;
+        if (node.isConnected || (now !== null && now !== document.body)) return;
+        for (const target of targets) {
+          const control = reachable(target);
+          if (control) return control.focus({ preventScroll: true });
+        }
       });
     };
   }, [ref, open]);

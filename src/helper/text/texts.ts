@@ -64,6 +64,8 @@ const english = {
   documentFailed: 'The document could not be opened.',
   profileNotSaved: 'Your profile was not saved. Please try again.',
   languageNotSaved: 'Your language choice was not saved. Please try again.',
+  listFromPhone:
+    'Only what this phone saved is shown. The rest will load when you are connected to the Internet.',
   // Screen-reader names of the icons and regions, and the Listen control.
   openMenu: 'Open menu',
   closeMenu: 'Close menu',
@@ -77,6 +79,7 @@ const english = {
   stopEditing: 'Stop editing',
   profilePicture: 'Profile picture',
   videoPlayer: 'Video player',
+  document: 'Document',
   loading: 'Loading',
   advertisements: 'Advertisements',
   announcement: 'Announcement',
@@ -163,6 +166,7 @@ const punjabi: Record<TextKey, string> = {
   documentFailed: 'ਦਸਤਾਵੇਜ਼ ਖੋਲ੍ਹਿਆ ਨਹੀਂ ਜਾ ਸਕਿਆ।',
   profileNotSaved: 'ਤੁਹਾਡੀ ਪ੍ਰੋਫਾਈਲ ਸੰਭਾਲੀ ਨਹੀਂ ਗਈ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
   languageNotSaved: 'ਤੁਹਾਡੀ ਭਾਸ਼ਾ ਦੀ ਚੋਣ ਸੰਭਾਲੀ ਨਹੀਂ ਗਈ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
+  listFromPhone: "ਸਿਰਫ਼ ਉਹੀ ਦਿਖਾਇਆ ਗਿਆ ਹੈ ਜੋ ਇਸ ਫ਼ੋਨ 'ਤੇ ਸੰਭਾਲਿਆ ਹੋਇਆ ਹੈ। ਇੰਟਰਨੈੱਟ ਨਾਲ ਜੁੜਨ 'ਤੇ ਬਾਕੀ ਲੋਡ ਹੋ ਜਾਵੇਗਾ।",
   openMenu: 'ਮੀਨੂ ਖੋਲ੍ਹੋ',
   closeMenu: 'ਮੀਨੂ ਬੰਦ ਕਰੋ',
   sideMenu: 'ਪਾਸੇ ਦਾ ਮੀਨੂ',
@@ -175,6 +179,7 @@ const punjabi: Record<TextKey, string> = {
   stopEditing: 'ਸੋਧਣਾ ਬੰਦ ਕਰੋ',
   profilePicture: 'ਪ੍ਰੋਫਾਈਲ ਤਸਵੀਰ',
   videoPlayer: 'ਵੀਡੀਓ ਪਲੇਅਰ',
+  document: 'ਦਸਤਾਵੇਜ਼',
   loading: 'ਲੋਡ ਹੋ ਰਿਹਾ ਹੈ',
   advertisements: 'ਇਸ਼ਤਿਹਾਰ',
   announcement: 'ਘੋਸ਼ਣਾ',

@@ -7,17 +7,18 @@ import { AppColors } from '../../helper/style/AppColors';
 import { AppText, AppTextInput } from '../../helper/text/AppText';
 import { loginTexts } from './loginTexts';
 
-/** White and flat, no title; the code step's back arrow is drawn but leads nowhere. */
-export function LoginAppBar({ showBack }: { showBack: boolean }) {
+/** White and flat, no title; on the code step, a back arrow to the phone step. */
+export function LoginAppBar({ onBack }: { onBack?: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      {showBack ? (
+      {onBack ? (
         <AppButton
           variant="icon"
           icon="arrow-back"
           iconColor={AppColors.black}
           label={loginTexts.back}
+          onPress={onBack}
           style={styles.backButton}
         />
       ) : null}

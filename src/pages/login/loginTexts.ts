@@ -1,3 +1,6 @@
+import { text } from '../../helper/text/texts';
+import { isConnectionFailure } from '../../services/networkWait';
+
 /** The sign-in screen's texts: fixed English, shown before the farmer has chosen a language. */
 export const loginTexts = {
   phoneHeading: 'Enter phone number',
@@ -27,6 +30,11 @@ export const loginTexts = {
 /** The number tells apart the failing step: 4 the lookup, 3 the registration. */
 export type FailedStep = 3 | 4;
 
-export function stepFailureMessage(step: FailedStep, error: unknown): string {
-  return `${loginTexts.somethingWentWrong} ${step} ${String(error)}`;
+/**
+ * The step's number for whoever helps the farmer, and the connection named when it was the cause;
+ * the error's own text is for the debug log, never the farmer.
+ */
+export function stepFailureMessage(step: FailedStep, error: unknown, language: number | null): string {
+  const failed = `${loginTexts.somethingWentWrong} ${step}`;
+  return isConnectionFailure(error) ? `${failed} ${text(language, 'internetAlert')}` : failed;
 }

@@ -8,7 +8,7 @@ import type { Services } from '../../services';
 import type { AuthError, PhoneCredential, VerificationHandlers } from '../../services/auth';
 import {
   awaitWrite,
-  NetworkWaitError,
+  isConnectionFailure,
   withinNetworkWait,
   type WriteOutcome,
 } from '../../services/networkWait';
@@ -43,12 +43,6 @@ const SAVE_LABEL = () => loginTexts.save;
 /** Firebase says `auth/invalid-phone-number`, the embedded backend `invalid-phone-number`. */
 function isRefusedNumber(error: AuthError): boolean {
   return /(^|\/)invalid-phone-number$/.test(error.code);
-}
-
-/** The code could not reach the server (Firebase's `auth/network-request-failed`): it may be right. */
-function isNetworkFailure(error: unknown): boolean {
-  const code = (error as Partial<AuthError> | null)?.code;
-  return typeof code === 'string' && /(^|\/)network-request-failed$/.test(code);
 }
 
 /** The sign-in screen's work after Next: verification, sign-in, the record, the language. */
@@ -105,6 +99,10 @@ export class SignInFlow {
     this.services.logger.log('authException:', error);
     // While a sign-in is under way a stale request's failure must not stack a dialog on its progress.
     if (!this.screen.isShown() || this.phase !== 'idle') return;
+    if (isConnectionFailure(error)) {
+      await showError(this.screen.overlays, loginTexts.alert, text(null, 'internetAlert'));
+      return;
+    }
     if (isRefusedNumber(error)) this.screen.backToPhone();
     await showError(this.screen.overlays, error.code, error.message);
   }
@@ -140,7 +138,8 @@ export class SignInFlow {
       logger.log('onError:', error);
       this.phase = 'idle';
       this.screen.overlays.closeTop();
-      const message = isNetworkFailure(error) ? text(null, 'internetAlert') : loginTexts.incorrectCode;
+      // A code that could not reach the server may well be right.
+      const message = isConnectionFailure(error) ? text(null, 'internetAlert') : loginTexts.incorrectCode;
       await showError(this.screen.overlays, loginTexts.alert, message);
       return;
     }
@@ -218,9 +217,7 @@ export class SignInFlow {
     const message =
       error instanceof NoTokenError
         ? noTokenMessage
-        : error instanceof NetworkWaitError
-          ? text(this.user.preferredLanguage, 'internetAlert')
-          : stepFailureMessage(step, error);
+        : stepFailureMessage(step, error, this.user.preferredLanguage);
     await showError(this.screen.overlays, loginTexts.alert, message);
     this.screen.overlays.closeTop();
     this.phase = 'idle';

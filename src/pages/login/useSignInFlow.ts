@@ -81,5 +81,7 @@ export function useSignInFlow(navigation: Pick<Navigation, 'replace'>) {
     next,
     login,
     resend: () => flow().resend(),
+    /** A mistyped number: back to it as typed, to correct it and ask for a new code. */
+    backToPhone: () => setStep('phone'),
   };
 }

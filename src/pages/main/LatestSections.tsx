@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../helper/style/AppColors';
 import { AppText } from '../../helper/text/AppText';
 import { displayDate } from '../../models/displayDate';
-import { Picture } from '../../helper/lists/Picture';
 import { PictureOverLoader } from '../../helper/lists/PictureOverLoader';
+import { Thumbnail } from '../../helper/lists/Thumbnail';
 import { text, type TextKey } from '../../helper/text/texts';
 import type { MediaModel } from '../../models/MediaModel';
 import { MediaButton } from '../media/MediaButton';
@@ -46,7 +46,7 @@ function FileCard({ state, media, position }: { state: MainPageState; media: Med
   );
 }
 
-/** `imageListItem`: a square picture over a progress indicator. */
+/** `imageListItem`: a square picture over a progress indicator, a placeholder while it cannot be loaded. */
 function ImageCell({ state, media }: { state: MainPageState; media: MediaModel }) {
   return (
     <View style={styles.cell}>
@@ -55,7 +55,7 @@ function ImageCell({ state, media }: { state: MainPageState; media: MediaModel }
         onOpen={(item) => state.openViewer('ImageViewerActivity', item)}
         style={styles.cellPicture}
       >
-        <PictureOverLoader uri={media.listPicture()} contentFit="fill" />
+        <PictureOverLoader uri={media.listPicture()} contentFit="fill" placeholder="picture" />
       </MediaButton>
     </View>
   );
@@ -69,16 +69,7 @@ function VideoCard({ state, media }: { state: MainPageState; media: MediaModel }
       onOpen={(item) => state.openViewer('VideoPage', item)}
       style={styles.videoCard}
     >
-      <View style={styles.thumbnail}>
-        {media.listPicture() ? (
-          <Picture
-            source={{ uri: media.listPicture() ?? '' }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            accessible={false}
-          />
-        ) : null}
-      </View>
+      <Thumbnail uri={media.listPicture()} kind="video" contentFit="cover" style={styles.thumbnail} />
       <View style={styles.videoText}>
         <AppText style={styles.videoTitle} numberOfLines={1}>
           {media.title ?? ''}

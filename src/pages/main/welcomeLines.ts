@@ -18,6 +18,10 @@ export function welcomeLines(user: UserModel): WelcomeLines {
   return {
     greeting: `${text(language, 'welcome')}, ${name === '' ? mobile : name}`,
     mobile: name === '' ? null : mobile,
-    region: district === '' && village === '' ? text(language, 'alertForProfile') : `${district}, ${village}`,
+    // Only what is filled in: a district alone is no ", " with nothing after it.
+    region:
+      district === '' && village === ''
+        ? text(language, 'alertForProfile')
+        : [district, village].filter((part) => part !== '').join(', '),
   };
 }

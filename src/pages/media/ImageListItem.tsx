@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Picture } from '../../helper/lists/Picture';
+import { Thumbnail } from '../../helper/lists/Thumbnail';
 import { MediaButton } from './MediaButton';
 import type { MediaEntryProps } from './MediaEntryProps';
 import { MediaTexts } from './MediaTexts';
@@ -11,8 +11,9 @@ export const ImageListItem = memo(function ImageListItem({ media, onOpen }: Medi
   const { width } = useWindowDimensions();
   return (
     <MediaButton media={media} onOpen={onOpen} style={styles.row}>
-      <Picture
-        source={{ uri: media.listPicture() ?? '' }}
+      <Thumbnail
+        uri={media.listPicture()}
+        kind="picture"
         contentFit="cover"
         style={[styles.thumbnail, { width: width / 3 }]}
       />

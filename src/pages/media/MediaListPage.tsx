@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../helper/controls/AppBar';
 import { useCommonFunctions } from '../../helper/overlays/CommonFunctions';
+import { CachedListNotice } from '../../helper/screens/CachedListNotice';
 import { LoadFailed } from '../../helper/screens/LoadFailed';
 import { LoaderWidget } from '../../helper/controls/LoaderWidget';
 import { PagedList } from '../../helper/lists/PagedList';
@@ -69,7 +70,14 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
   const language = user.preferredLanguage;
   const firstLoad = useCallback(() => kind.firstLoad(repository), [kind, repository]);
   const loadState = useCallback(() => repository.loadState(kind.feed), [kind, repository]);
-  const { loading, failed, retry, nextPage: askNext } = useFirstLoad(firstLoad, loadState, language);
+  const {
+    loading,
+    failed,
+    partial,
+    unreadable,
+    retry,
+    nextPage: askNext,
+  } = useFirstLoad(firstLoad, loadState, language);
 
   const nextPage = useCallback(() => {
     common.showToast(text(user.preferredLanguage, kind.toastKey));
@@ -86,16 +94,23 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
 
   if (loading) return <LoaderWidget />;
   if (failed) return <LoadFailed language={language} onRetry={retry} />;
+  const items = kind.items(repository);
+  if (unreadable && items.length === 0) {
+    return <LoadFailed language={language} message="somethingWentWrongPleaseTryAgainLater" onRetry={retry} />;
+  }
   return (
-    <PagedList
-      items={kind.items(repository)}
-      renderItem={renderItem}
-      hasMore={hasMore}
-      isFetching={isFetching}
-      loadMore={nextPage}
-      dividers
-      style={styles.list}
-    />
+    <>
+      {partial ? <CachedListNotice language={language} /> : null}
+      <PagedList
+        items={items}
+        renderItem={renderItem}
+        hasMore={hasMore}
+        isFetching={isFetching}
+        loadMore={nextPage}
+        dividers
+        style={styles.list}
+      />
+    </>
   );
 }
 

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { AppColors } from '../../helper/style/AppColors';
+import type { PdfDocumentViewProps } from './pdfDocument';
 import { pdfOnly } from './pdfOnly';
 
 /**
  * The downloaded document (an object URL) in the browser's own PDF viewer, retyped as a PDF
  * first. The frame cannot be sandboxed: Chromium shows no PDF in a sandboxed frame.
  */
-export function PdfDocumentView({ uri, onError }: { uri: string; onError: (error: unknown) => void }) {
+export function PdfDocumentView({ uri, label, onError }: PdfDocumentViewProps) {
   const [shown, setShown] = useState<string | null>(null);
   // The caller's handler may change on every render; the document is read once per address.
   const reportError = useRef(onError);
@@ -37,7 +38,7 @@ export function PdfDocumentView({ uri, onError }: { uri: string; onError: (error
   return (
     <iframe
       src={shown}
-      title="Document"
+      title={label}
       style={{ flex: 1, width: '100%', border: 0, backgroundColor: AppColors.black }}
     />
   );

@@ -1,7 +1,9 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { ThumbnailPlaceholder } from '../../helper/lists/ThumbnailPlaceholder';
+import { usePictureRetry } from '../../helper/lists/usePictureRetry';
 import { AppColors } from '../../helper/style/AppColors';
 import { MediaButton } from './MediaButton';
 import type { MediaEntryProps } from './MediaEntryProps';
@@ -14,17 +16,28 @@ const STILL_ASPECT_RATIO = 16 / 9;
 export const VideoListItem = memo(function VideoListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
   const [aspectRatio, setAspectRatio] = useState(STILL_ASPECT_RATIO);
+  const picture = media.listPicture();
+  const still = usePictureRetry(picture);
   const onLoad = ({ source }: ImageLoadEventData) => {
     if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
   };
+  const box = { width, height: width / aspectRatio };
   return (
     <MediaButton media={media} onOpen={onOpen} style={styles.card}>
-      <Image
-        source={media.listPicture() ?? undefined}
-        contentFit="cover"
-        onLoad={onLoad}
-        style={{ width, height: width / aspectRatio }}
-      />
+      {still.failed || !picture ? (
+        <View style={box}>
+          <ThumbnailPlaceholder kind="video" />
+        </View>
+      ) : (
+        <Image
+          key={still.key}
+          source={{ uri: picture }}
+          contentFit="cover"
+          onLoad={onLoad}
+          onError={still.onError}
+          style={box}
+        />
+      )}
       <MediaTexts media={media} limited style={styles.texts} />
     </MediaButton>
   );

@@ -18,6 +18,7 @@ export function YoutubePlayerView({
   onError,
   onFullScreenChange,
   onTitle,
+  label,
 }: YoutubePlayerViewProps) {
   const player = useRef<YoutubeIframeRef | null>(null);
   useImperativeHandle(
@@ -59,6 +60,7 @@ export function YoutubePlayerView({
       onChangeState={(state: string) => onStateChange?.(state)}
       onError={(error: string) => onError?.(error)}
       onFullScreenChange={(fullScreen: boolean) => onFullScreenChange?.(fullScreen)}
+      webViewProps={{ accessibilityLabel: label }}
     />
   );
 }

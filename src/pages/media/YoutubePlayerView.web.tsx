@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useId, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Spinner } from '../../helper/controls/LoaderWidget';
 import { AppColors } from '../../helper/style/AppColors';
+import { NETWORK_WAIT_MS } from '../../services/networkWait';
 import {
   commandMessage,
   EMBED_ORIGIN,
@@ -12,6 +14,11 @@ import {
 } from './youtubeEmbed';
 import type { YoutubePlayerViewProps } from './youtubePlayer';
 
+/**
+ * An embed that has not answered by then is taken as unreachable. Until it answers the frame stays
+ * hidden: a frame that cannot load shows the browser's broken-page picture.
+ */
+const EMBED_WAIT_MS = NETWORK_WAIT_MS;
 /** How often the page greets the embed until it answers that it is ready. */
 const GREETING_INTERVAL_MS = 250;
 const EVENTS = ['onStateChange', 'onError'] as const;
@@ -33,6 +40,7 @@ export function YoutubePlayerView({
   onError,
   onFullScreenChange,
   onTitle,
+  label,
 }: YoutubePlayerViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const channel = useId();
@@ -108,24 +116,48 @@ export function YoutubePlayerView({
     return () => clearInterval(greeting);
   }, [channel, ready]);
 
+  const [late, setLate] = useState(false);
+  const onLate = useEffectEvent(() => {
+    setLate(true);
+    onError?.('unreachable');
+  });
+  useEffect(() => {
+    if (ready || !source) return;
+    const wait = setTimeout(onLate, EMBED_WAIT_MS);
+    return () => clearTimeout(wait);
+  }, [ready, source]);
+
   useEffect(() => {
     if (ready) post(frame.current, commandMessage(channel, play ? 'playVideo' : 'pauseVideo'));
   }, [channel, play, ready]);
 
   if (!source) return <View style={[styles.empty, { width, height }]} />;
   return (
-    <iframe
-      ref={frame}
-      src={source}
-      title="YouTube video player"
-      width={width}
-      height={height}
-      style={{ border: 0, display: 'block', backgroundColor: AppColors.black }}
-      allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-    />
+    <View style={[styles.empty, { width, height }]}>
+      {ready || late ? null : (
+        <View style={styles.waiting}>
+          <Spinner size={36} strokeWidth={4} />
+        </View>
+      )}
+      <iframe
+        ref={frame}
+        src={source}
+        title={label}
+        width={width}
+        height={height}
+        style={{
+          border: 0,
+          display: 'block',
+          backgroundColor: AppColors.black,
+          visibility: ready ? 'visible' : 'hidden',
+        }}
+        allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { backgroundColor: AppColors.black },
+  waiting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

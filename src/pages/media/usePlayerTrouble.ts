@@ -3,8 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { useServices } from '../../services';
 
 /**
- * True while the device is offline, or since the player reported an error until the connection
- * is seen again: the video screens then show the Internet alert over the player.
+ * True while the device is offline, or since the player reported an error (also an embed that
+ * never answered) until the connection is seen again or the player is ready after all: the video
+ * screens then show the Internet alert over the player.
  */
 export function usePlayerTrouble() {
   const { connectivity, logger } = useServices();
@@ -28,5 +29,7 @@ export function usePlayerTrouble() {
   }, [connectivity, logger]);
 
   const onPlayerError = useCallback(() => setFailed(true), []);
-  return { trouble: offline || failed, onPlayerError };
+  // A player that answers after all (a slow embed) plays: the alert goes.
+  const onPlayerReady = useCallback(() => setFailed(false), []);
+  return { trouble: offline || failed, onPlayerError, onPlayerReady };
 }

@@ -25,6 +25,8 @@ export interface YoutubePlayerViewProps {
   onFullScreenChange?: (fullScreen: boolean) => void;
   /** The video's title as the video service reports it. */
   onTitle?: (title: string) => void;
+  /** What a screen reader calls the player, in the farmer's language. */
+  label: string;
 }
 
 /** YouTube's numeric player states and error codes, by the names the screens log. */

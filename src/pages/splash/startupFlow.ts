@@ -1,8 +1,10 @@
 import { showError } from '../../helper/overlays/DialogPageDialog';
 import type { OverlayContext } from '../../helper/overlays/overlays';
+import { text } from '../../helper/text/texts';
 import type { UserModel } from '../../models/UserModel';
 import type { Services } from '../../services';
 import type { AuthUser } from '../../services/auth';
+import { isConnectionFailure } from '../../services/networkWait';
 import type { AppSettings } from '../../settings';
 import { NoTokenError, noTokenMessage } from '../login/deviceToken';
 import { splashTexts } from './splashTexts';
@@ -48,7 +50,10 @@ export async function init(screen: StartupScreen): Promise<void> {
   else screen.toLogin();
 }
 
-/** `updateToken`, then the screen it leads to; closing the dialog of a failure tries again. */
+/**
+ * `updateToken`, then the screen it leads to; a failure's dialog tries again once closed, and
+ * closes itself when the connection returns.
+ */
 async function refreshToken(screen: StartupScreen, signedIn: AuthUser): Promise<void> {
   const { services, overlays } = screen;
   for (;;) {
@@ -62,8 +67,18 @@ async function refreshToken(screen: StartupScreen, signedIn: AuthUser): Promise<
       services.logger.log(error);
       if (!screen.isShown()) return;
       // Offline, or the lookup failed: never taken for a farmer without a record.
-      const message = error instanceof NoTokenError ? noTokenMessage : splashTexts.somethingWentWrong;
-      await showError(overlays, splashTexts.alert, message);
+      const message =
+        error instanceof NoTokenError
+          ? noTokenMessage
+          : isConnectionFailure(error)
+            ? text(null, 'internetAlert')
+            : splashTexts.somethingWentWrong;
+      // Closed by the farmer, or by the connection's return: either way it is tried again.
+      await showError(overlays, splashTexts.alert, message, (close) =>
+        services.connectivity.subscribe(({ isConnected }) => {
+          if (isConnected) close();
+        }),
+      );
     }
   }
 }

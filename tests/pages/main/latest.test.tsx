@@ -3,17 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { DOCUMENT_CARD_COLOURS, documentCardColour } from '../../../src/pages/main/cardColours';
 import { mediaItem, mediaItems } from '../../support/media';
-import { farmer, loaded, openHome, settle } from './mainPageHarness';
+import { farmer, openHome, sectionsShown, settle } from './mainPageHarness';
 
 const IMAGE = 0;
 const DOCUMENT = 1;
 const VIDEO = 2;
-
-async function sectionsShown() {
-  await loaded();
-  await screen.findAllByTestId('section-separator');
-  await settle();
-}
 
 describe('latest sections', () => {
   it('shows the seven images of highest sequence in rows of 3, 3 and 1, and each opens its viewer', async () => {
@@ -128,8 +122,7 @@ describe('the home screen offline', () => {
       },
     });
     const toasts = jest.spyOn(home.services.toaster, 'show');
-    await loaded();
-    await settle();
+    await sectionsShown();
     expect(toasts.mock.calls).toEqual([['Please make sure you are connected to the Internet.']]);
     expect(screen.queryByText('Something went wrong. Please try again later.')).toBeNull();
   });

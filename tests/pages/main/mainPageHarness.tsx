@@ -14,6 +14,11 @@ import { type RenderedScreens, renderScreens, Stack } from '../../support/render
 import { eitherLanguage } from '../../support/labels';
 
 export { farmer, MOBILE } from '../../support/farmers';
+
+// Fake time for every home screen test: the load sequence's later steps (after a frame is drawn)
+// and a toast's timers then run only while a test waits, never after it has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 export const USER_PATH = `monthlyUsers/{month}/users/local-${MOBILE}`;
 
 /** A notification as the extension team sends it, but for its date; `month` as in its path. */
@@ -140,10 +145,20 @@ export async function loaded(): Promise<void> {
   await screen.findByTestId('shortcuts', { includeHiddenElements: true });
 }
 
+/**
+ * Waits until the load sequence has drawn its last region, the latest sections: nothing the screen
+ * started is left to change it after the test.
+ */
+export async function sectionsShown(): Promise<void> {
+  await loaded();
+  await screen.findAllByTestId('section-separator', { includeHiddenElements: true });
+  await settle();
+}
+
 /** Lets pending store results arrive. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
   });
 }
 

@@ -173,9 +173,6 @@ describe('language switch', () => {
   });
 
   describe('offline', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it('keeps a language chosen offline on the phone, says so, and sends it once online', async () => {
       const home = await openHome({ documents: farmer({ preferredLanguage: 1 }) });
       const toasts = jest.spyOn(home.services.toaster, 'show');

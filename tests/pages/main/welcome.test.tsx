@@ -25,10 +25,10 @@ describe('welcome card', () => {
     },
     {
       fields: { district: 'Ludhiana' },
-      lines: ['Welcome, +91 9876543210', 'Ludhiana, '],
-      absent: [PROFILE_TEXT],
+      lines: ['Welcome, +91 9876543210', 'Ludhiana'],
+      absent: [PROFILE_TEXT, 'Ludhiana, '],
     },
-    { fields: { villageName: 'Raikot' }, lines: [', Raikot'], absent: [PROFILE_TEXT] },
+    { fields: { villageName: 'Raikot' }, lines: ['Raikot'], absent: [PROFILE_TEXT, ', Raikot'] },
     {
       fields: { name: 'Gurpreet Singh', district: null, villageName: null },
       lines: [PROFILE_TEXT],

@@ -1,9 +1,11 @@
-import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { FileType } from '../../../src/models/MediaModel';
+import { latestMedia } from '../../../src/pages/main/latestContent';
 import type { Repository } from '../../../src/repository';
 import { Timestamp } from '../../../src/services/timestamp';
+import { phoneConnection } from '../../support/connection';
 import { mediaRecords } from '../../support/media';
 import { elapse } from '../../support/render';
 import {
@@ -23,6 +25,9 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+const LIST_FROM_PHONE =
+  'Only what this phone saved is shown. The rest will load when you are connected to the Internet.';
 
 interface Kind {
   page: ListPage;
@@ -127,7 +132,7 @@ describe.each(KINDS)('$page', (kind) => {
   });
 
   it('asks again for a next page missed offline as soon as the connection returns', async () => {
-    const subscribed = jest.mocked(NetInfo.addEventListener).mock.calls.length;
+    const connection = phoneConnection();
     const app = await openContent({ documents: mediaRecords(kind.fileType, 20) });
     await openList(kind.page);
     app.store.network.force('offline');
@@ -137,13 +142,44 @@ describe.each(KINDS)('$page', (kind) => {
 
     // The farmer stays at the end; the phone reports the connection back.
     app.store.network.force('device');
-    await act(async () => {
-      for (const [listener] of jest.mocked(NetInfo.addEventListener).mock.calls.slice(subscribed)) {
-        listener({ type: 'wifi', isConnected: true } as never);
-      }
-    });
+    await connection.report(true);
     await elapse(0);
     expect(listOf(app)).toHaveLength(20);
+  });
+
+  it('opened offline on what the home screen read, says it is incomplete and loads the rest once online', async () => {
+    const connection = phoneConnection();
+    const app = await openContent({ documents: mediaRecords(kind.fileType, 20) });
+    await latestMedia(app.store, kind.fileType);
+    app.store.network.force('offline');
+    await openList(kind.page);
+    expect(listOf(app)).toHaveLength(7);
+    expect(screen.getByText(LIST_FROM_PHONE)).toBeTruthy();
+    await scrollToEnd(listOf(app));
+    expect(listOf(app)).toHaveLength(7);
+
+    app.store.network.force('device');
+    await connection.report(true);
+    await elapse(0);
+    expect(listOf(app)).toHaveLength(15);
+    expect(screen.queryByText(LIST_FROM_PHONE)).toBeNull();
+    await scrollToEnd(listOf(app));
+    await scrollToEnd(listOf(app));
+    expect(listOf(app)).toHaveLength(20);
+    expect(builtRows().at(-1)).toBe(`${kind.prefix}-1`);
+  });
+
+  it('opened offline with nothing read before offers "Try again", and loads once the connection returns', async () => {
+    const connection = phoneConnection();
+    const app = await openContent({ documents: mediaRecords(kind.fileType, 3) });
+    app.store.network.force('offline');
+    await openList(kind.page);
+    expect(builtRows()).toEqual(['Try again']);
+
+    app.store.network.force('device');
+    await connection.report(true);
+    await elapse(0);
+    expect(builtRows()).toEqual([`${kind.prefix}-3`, `${kind.prefix}-2`, `${kind.prefix}-1`]);
   });
 
   it('opens offline from what the phone read before, with the Internet alert toast once', async () => {
@@ -154,6 +190,7 @@ describe.each(KINDS)('$page', (kind) => {
     await openList(kind.page);
     expect(builtRows()).toEqual([`${kind.prefix}-3`, `${kind.prefix}-2`, `${kind.prefix}-1`]);
     expect(app.toasts).toEqual(['Please make sure you are connected to the Internet.']);
+    expect(screen.getByText(LIST_FROM_PHONE)).toBeTruthy();
   });
 
   it("shows the next-page toast in the farmer's language", async () => {
@@ -227,6 +264,63 @@ describe('the paging rule', () => {
     expect(app.repository.images).toHaveLength(15);
     expect(builtRows().at(-1)).toBe('k0-26');
     expect(app.logged.some((line) => line.startsWith('onError: '))).toBe(true);
+  });
+});
+
+describe('thumbnails', () => {
+  it.each([
+    ['ImagesPage', FileType.image, 'picture'],
+    ['VideosPage', FileType.video, 'video'],
+  ] as const)(
+    'on %s: a placeholder for each that failed offline, each loaded again once online',
+    async (page, fileType, kind) => {
+      const connection = phoneConnection();
+      await openContent({ documents: mediaRecords(fileType, 2) });
+      await openList(page);
+      await connection.report(false);
+      for (const still of screen.UNSAFE_getAllByType(Image)) fireEvent(still, 'error', { error: 'offline' });
+      expect(screen.getAllByTestId(`${kind}-placeholder`)).toHaveLength(2);
+
+      await connection.report(true);
+      const asked = screen.UNSAFE_getAllByType(Image).map((still) => still.props.source);
+      expect(asked).toEqual([
+        { uri: `https://media.example/k${fileType}-2.jpg` },
+        { uri: `https://media.example/k${fileType}-1.jpg` },
+      ]);
+      expect(screen.queryAllByTestId(`${kind}-placeholder`)).toEqual([]);
+    },
+  );
+});
+
+describe('a record the app cannot read', () => {
+  // Stored by the team's tools with a fractional place in the list.
+  const broken = { 'files/broken': { fileType: FileType.image, active: true, sequence: 4.5, title: 'Half' } };
+  const INTERNET_ALERT = 'Please make sure you are connected to the Internet.';
+
+  it('keeps what the list showed, logs it and says nothing of the Internet', async () => {
+    const app = await openContent({ documents: mediaRecords(FileType.image, 3) });
+    await openList('ImagesPage');
+    await goBack();
+    app.store.load({ ...mediaRecords(FileType.image, 3), ...broken });
+    await openList('ImagesPage');
+
+    expect(builtRows()).toEqual(['k0-3', 'k0-2', 'k0-1']);
+    expect(screen.queryByText(INTERNET_ALERT)).toBeNull();
+    expect(app.toasts).toEqual([]);
+    expect(app.logged).toContain('Error: MediaModel.sequence: expected integer, got number 4.5');
+  });
+
+  it('says something went wrong, not the Internet, when there was nothing to keep', async () => {
+    const app = await openContent({ documents: { ...mediaRecords(FileType.image, 3), ...broken } });
+    await openList('ImagesPage');
+    expect(screen.getByText('Something went wrong. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText(INTERNET_ALERT)).toBeNull();
+
+    // Mended by the team: "Try again" reads it.
+    app.store.load(mediaRecords(FileType.image, 3));
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await elapse(0);
+    expect(builtRows()).toEqual(['k0-3', 'k0-2', 'k0-1']);
   });
 });
 

@@ -6,7 +6,11 @@ import { QUERY_MAX_LENGTH, QueryModel } from '../../../src/models/QueryModel';
 import type { FieldMap } from '../../../src/services';
 import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
 import { at, farmerRecord, startHome, storedQuery, type Harness } from './pushedPagesHarness';
+import { phoneConnection } from '../../support/connection';
 import { escaped } from '../../support/labels';
+
+const LIST_FROM_PHONE =
+  'Only what this phone saved is shown. The rest will load when you are connected to the Internet.';
 
 const answered = (id: string, asked: [number, number], answer: string, on: [number, number]) =>
   storedQuery(id, asked, { status: true, answer, answerDate: at(...on) });
@@ -73,6 +77,8 @@ async function scrollListTo(y: number) {
   });
 }
 
+// The list builds its rows on timers: none may fire once a test has ended, nor between its steps.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -145,7 +151,6 @@ describe('the queries list', () => {
   });
 
   it('starts exactly one next-page load at the 15th of exactly 15 queries, which finds nothing', async () => {
-    jest.useFakeTimers();
     const fifteen: Record<string, FieldMap> = {};
     for (let day = 1; day <= 15; day += 1) Object.assign(fifteen, storedQuery(`q${day}`, [5, day]));
     const harness = await openQueries(fifteen);
@@ -167,9 +172,6 @@ describe('the queries list', () => {
 });
 
 describe('the queries list on a weak connection', () => {
-  // The list builds its rows on timers: none may fire once a test has ended.
-  beforeEach(() => jest.useFakeTimers());
-
   it('shows the Internet alert and "Try again" when the first load fails, never the empty state', async () => {
     const harness = await startHome({ documents: storedQuery('q1', [5, 9]) });
     harness.services.store.faults.fail({ op: 'query', path: 'queries', times: 1 });
@@ -181,14 +183,46 @@ describe('the queries list on a weak connection', () => {
     await waitFor(() => expect(listed()).toEqual(['Q: Question q1']));
   });
 
-  it('opens offline from what the phone read before, with the Internet alert toast once', async () => {
+  it('says something went wrong, neither the Internet nor "Have any query", for a query that does not convert', async () => {
+    const documents = storedQuery('q1', [5, 9]);
+    for (const query of Object.values(documents)) query.status = 'yes';
+    const harness = await startHome({ documents });
+    await harness.openQueries();
+    expect(await screen.findByText('Something went wrong. Please try again later.')).toBeTruthy();
+    expect(screen.queryByText('Have any query')).toBeNull();
+    expect(screen.queryByText('Please make sure you are connected to the Internet.')).toBeNull();
+    expect(harness.logged).toContain('Error: QueryModel.status: expected boolean, got "yes"');
+  });
+
+  it('opened offline with nothing read before, offers "Try again" and loads once the connection returns', async () => {
+    const connection = phoneConnection();
+    const harness = await startHome({ documents: storedQuery('q1', [5, 9]) });
+    await connection.report(false);
+    await harness.openQueries();
+    expect(await screen.findByLabelText('Try again')).toBeTruthy();
+
+    await connection.report(true);
+    await waitFor(() => expect(listed()).toEqual(['Q: Question q1']));
+    expect(screen.queryByText(LIST_FROM_PHONE)).toBeNull();
+  });
+
+  it('opens offline from what the phone read before, says so, and reads the server once online', async () => {
+    const connection = phoneConnection();
     const harness = await openQueries(storedQuery('q1', [5, 9]));
     fireEvent.press(screen.getByLabelText('Back'));
-    harness.services.store.network.force('offline');
+    await connection.report(false);
     await harness.openQueries();
     await waitFor(() => expect(listed()).toEqual(['Q: Question q1']));
     expect(screen.getByLabelText(/^Question q1, Pending, /)).toBeTruthy();
+    expect(screen.getByText(LIST_FROM_PHONE)).toBeTruthy();
     expect(harness.toasts).toEqual(['Please make sure you are connected to the Internet.']);
+
+    // Answered meanwhile: the list read once online shows it.
+    for (const [path, data] of Object.entries(answered('q1', [5, 9], 'Water twice a week.', [5, 10])))
+      harness.services.store.applyExternal(path, data);
+    await connection.report(true);
+    await waitFor(() => expect(screen.getByLabelText(/^Question q1, Answered, /)).toBeTruthy());
+    expect(screen.queryByText(LIST_FROM_PHONE)).toBeNull();
   });
 
   it('keeps a question asked offline on the phone, first and waiting, and sends it once', async () => {

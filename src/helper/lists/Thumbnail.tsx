@@ -1,0 +1,34 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Picture, type PictureProps } from './Picture';
+import { ThumbnailPlaceholder, type ThumbnailKind } from './ThumbnailPlaceholder';
+import { usePictureRetry } from './usePictureRetry';
+
+interface ThumbnailProps {
+  uri: string | null | undefined;
+  kind: ThumbnailKind;
+  contentFit: PictureProps['contentFit'];
+  /** The box; the picture covers it. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A list's or the home screen's small picture: a placeholder while it cannot be loaded, and again once online. */
+export function Thumbnail({ uri, kind, contentFit, style }: ThumbnailProps) {
+  const picture = usePictureRetry(uri);
+  return (
+    <View style={style}>
+      {picture.failed || !uri ? (
+        <ThumbnailPlaceholder kind={kind} />
+      ) : (
+        <Picture
+          key={picture.key}
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          onError={picture.onError}
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}
