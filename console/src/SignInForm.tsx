@@ -1,5 +1,6 @@
 import { type FormEvent, useState } from 'react';
 
+import { SignInError } from './backend/signInProblem';
 import type { ConsoleBackend, StaffSignIn } from './backend/types';
 import { LanguageSwitch, useTexts } from './language/language';
 
@@ -14,15 +15,16 @@ export function SignInForm({
 }) {
   const texts = useTexts();
   const [entered, setEntered] = useState<Record<string, string>>({});
-  const [problem, setProblem] = useState<string | null>(null);
+  // Kept as the error, not its text: the form says it again in a language chosen after.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [busy, setBusy] = useState(false);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     setBusy(true);
-    setProblem(null);
+    setFailure(null);
     signIn.signIn(entered).then(onSignedIn, (error: unknown) => {
-      setProblem(error instanceof Error ? error.message : String(error));
+      setFailure({ error });
       setBusy(false);
     });
   };
@@ -43,9 +45,13 @@ export function SignInForm({
           />
         </label>
       ))}
-      {problem && (
+      {failure && (
         <p className="error" role="alert">
-          {problem}
+          {failure.error instanceof SignInError
+            ? texts.signInProblem(failure.error.problem)
+            : texts.drawFailed(
+                failure.error instanceof Error ? failure.error.message : String(failure.error),
+              )}
         </p>
       )}
       <button type="submit" disabled={busy}>

@@ -291,6 +291,20 @@ describe('rights, notes, templates and Punjabi', () => {
     await desk.page.getByRole('heading', { name: 'ਸਵਾਲ' }).waitFor();
   });
 
+  it('a refused sign-in says why in the language chosen, also when it is chosen after', async (t) => {
+    const app = await openApp(browser, { test: t, content: queue() });
+    const page = await app.context.newPage();
+    await page.goto(new URL('/console/', app.baseUrl).href, { waitUntil: 'load' });
+    await page.getByLabel('Staff code').fill('999999');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('alert').getByText('Wrong staff code.', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'ਪੰਜਾਬੀ' }).click();
+    await page.getByRole('alert').getByText('ਗਲਤ ਸਟਾਫ਼ ਕੋਡ।', { exact: true }).waitFor();
+    await page.getByLabel('ਸਟਾਫ਼ ਕੋਡ').fill(HARJIT.code);
+    await page.getByRole('button', { name: 'ਸਾਈਨ ਇਨ' }).click();
+    await page.getByRole('heading', { name: 'ਸਵਾਲ' }).waitFor();
+  });
+
   it('keys: J to the next question, T takes it, Ctrl+Enter sends, and the next one is ready to answer', async (t) => {
     const app = await openApp(browser, { test: t, content: queue() });
     const desk = await openConsole(app, t, { code: HARJIT.code, name: 'harjit' });

@@ -13,7 +13,7 @@ import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { createFirestoreStore } from '../../../src/services/firebase/firestoreStore';
 import type { Upload } from '../publish/publisher';
 import { keepInRecord } from './keepInRecord';
-import { NotStaffError, signInProblem } from './signInProblem';
+import { SignInError, signInProblem } from './signInProblem';
 import { isListedStaff } from './staffDirectory';
 import type { ConsoleBackend, ConsoleSettings, StaffSignIn } from './types';
 
@@ -71,7 +71,7 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>, emulato
     const store = createFirestoreStore(firestore, db);
     if (claims[STAFF_CLAIM] !== true || !(await isListedStaff(store, user.uid))) {
       await signOut(auth);
-      throw new NotStaffError(user.email ?? 'This account');
+      throw new SignInError({ kind: 'notStaff', account: user.email ?? user.uid });
     }
     return {
       store,
@@ -93,7 +93,7 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>, emulato
         const { user } = await signInWithEmailAndPassword(auth, email.trim(), password);
         return await backendFor(user);
       } catch (error) {
-        throw new Error(signInProblem(error));
+        throw new SignInError(signInProblem(error));
       }
     },
     resume: () =>

@@ -5,6 +5,7 @@ import { openStore } from '../../../src/services/local/sharedStore';
 import { withAnswerPushes } from './answerPushes';
 import { keepInRecord } from './keepInRecord';
 import { localMembers } from './localStaff';
+import { SignInError } from './signInProblem';
 import type { ConsoleBackend, StaffMember, StaffSignIn } from './types';
 
 /** The tab stays signed in until it is closed or signed out; other tabs sign in on their own. */
@@ -49,7 +50,7 @@ export function localSignIn(staffCode: string, contentFile: string, content: str
     fields: ['code'],
     async signIn({ code = '' }) {
       const member = members.find((each) => each.code === code.trim());
-      if (!member) throw new Error('Wrong staff code.');
+      if (!member) throw new SignInError({ kind: 'wrongCode' });
       sessionStorage.setItem(SESSION_KEY, member.id);
       return openLocalBackend(member, chosen);
     },

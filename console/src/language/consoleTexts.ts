@@ -1,4 +1,5 @@
 import { textTable, type TextKey } from '../../../src/helper/text/texts';
+import type { SignInProblem } from '../backend/signInProblem';
 import type { Topic } from '../desk/topics';
 import type { DeskView } from '../desk/deskViews';
 import type { CsvLabels } from '../desk/turnaround';
@@ -81,6 +82,44 @@ const TABLE = {
   signInField: [
     { code: 'Staff code', email: 'Email', password: 'Password' },
     { code: 'ਸਟਾਫ਼ ਕੋਡ', email: 'ਈਮੇਲ', password: 'ਪਾਸਵਰਡ' },
+  ],
+  signInProblem: [
+    (problem: SignInProblem): string => {
+      switch (problem.kind) {
+        case 'wrongCredentials':
+          return 'Wrong email or password.';
+        case 'wrongCode':
+          return 'Wrong staff code.';
+        case 'noConnection':
+          return 'No connection to the sign-in service. Check the Internet connection and try again.';
+        case 'tooManyAttempts':
+          return 'Too many attempts. Wait a few minutes, then try again.';
+        case 'disabled':
+          return 'This account is disabled: ask an administrator.';
+        case 'notStaff':
+          return `${problem.account} is not a staff account: ask an administrator to grant it.`;
+        case 'failed':
+          return `Sign-in failed (${problem.code}). Try again, or ask an administrator.`;
+      }
+    },
+    (problem: SignInProblem): string => {
+      switch (problem.kind) {
+        case 'wrongCredentials':
+          return 'ਗਲਤ ਈਮੇਲ ਜਾਂ ਪਾਸਵਰਡ।';
+        case 'wrongCode':
+          return 'ਗਲਤ ਸਟਾਫ਼ ਕੋਡ।';
+        case 'noConnection':
+          return 'ਸਾਈਨ ਇਨ ਸੇਵਾ ਨਾਲ ਕੋਈ ਕਨੈਕਸ਼ਨ ਨਹੀਂ। ਇੰਟਰਨੈੱਟ ਕਨੈਕਸ਼ਨ ਦੀ ਜਾਂਚ ਕਰੋ ਅਤੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।';
+        case 'tooManyAttempts':
+          return 'ਬਹੁਤ ਵਾਰ ਕੋਸ਼ਿਸ਼ ਕੀਤੀ ਗਈ। ਕੁਝ ਮਿੰਟ ਉਡੀਕ ਕਰੋ, ਫਿਰ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।';
+        case 'disabled':
+          return 'ਇਹ ਖਾਤਾ ਬੰਦ ਹੈ: ਪ੍ਰਬੰਧਕ ਨੂੰ ਪੁੱਛੋ।';
+        case 'notStaff':
+          return `${problem.account} ਸਟਾਫ਼ ਖਾਤਾ ਨਹੀਂ ਹੈ: ਪ੍ਰਬੰਧਕ ਨੂੰ ਇਸ ਦੀ ਇਜਾਜ਼ਤ ਦੇਣ ਲਈ ਕਹੋ।`;
+        case 'failed':
+          return `ਸਾਈਨ ਇਨ ਨਹੀਂ ਹੋ ਸਕਿਆ (${problem.code})। ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ, ਜਾਂ ਪ੍ਰਬੰਧਕ ਨੂੰ ਪੁੱਛੋ।`;
+      }
+    },
   ],
   loading: app('loading'),
   save: app('save'),
