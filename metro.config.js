@@ -18,4 +18,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     path.dirname(context.originModulePath) === servicesFolder;
   return context.resolveRequest(context, chosen ? './chosenBackend.firebase' : moduleName, platform);
 };
+// A module is evaluated where it is first used, not when a module importing it is: the first
+// screen does not wait for code only later screens or later taps need.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 module.exports = config;

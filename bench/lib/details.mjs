@@ -1,5 +1,6 @@
 // Where the figures came from, below the table of latest.md: reads by collection, renders by
 // place, launch phases, the growth runs and the biggest packages.
+import { moduleDetails } from './modules.mjs';
 import { failed } from './outcome.mjs';
 import { LISTS, SLOW_CPU } from './plan.mjs';
 import { kilobytes, median, milliseconds } from './table.mjs';
@@ -9,6 +10,18 @@ const places = (counts) =>
     .sort((a, b) => b[1] - a[1])
     .map(([place, count]) => `${place} ${count}`)
     .join(', ') || 'none';
+
+/** How often the rows were drawn: how many rows were drawn once, twice, and so on. */
+const drawn = (draws) => {
+  const rows = new Map();
+  for (const times of draws) rows.set(times, (rows.get(times) ?? 0) + 1);
+  const mean = draws.reduce((total, times) => total + times, 0) / (draws.length || 1);
+  const spread = [...rows.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([times, count]) => `${count} × ${times}`)
+    .join(', ');
+  return `${mean.toFixed(2)} times each on average (rows × times: ${spread || 'none'})`;
+};
 
 /** Where the figures came from, for the reader of latest.md. */
 export function details({ figures, expected, appBytes, bareBytes }) {
@@ -51,7 +64,7 @@ export function details({ figures, expected, appBytes, bareBytes }) {
       `- ${name}: ${visit.rowsSeen} of ${length} rows seen, ${visit.rowsOnScreen} on screen at most, ` +
         `${visit.swipes} swipes; ${commits} commits; renders in the list ${inRegion.list ?? 0}, ` +
         `in the toast ${inRegion.toast ?? 0}, in the home screen's carousel under the list ` +
-        `${inRegion.carousel ?? 0}, elsewhere: ${places(outside)}`,
+        `${inRegion.carousel ?? 0}, elsewhere: ${places(outside)}; rows drawn ${drawn(visit.renders.rowDraws)}`,
     );
   }
   lines.push('');
@@ -66,7 +79,8 @@ export function details({ figures, expected, appBytes, bareBytes }) {
       lines.push(
         `Launch, CPU slowed ${throttle}x (medians, ms from navigation start): splash ${phase('DRAV')}, ` +
           `home screen frame ${phase('main-page')}, shortcuts take taps ${phase('ready')}. ` +
-          `Samples: app ${samples(app)}; bare ${samples(bare)}.`,
+          `Samples: app ${samples(app)}; bare ${samples(bare)}. Modules evaluated by the first tap: ` +
+          `app ${moduleDetails(app)}; bare ${moduleDetails(bare)}.`,
         '',
       );
     }

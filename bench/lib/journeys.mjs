@@ -8,6 +8,7 @@ import { pictureNamer } from '../../e2e/lib/artifacts.mjs';
 import { cdpSession } from '../../e2e/lib/cdp.mjs';
 import { swipe } from '../../e2e/lib/gestures.mjs';
 import { FARMER_MOBILE } from './content.mjs';
+import { watchModules } from './modules.mjs';
 import { rowState, watchFrames, watchReady, watchRenders, watchRows } from './probes.mjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -93,24 +94,32 @@ async function settledStats(app) {
   return JSON.parse(last);
 }
 
-/** Starts counting renders, by region (`regions`: [name, CSS selector] pairs) and elsewhere. */
-function startRenderCount(app, regions) {
-  return app.page.evaluate((given) => {
-    Object.assign(globalThis.__BENCH_RENDERS__, {
-      recording: true,
-      regions: given,
-      commits: 0,
-      inRegion: {},
-      outside: {},
-    });
-  }, regions);
+/**
+ * Starts counting renders, by region (`regions`: [name, CSS selector] pairs) and elsewhere, and
+ * the times each row (labelled by `rowPattern`, a RegExp's source) was drawn.
+ */
+function startRenderCount(app, regions, rowPattern) {
+  return app.page.evaluate(
+    ({ given, rows }) => {
+      Object.assign(globalThis.__BENCH_RENDERS__, {
+        recording: true,
+        regions: given,
+        rowPattern: rows ? new RegExp(rows) : null,
+        commits: 0,
+        inRegion: {},
+        outside: {},
+        rows: {},
+      });
+    },
+    { given: regions, rows: rowPattern },
+  );
 }
 
 function stopRenderCount(app) {
   return app.page.evaluate(() => {
-    const { commits, inRegion, outside } = globalThis.__BENCH_RENDERS__;
+    const { commits, inRegion, outside, rows } = globalThis.__BENCH_RENDERS__;
     globalThis.__BENCH_RENDERS__.recording = false;
-    return { commits, inRegion, outside };
+    return { commits, inRegion, outside, rowDraws: Object.values(rows) };
   });
 }
 
@@ -165,11 +174,15 @@ export async function scrollList(app, { shortcut, firstRow, lastRow, rowPattern,
   if (!found) throw new Error(`no scrolling list around "${firstLabel}"`);
   await app.shot(`${name} opened`);
   // From the first page on, next pages should redraw the list and nothing else but the toast.
-  await startRenderCount(app, [
-    ['list', '[data-bench-list]'],
-    ['toast', TOAST],
-    ['carousel', CAROUSEL],
-  ]);
+  await startRenderCount(
+    app,
+    [
+      ['list', '[data-bench-list]'],
+      ['toast', TOAST],
+      ['carousel', CAROUSEL],
+    ],
+    rowPattern.source,
+  );
 
   const started = Date.now();
   let swipes = 0;
@@ -230,6 +243,7 @@ export async function openBare(browser, { baseUrl, phone, readyLabel }) {
 
 /** Both apps watch, from each page's start, for their first screen to take taps. */
 export async function watchLaunches(context, readyLabel) {
+  await context.addInitScript(watchModules);
   await context.addInitScript(watchReady, { ready: readyLabel, milestones: LAUNCH_MILESTONES });
 }
 
@@ -253,6 +267,7 @@ export async function timedLaunch(context, url, { throttle }) {
       (until) => ({
         ready: until,
         ...globalThis.__BENCH_MILESTONES__,
+        modules: globalThis.__BENCH_MODULES__?.until(until),
         fetched: performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime <= until)
@@ -312,10 +327,19 @@ export async function swipeListStretch(app, { shortcut, firstRow, rowPattern, un
     );
     const stats = await settledStats(app);
     const frames = await app.page.evaluate(() => globalThis.__BENCH_FRAMES__.stop());
+    const screens = await app.page.evaluate(() => globalThis.__BENCH_FRAMES__.screens());
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const state = await app.page.evaluate(rowState);
-    return { stats, maxRows: state.max, rowsSeen: state.seen, heap: usedSize, longFrames: frames, swipes };
+    return {
+      stats,
+      maxRows: state.max,
+      rowsSeen: state.seen,
+      heap: usedSize,
+      longFrames: frames,
+      swipes,
+      screens,
+    };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await app.tap('Back');
@@ -336,7 +360,8 @@ export async function plainListFrames(context, url, { openLabel, firstRow, rowPa
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.evaluate(watchFrames);
     await swipeScreens(page, { times: swipes });
-    return { longFrames: await page.evaluate(() => globalThis.__BENCH_FRAMES__.stop()), swipes };
+    const longFrames = await page.evaluate(() => globalThis.__BENCH_FRAMES__.stop());
+    return { longFrames, swipes, screens: await page.evaluate(() => globalThis.__BENCH_FRAMES__.screens()) };
   } finally {
     await page.close();
   }

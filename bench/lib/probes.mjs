@@ -39,7 +39,9 @@ export function watchRenders() {
   const COMPOSITE = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
   const HOST = 5;
   const PERFORMED_WORK = 1;
-  const renders = { recording: false, regions: [], commits: 0, inRegion: {}, outside: {} };
+  const renders = { recording: false, regions: [], commits: 0, inRegion: {}, outside: {}, rows: {} };
+  // Rows (elements labelled by `renders.rowPattern`) whose own components rendered in this commit.
+  let rowsDrawn = new Set();
   globalThis.__BENCH_RENDERS__ = renders;
 
   const hostNodeOf = (fiber) => {
@@ -52,6 +54,8 @@ export function watchRenders() {
     const node = hostNodeOf(fiber);
     const element = node instanceof Element ? node : node?.parentElement;
     if (!element?.isConnected) return;
+    const label = renders.rowPattern && element.getAttribute('aria-label');
+    if (label && renders.rowPattern.test(label)) rowsDrawn.add(label);
     const region = renders.regions.find(([, selector]) => element.closest(selector));
     const [counts, key] = region ? [renders.inRegion, region[0]] : [renders.outside, placeOf(element)];
     counts[key] = (counts[key] ?? 0) + 1;
@@ -97,6 +101,8 @@ export function watchRenders() {
       const current = root.current;
       if (current.alternate) updated(current, current.alternate);
       else mounted(current);
+      for (const label of rowsDrawn) renders.rows[label] = (renders.rows[label] ?? 0) + 1;
+      rowsDrawn = new Set();
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
@@ -170,7 +176,11 @@ export function rowState() {
   };
 }
 
-/** Counts frames that took over 50 ms from now until `__BENCH_FRAMES__.stop()`, which returns the count. */
+/**
+ * Counts frames that took over 50 ms from now until `__BENCH_FRAMES__.stop()`, which returns the
+ * count; `screens()` gives how far the watched list (see watchRows) moved meanwhile, in screens of
+ * its own height (a fling travels further in a list that knows more of its length).
+ */
 export function watchFrames() {
   let last = performance.now();
   let long = 0;
@@ -181,10 +191,20 @@ export function watchFrames() {
     if (running) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  const { scroller } = globalThis.__BENCH_ROWS__;
+  let at = scroller.scrollTop;
+  let moved = 0;
+  const onScroll = () => {
+    moved += Math.abs(scroller.scrollTop - at);
+    at = scroller.scrollTop;
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
   globalThis.__BENCH_FRAMES__ = {
     stop() {
       running = false;
+      scroller.removeEventListener('scroll', onScroll);
       return long;
     },
+    screens: () => moved / scroller.clientHeight,
   };
 }

@@ -2,6 +2,7 @@
 import { fetchedSize } from './bundle.mjs';
 import { FARMER_QUERIES, LIST_LENGTH } from './content.mjs';
 import { launchReadRows } from './launches.mjs';
+import { moduleRows } from './modules.mjs';
 import { failed, pick } from './outcome.mjs';
 import { GROWTH_LENGTHS, GROWTH_ROW, GROWTH_SWIPES, LAUNCH_RUNS, SLOW_CPU } from './plan.mjs';
 import { atMost, kilobytes, median, milliseconds, ratioAtMost, row } from './table.mjs';
@@ -58,6 +59,12 @@ function listRows(name, visit, expected, length) {
       {
         referenceNote: `rows on one screen; the list has ${length}`,
       },
+    ),
+    row(
+      `${name}: times a row was drawn while paging, the most for one row`,
+      pick(visit, (v) => Math.max(0, ...v.renders.rowDraws)),
+      1,
+      { referenceNote: 'each row drawn once', ratio: false, goal: atMost(2) },
     ),
     row(
       `${name}: renders outside the list while paging`,
@@ -126,7 +133,7 @@ function sizeRows({ app, bare }, android) {
 }
 
 function launchRows(launch) {
-  return [1, SLOW_CPU].map((throttle) =>
+  const times = [1, SLOW_CPU].map((throttle) =>
     row(
       `Launch to the first screen taking taps${throttle === 1 ? '' : `, CPU slowed ${throttle}x`}, median of ${LAUNCH_RUNS}`,
       pick(launch, (l) => median(l[throttle].app.map((times) => times.ready))),
@@ -138,6 +145,7 @@ function launchRows(launch) {
       },
     ),
   );
+  return [...times, ...moduleRows(launch, { throttle: SLOW_CPU, runs: LAUNCH_RUNS })];
 }
 
 function growthRows(growth, plainList) {

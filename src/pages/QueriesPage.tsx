@@ -126,6 +126,7 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
           hasMore={hasMore}
           isFetching={isFetching}
           loadMore={getMoreQueries}
+          gap={1}
           contentContainerStyle={styles.listContent}
           accessibilityLabel={text(language, 'queries')}
         />
@@ -150,5 +151,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.lightGrey },
   listArea: { flex: 1 },
   // Room under the last entry for the floating button.
-  listContent: { gap: 1, paddingBottom: 88 },
+  listContent: { paddingBottom: 88 },
 });

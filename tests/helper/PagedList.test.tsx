@@ -73,9 +73,9 @@ describe('PagedList', () => {
     const { rerender } = show(words);
     expect(words.loadMore).toHaveBeenCalledTimes(1);
 
-    // A page lands: the former last row is built again; the new last row lies beyond the
-    // rows a list builds before it is laid out, so nothing may ask for a page yet.
-    const page = ['cotton', 'maize', 'barley', 'gram', 'mustard', 'sugarcane', 'potato', 'onion'];
+    // A page lands: the former last row may be built again; the new last row lies beyond the
+    // rows near the screen, so nothing may ask for a page yet.
+    const page = [...Array.from({ length: 40 }, (_, n) => `crop ${n}`), 'onion'];
     Object.assign(words.state, { words: ['wheat', 'paddy', ...page], isFetching: false });
     rerender(list(words));
     expect(screen.getByText('paddy')).toBeTruthy();

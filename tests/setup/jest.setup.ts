@@ -14,6 +14,27 @@ jest.mock('react-native-pdf', () => {
   return { __esModule: true, default: View };
 });
 
+// The test renderer lays nothing out, and Legend List draws rows only once its scroll view has
+// reported a size and it knows the sizes of the rows it shows: that scroll view reports a phone
+// screen's (the browser suite's) as it mounts, and rows are 100 high.
+jest.mock('@legendapp/list/react-native', () => {
+  const actual = jest.requireActual('@legendapp/list/react-native');
+  const { createElement, forwardRef, useLayoutEffect } = require('react');
+  const { ScrollView } = require('react-native');
+  const layout = { x: 0, y: 0, width: 390, height: 800 };
+  const LaidOutScrollView = forwardRef(function LaidOutScrollView(props: any, ref: unknown) {
+    const { onLayout } = props;
+    useLayoutEffect(() => onLayout?.({ nativeEvent: { layout } }), [onLayout]);
+    return createElement(ScrollView, { ...props, ref });
+  });
+  const renderScrollComponent = (props: object) => createElement(LaidOutScrollView, props);
+  const getFixedItemSize = () => 100;
+  const LegendList = forwardRef(function LegendList(props: object, ref: unknown) {
+    return createElement(actual.LegendList, { getFixedItemSize, ...props, ref, renderScrollComponent });
+  });
+  return { ...actual, LegendList };
+});
+
 // The phone's text-to-speech engine, under expo-speech's own JavaScript.
 jest.mock('expo-speech/build/ExponentSpeech', () => ({
   __esModule: true,
@@ -49,6 +70,11 @@ const quietErrors: ((args: unknown[]) => boolean)[] = [
     component === 'View',
 ];
 const quietWarnings: ((args: unknown[]) => boolean)[] = [
+  // Legend List's development hint that it built a row box beyond its first pool: the harnesses
+  // jump straight to a list's end, as no finger does.
+  ([message]) =>
+    typeof message === 'string' &&
+    message.startsWith('[legend-list] No unused container available, so creating one on demand.'),
   // The pages are handed the home screen's live repository and farmer record as params by design;
   // navigation state is never persisted, so its serialisability does not matter.
   ([message]) =>

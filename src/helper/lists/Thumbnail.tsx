@@ -21,7 +21,8 @@ export function Thumbnail({ uri, kind, contentFit, style }: ThumbnailProps) {
         <ThumbnailPlaceholder kind={kind} />
       ) : (
         <Picture
-          key={picture.key}
+          // A list's row shows other items in turn: never the last one's picture while the next loads.
+          key={`${uri}#${picture.key}`}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}

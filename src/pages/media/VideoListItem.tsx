@@ -15,11 +15,15 @@ const STILL_ASPECT_RATIO = 16 / 9;
 /** A card: the still across the full width, in its own proportions, then the texts. */
 export const VideoListItem = memo(function VideoListItem({ media, onOpen }: MediaEntryProps) {
   const { width } = useWindowDimensions();
-  const [aspectRatio, setAspectRatio] = useState(STILL_ASPECT_RATIO);
+  // The small copy where the team made one.
   const picture = media.listPicture();
+  // Measured for one still: a list's card shows other videos in turn.
+  const [measured, setMeasured] = useState<{ url: string | null; ratio: number } | null>(null);
+  const aspectRatio = measured && measured.url === picture ? measured.ratio : STILL_ASPECT_RATIO;
   const still = usePictureRetry(picture);
   const onLoad = ({ source }: ImageLoadEventData) => {
-    if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+    if (source.width > 0 && source.height > 0)
+      setMeasured({ url: picture, ratio: source.width / source.height });
   };
   const box = { width, height: width / aspectRatio };
   return (
@@ -30,7 +34,8 @@ export const VideoListItem = memo(function VideoListItem({ media, onOpen }: Medi
         </View>
       ) : (
         <Image
-          key={still.key}
+          // A card shows other videos in turn: never the last one's still while the next loads.
+          key={`${picture}#${still.key}`}
           source={{ uri: picture }}
           contentFit="cover"
           onLoad={onLoad}

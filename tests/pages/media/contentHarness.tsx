@@ -2,7 +2,8 @@
 // device services, under StrictMode.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, Pressable, ScrollView, Text, View } from 'react-native';
+import { LegendList } from '@legendapp/list/react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { MediaModel } from '../../../src/models/MediaModel';
 import { UserModel } from '../../../src/models/UserModel';
@@ -19,6 +20,7 @@ import type { Services } from '../../../src/services';
 import type { FieldMap } from '../../../src/services/documentStore';
 import { LocalDocumentStore } from '../../../src/services/local/documentStore';
 import { freshBackend } from '../../support/backend';
+import { inShownOrder } from '../../support/listOrder';
 import { elapse, renderScreens, Stack } from '../../support/render';
 
 export type ListPage = 'ImagesPage' | 'VideosPage' | 'FilesPage';
@@ -112,7 +114,7 @@ export async function scrollToEnd(items: readonly MediaModel[], rowHeight = 100)
 }
 
 async function scrollOnce(items: readonly MediaModel[], rowHeight: number): Promise<void> {
-  const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+  const list = screen.UNSAFE_getByType(LegendList).findByType(ScrollView);
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
   // Each layout may build or drop rows: a row gone since the last look-up is looked up afresh.
   const places = new Map(items.map((media, index) => [media.title, index]));
@@ -127,7 +129,7 @@ async function scrollOnce(items: readonly MediaModel[], rowHeight: number): Prom
       if (!row) continue;
     }
     const layout = { x: 0, y: index * rowHeight, width: VIEWPORT.width, height: rowHeight };
-    fireEvent(row, 'layout', { nativeEvent: { layout } });
+    fireEvent(containerOf(row), 'layout', { nativeEvent: { layout } });
   }
   const height = items.length * rowHeight;
   fireEvent(list, 'contentSizeChange', VIEWPORT.width, height);
@@ -144,7 +146,7 @@ async function scrollOnce(items: readonly MediaModel[], rowHeight: number): Prom
 
 /** Scrolls back to the top of the open list. */
 export async function scrollToTop(items: readonly MediaModel[], rowHeight = 100): Promise<void> {
-  const list = screen.UNSAFE_getByType(FlatList).findByType(ScrollView);
+  const list = screen.UNSAFE_getByType(LegendList).findByType(ScrollView);
   const height = items.length * rowHeight;
   fireEvent.scroll(list, {
     nativeEvent: {
@@ -158,16 +160,24 @@ export async function scrollToTop(items: readonly MediaModel[], rowHeight = 100)
 
 type Row = ReturnType<typeof screen.getByRole>;
 
-/** The rows the list has built, in order. */
+/** The rows the list shows, in order. */
 function rowElements(): Row[] {
-  return screen.queryAllByRole('button', { name: /./ }).filter((row) => {
-    const label = String(row.props.accessibilityLabel);
-    return label !== 'Back' && !label.startsWith('open ');
-  });
+  return inShownOrder(
+    screen.queryAllByRole('button', { name: /./ }).filter((row) => {
+      const label = String(row.props.accessibilityLabel);
+      return label !== 'Back' && !label.startsWith('open ');
+    }),
+  );
 }
 
 function rowsByTitle(): Map<string, Row> {
   return new Map(rowElements().map((row) => [String(row.props.accessibilityLabel), row]));
+}
+
+/** The list's box around a row, which the list measures. */
+function containerOf(row: Row): Row {
+  for (let at: Row | null = row; at; at = at.parent) if (typeof at.props.onLayout === 'function') return at;
+  return row;
 }
 
 /** The test renderer refuses to read an unmounted element's props. */

@@ -246,7 +246,7 @@ describe('the paging rule', () => {
     await elapse(500);
     expect(filesRead(app).queries).toBe(2);
     expect(app.repository.images).toHaveLength(30);
-    await scrollToEnd(app.repository.images);
+    await scrollToEnd(app.repository.images, tall);
     expect(app.toasts).toHaveLength(2);
   });
 

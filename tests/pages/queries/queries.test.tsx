@@ -8,6 +8,7 @@ import { WRITE_WAIT_MS } from '../../../src/services/networkWait';
 import { at, farmerRecord, startHome, storedQuery, type Harness } from './pushedPagesHarness';
 import { phoneConnection } from '../../support/connection';
 import { escaped } from '../../support/labels';
+import { inShownOrder } from '../../support/listOrder';
 
 const LIST_FROM_PHONE =
   'Only what this phone saved is shown. The rest will load when you are connected to the Internet.';
@@ -23,7 +24,8 @@ async function openQueries(documents: Record<string, FieldMap> = {}, language = 
 }
 
 /** The question lines of the list, top first. */
-const listed = () => screen.queryAllByText(/^(Q|ਪ੍ਰਸ਼ਨ): /).map((node) => String(node.props.children));
+const listed = () =>
+  inShownOrder(screen.queryAllByText(/^(Q|ਪ੍ਰਸ਼ਨ): /)).map((node) => String(node.props.children));
 
 /** What the store holds under the query collections, read back as records. */
 async function storedQueries(harness: Harness): Promise<QueryModel[]> {
