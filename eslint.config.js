@@ -37,7 +37,9 @@ function layerZones(allowed = []) {
   zones.push(
     {
       target: ['console'],
-      from: pathsOf(['main', 'pages', 'navigation', 'repository', 'helper']),
+      from: pathsOf(
+        ['main', 'pages', 'navigation', 'repository', 'helper'].filter((layer) => !allowed.includes(layer)),
+      ),
       message: "The console stands beside the app: it reuses the app's models, services and settings only.",
     },
     {
@@ -64,11 +66,19 @@ module.exports = defineConfig([
     },
   },
   {
-    // The one upward import kept: the embedded backend checks its content file against the models'
+    // The upward imports kept, each by name. The embedded backend checks its content file against the models'
     // own schemas, so a record it starts from is one the app can read, without a second copy of them.
     files: ['src/services/local/contentSchema.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(['models']) }],
+    },
+  },
+  {
+    // And the console's texts take the farmers' own words from the app's text table (data only),
+    // so both say "Pending" and "ਬਕਾਇਆ" alike, without a second copy of them.
+    files: ['console/src/language/consoleTexts.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(['helper']) }],
     },
   },
   {

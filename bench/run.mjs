@@ -14,9 +14,11 @@ import { serveFolder } from '../scripts/serve.mjs';
 import { buildApp, buildBare, expoVersion } from './lib/build.mjs';
 import { androidSize, bytesByPackage } from './lib/bundle.mjs';
 import { benchContent, LIST_LENGTH } from './lib/content.mjs';
+import { deskRows, measureDesk, prepareDesk } from './lib/desk.mjs';
 import { details } from './lib/details.mjs';
 import { pictureCounter } from './lib/launches.mjs';
 import { measureApp, measureGrowth } from './lib/measure.mjs';
+import { attempt } from './lib/outcome.mjs';
 import { makeBenchPictures, PICTURE_FOLDER } from './lib/pictures.mjs';
 import { progress, seconds } from './lib/progress.mjs';
 import { tableRows } from './lib/rows.mjs';
@@ -76,6 +78,7 @@ async function main() {
   const bareBytes = bytesByPackage(bareDist);
 
   writeFixtures(appDir);
+  if (!ONLY_LAUNCH) prepareDesk({ root, appDir });
   const browser = await launchBrowser({ executablePath: chromePath });
   const { pictureFor, sizes } = await makeBenchPictures(browser, appDir);
   const { content, expected } = benchContent({ pictureFor });
@@ -97,20 +100,26 @@ async function main() {
       pictures,
       pictureFor,
     });
-    if (!ONLY_LAUNCH) figures.growth = await measureGrowth(browser, { appUrl: appServer.url, shotsDir });
+    if (!ONLY_LAUNCH) {
+      figures.growth = await measureGrowth(browser, { appUrl: appServer.url, shotsDir });
+      figures.desk = await attempt('desk', () => measureDesk(browser, { appUrl: appServer.url, shotsDir }));
+    }
   } finally {
     await browser.close();
     appServer.server.close();
     bareServer.server.close();
   }
 
-  const rows = tableRows(figures, expected, {
-    onlyLaunch: ONLY_LAUNCH,
-    android,
-    appDir,
-    bareDir: bareDist,
-    pictureSizes: sizes,
-  });
+  const rows = [
+    ...tableRows(figures, expected, {
+      onlyLaunch: ONLY_LAUNCH,
+      android,
+      appDir,
+      bareDir: bareDist,
+      pictureSizes: sizes,
+    }),
+    ...(ONLY_LAUNCH ? [] : deskRows(figures.desk ?? new Error('not measured'))),
+  ];
   const table = markdownTable(rows);
   const when = new Date().toISOString().slice(0, 10);
   const about =

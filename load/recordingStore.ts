@@ -58,6 +58,11 @@ export function recordingStore(store: DocumentStore, log: WriteLog): DocumentSto
         inner.setMerge(path, data);
         return recorded;
       },
+      delete(path: string) {
+        paths.push(path);
+        inner.delete(path);
+        return recorded;
+      },
       async commit() {
         await inner.commit();
         log.record(paths);

@@ -7,19 +7,31 @@ export const staffEntryPath = (uid) => `staff/${uid}`;
 
 /**
  * Makes the email account staff of the extension team: the `staff` claim and an entry in the
- * staff directory. Revoking removes the entry first, which ends the account's rights at once (a
- * token keeps its claim up to an hour), then the claim, and ends its sessions.
+ * staff directory, with the display name its answers carry (`name`) and the only districts whose
+ * questions it may take and answer (`districts`; `allDistricts` lifts that limit; neither keeps
+ * what it had). Revoking removes the entry first, which ends the account's rights at once (a token
+ * keeps its claim up to an hour), then the claims, and ends its sessions.
  */
-export async function setStaff({ auth, db }, email, { revoke = false } = {}) {
+export async function setStaff(
+  { auth, db },
+  email,
+  { revoke = false, name, districts, allDistricts = false } = {},
+) {
   const user = await auth.getUserByEmail(email);
-  const { staff: _previous, ...otherClaims } = user.customClaims ?? {};
+  const { staff: _staff, districts: previousDistricts, ...otherClaims } = user.customClaims ?? {};
   const entry = db.doc(staffEntryPath(user.uid));
   if (revoke) {
     await entry.delete();
     await auth.setCustomUserClaims(user.uid, otherClaims);
     await auth.revokeRefreshTokens(user.uid);
   } else {
-    await auth.setCustomUserClaims(user.uid, { ...otherClaims, staff: true });
+    const kept = allDistricts ? undefined : (districts ?? previousDistricts);
+    await auth.setCustomUserClaims(user.uid, {
+      ...otherClaims,
+      staff: true,
+      ...(kept && { districts: kept }),
+    });
+    if (name) await auth.updateUser(user.uid, { displayName: name });
     await entry.set({ email, grantedAt: FieldValue.serverTimestamp() });
   }
   return user.uid;

@@ -10,8 +10,8 @@ export const kilobytes = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 export const milliseconds = (ms) => `${Math.round(ms)} ms`;
 
 /**
- * A row: what is measured, the figure, the reference and what it is; the ratio when both are
- * numbers; and the goal, if any: `goal.text` says it, `goal.met(figure, ratio)` checks it.
+ * A row: what is measured, the figure, the reference (null: none) and what it is; the ratio when
+ * both are numbers; and the goal, if any: `goal.text` says it, `goal.met(figure, ratio)` checks it.
  */
 export function row(
   measure,
@@ -26,7 +26,9 @@ export function row(
     measure,
     figure: failed ? `failed: ${(figure.message ?? reference.message).split('\n')[0]}` : show(figure),
     reference:
-      reference instanceof Error ? '' : `${show(reference)}${referenceNote ? ` (${referenceNote})` : ''}`,
+      reference instanceof Error || reference === null
+        ? ''
+        : `${show(reference)}${referenceNote ? ` (${referenceNote})` : ''}`,
     ratio: quotient === null ? '' : quotient.toFixed(2),
     goal: goal ? `${goal.text}${verdict}` : '',
   };

@@ -1,4 +1,7 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ContextType, type ErrorInfo, type ReactNode } from 'react';
+
+import { textsIn } from './language/consoleTexts';
+import { LanguageContext } from './language/language';
 
 /**
  * Keeps an error thrown while the console (or one of its sections) draws from blanking the page:
@@ -6,6 +9,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
  * afresh. What was typed into it is lost with it.
  */
 export class ConsoleBoundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  static override contextType = LanguageContext;
   override state: { error: Error | null } = { error: null };
 
   static getDerivedStateFromError(error: Error) {
@@ -19,11 +23,13 @@ export class ConsoleBoundary extends Component<{ children: ReactNode }, { error:
   override render() {
     const { error } = this.state;
     if (!error) return this.props.children;
+    // In the console's language; English outside it (a test, or a failure above the language).
+    const texts = (this.context as ContextType<typeof LanguageContext>)?.texts ?? textsIn(0);
     return (
       <div className="failed" role="alert">
-        <p>Something went wrong: {error.message}</p>
+        <p>{texts.drawFailed(error.message)}</p>
         <button type="button" onClick={() => this.setState({ error: null })}>
-          Try again
+          {texts.tryAgain}
         </button>
       </div>
     );

@@ -1,8 +1,9 @@
 import { type FormEvent, useState } from 'react';
 
+import { SignInError } from './backend/signInProblem';
 import type { ConsoleBackend, StaffSignIn } from './backend/types';
+import { LanguageSwitch, useTexts } from './language/language';
 
-const LABELS = { code: 'Staff code', email: 'Email', password: 'Password' } as const;
 const TYPES = { code: 'password', email: 'email', password: 'password' } as const;
 
 export function SignInForm({
@@ -12,27 +13,30 @@ export function SignInForm({
   signIn: StaffSignIn;
   onSignedIn: (backend: ConsoleBackend) => void;
 }) {
+  const texts = useTexts();
   const [entered, setEntered] = useState<Record<string, string>>({});
-  const [problem, setProblem] = useState<string | null>(null);
+  // Kept as the error, not its text: the form says it again in a language chosen after.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [busy, setBusy] = useState(false);
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     setBusy(true);
-    setProblem(null);
+    setFailure(null);
     signIn.signIn(entered).then(onSignedIn, (error: unknown) => {
-      setProblem(error instanceof Error ? error.message : String(error));
+      setFailure({ error });
       setBusy(false);
     });
   };
 
   return (
     <form className="sign-in" onSubmit={submit}>
-      <h1>DRAV console</h1>
-      <p>For the extension team: answer questions from farmers and publish what they see.</p>
+      <LanguageSwitch />
+      <h1>{texts.consoleTitle}</h1>
+      <p>{texts.signInAbout}</p>
       {signIn.fields.map((field) => (
         <label key={field}>
-          {LABELS[field]}
+          {texts.signInField[field]}
           <input
             type={TYPES[field]}
             autoComplete={field === 'email' ? 'username' : 'current-password'}
@@ -41,13 +45,17 @@ export function SignInForm({
           />
         </label>
       ))}
-      {problem && (
+      {failure && (
         <p className="error" role="alert">
-          {problem}
+          {failure.error instanceof SignInError
+            ? texts.signInProblem(failure.error.problem)
+            : texts.drawFailed(
+                failure.error instanceof Error ? failure.error.message : String(failure.error),
+              )}
         </p>
       )}
       <button type="submit" disabled={busy}>
-        Sign in
+        {texts.signIn}
       </button>
     </form>
   );

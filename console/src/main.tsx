@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { ConsoleApp } from './ConsoleApp';
 import { ConsoleBoundary } from './ConsoleBoundary';
 import './console.css';
+import { LanguageProvider } from './language/language';
 import type { ConsoleSettings, StaffSignIn } from './backend/types';
 
 async function staffSignIn(): Promise<StaffSignIn> {
@@ -22,9 +23,11 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 staffSignIn().then(
   (signIn) =>
     root.render(
-      <ConsoleBoundary>
-        <ConsoleApp signIn={signIn} />
-      </ConsoleBoundary>,
+      <LanguageProvider>
+        <ConsoleBoundary>
+          <ConsoleApp signIn={signIn} />
+        </ConsoleBoundary>
+      </LanguageProvider>,
     ),
   (error: unknown) => root.render(<p role="alert">The console cannot start: {String(error)}</p>),
 );

@@ -26,7 +26,8 @@ const queriesShortcut = (app) => app.page.getByTestId('shortcuts').getByRole('bu
 async function answerAtTheDesk(app, t) {
   const desk = await openConsole(app, t);
   const card = desk.question(QUESTION);
-  await card.getByLabel('Answer').fill(ANSWER);
+  await card.getByRole('button', { name: 'Answer', exact: true }).click();
+  await card.getByLabel('Answer', { exact: true }).fill(ANSWER);
   await card.getByRole('button', { name: 'Send answer' }).click();
   await card.waitFor({ state: 'detached' });
   // The app's page in front again: a page behind another draws no frames, so its animations wait.

@@ -47,7 +47,7 @@ describe("the extension team's console beside the app", () => {
       const app = await openApp(browser, { test: t, content: farmers() });
       const desk = await openConsole(app, t);
       await desk.question('Is it too late to sow wheat?').waitFor();
-      await desk.page.getByLabel('Pending questions').getByText('1 pending').waitFor();
+      await desk.page.getByRole('button', { name: 'Pending: 1' }).waitFor();
 
       await signIn(app, FARMER);
       await app.tap(button('Queries'));
@@ -59,7 +59,7 @@ describe("the extension team's console beside the app", () => {
 
       const card = desk.question('Which variety of cotton for Bathinda?');
       await card.waitFor();
-      await desk.page.getByLabel('Pending questions').getByText('2 pending').waitFor();
+      await desk.page.getByRole('button', { name: 'Pending: 2' }).waitFor();
       for (const shown of ['Gurpreet Singh', 'Jodhan', 'Ludhiana', FARMER]) {
         assert.equal(await card.getByText(shown, { exact: true }).count(), 1, `the card shows ${shown}`);
       }
@@ -67,12 +67,13 @@ describe("the extension team's console beside the app", () => {
       assert.deepEqual(order, ['Is it too late to sow wheat?', 'Which variety of cotton for Bathinda?']);
       await desk.shot('new question on the desk');
 
+      await card.getByRole('button', { name: 'Answer', exact: true }).click();
       await card.getByRole('button', { name: 'Send answer' }).click();
       await card.getByText('Required.').waitFor();
       await card.getByLabel('Answer').fill('  Sow Bt cotton PAU 1, early May.  ');
       await card.getByRole('button', { name: 'Send answer' }).click();
       await card.waitFor({ state: 'detached' });
-      await desk.page.getByLabel('Pending questions').getByText('1 pending').waitFor();
+      await desk.page.getByRole('button', { name: 'Pending: 1' }).waitFor();
 
       const answered = await storedInApp(app, {
         query: 'Which variety of cotton for Bathinda?',
@@ -91,7 +92,7 @@ describe("the extension team's console beside the app", () => {
       await app.waitForText('Sow Bt cotton PAU 1, early May.');
       await app.shot('answer on the phone');
 
-      await desk.open('Answered');
+      await desk.view('Answered').click();
       const answeredCard = desk.question('Which variety of cotton for Bathinda?');
       await answeredCard.getByRole('button', { name: 'Edit answer' }).click();
       await answeredCard.getByLabel('Answer').fill('Sow PAU 1 in early May.');
@@ -174,5 +175,63 @@ describe("the extension team's console beside the app", () => {
     await app.waitFor({ role: 'heading', name: 'Images' });
     await app.waitFor(shownItem(app, 'Wheat at the milk stage'));
     assert.equal(await shownItem(app, 'Pink bollworm traps').count(), 0, 'withdrawn: not in the list');
+  });
+
+  it('publishing says so, starts a new item on top, withdraws a notification from the phone and asks before forcing an update', async (t) => {
+    const app = await openApp(browser, { test: t, content: farmers() });
+    const desk = await openConsole(app, t);
+    await signIn(app, FARMER);
+
+    await desk.open('Publishing');
+    await desk.open('Add to Pictures');
+    const form = desk.page.locator('form.record-form');
+    assert.equal(
+      await form.getByLabel('Position (higher comes first)').inputValue(),
+      '11',
+      'above the one at 10',
+    );
+    await form
+      .getByText('Where it stands in the list: a higher number comes first.', { exact: false })
+      .waitFor();
+    await form.getByRole('button', { name: 'Cancel' }).click();
+
+    await desk.open('Notifications');
+    await desk.open('Add to Notifications');
+    await form.getByLabel('Title').fill('Heavy rain on Thursday');
+    await form.getByLabel('Description').fill('Hold irrigation and spraying until Friday.');
+    await form.getByLabel('Sent by (name)').fill('Dr. Simran Kaur');
+    await form.getByLabel('Sender id').fill('e-17');
+    await form.getByRole('button', { name: 'Publish' }).click();
+    await desk.page.getByRole('status').getByText('Published.').waitFor();
+    await app.tap('Notifications');
+    await app.waitForText('Heavy rain on Thursday');
+    await app.tap('Back');
+
+    await desk.page.getByRole('button', { name: 'Withdraw Heavy rain on Thursday' }).click();
+    const withdrawn = desk.page.getByRole('region', { name: 'Withdrawn' });
+    await withdrawn.getByText('Heavy rain on Thursday').waitFor();
+    await desk.shot('notification withdrawn');
+    await app.tap('Notifications');
+    await app.waitForGone(app.text('Heavy rain on Thursday'));
+    await app.tap('Back');
+    await withdrawn.getByRole('button', { name: 'Publish Heavy rain on Thursday again' }).click();
+    await app.tap('Notifications');
+    await app.waitForText('Heavy rain on Thursday');
+
+    await desk.open('App versions');
+    await desk.page
+      .getByRole('complementary', { name: 'In force now' })
+      .getByText(/^Android: build \d+ or newer/)
+      .waitFor();
+    await form.getByLabel('Lowest Android build').fill('3');
+    await form.getByLabel('Lowest iOS build').fill('3');
+    await form.getByLabel('Android: update cannot be put off').check();
+    await form.getByRole('button', { name: 'Save' }).click();
+    const ask = desk.page.getByRole('alertdialog');
+    await ask.getByText(/^Force the update on Android\?/).waitFor();
+    await desk.shot('asked before forcing');
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    const extra = await app.withDrav((drav) => drav.exportState()['extra/extra']);
+    assert.equal(extra.dravAppAndroidUpdateForce, false, 'nothing saved without saying so');
   });
 });

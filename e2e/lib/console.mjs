@@ -1,26 +1,29 @@
 // The extension team's console in a second page of the app's browser context: the same origin,
 // so both pages share one embedded store through browser storage; on Firebase, both use the suite.
+// Two desks are two such pages, each signed in with its own staff code.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { ACTION_TIMEOUT_MS, STAFF_CODE } from './app.mjs';
+import { assertPunjabiInBundledFont } from './fonts.mjs';
 import { onFirebase } from './backends.mjs';
 import { LOCAL_STAFF, waitForStored } from './firebase.mjs';
 
 /**
- * Opens the console beside the app and signs in (the staff code; on Firebase the suite's staff
- * account); fails the test on its page errors.
+ * Opens the console beside the app and signs in (a staff code; on Firebase the suite's staff
+ * account); fails the test on its page errors. `name` prefixes its screenshots (two desks, two names).
  */
-export async function openConsole(app, test, { code = STAFF_CODE } = {}) {
+export async function openConsole(app, test, { code = STAFF_CODE, name = 'console', allowErrors = [] } = {}) {
   const page = await app.context.newPage();
   await page.setViewportSize({ width: 1200, height: 900 });
   page.setDefaultTimeout(ACTION_TIMEOUT_MS);
   const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const unexpected = (text) => !allowErrors.some((pattern) => pattern.test(text)) && errors.push(text);
+  page.on('pageerror', (error) => unexpected(error.message));
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error') unexpected(msg.text());
   });
-  test.after(() => assert.deepEqual(errors, [], 'the console reported errors'));
+  test.after(() => assert.deepEqual(errors, [], `the console (${name}) reported errors`));
   await page.goto(new URL('/console/', app.baseUrl).href, { waitUntil: 'load' });
   if (onFirebase) {
     await page.getByLabel('Email').fill(LOCAL_STAFF.email);
@@ -31,16 +34,38 @@ export async function openConsole(app, test, { code = STAFF_CODE } = {}) {
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('heading', { name: 'Questions' }).waitFor();
   let shots = 0;
+  const question = (text) => page.getByRole('listitem', { name: `Question: ${text}` });
   return {
     page,
     /** A screenshot beside the app's pictures of the test. */
-    shot: (name) =>
+    shot: (title) =>
       page.screenshot({
-        path: path.join(app.folder, `console-${String(++shots).padStart(2, '0')}-${name}.png`),
+        path: path.join(app.folder, `${name}-${String(++shots).padStart(2, '0')}-${title}.png`),
       }),
     /** The card of a question on the desk. */
-    question: (text) => page.getByRole('listitem', { name: `Question: ${text}` }),
-    open: (section) => page.getByRole('button', { name: section, exact: true }).click(),
+    question,
+    /** A button by its exact name: a section, a view, an action outside the cards. */
+    open: (button) => page.getByRole('button', { name: button, exact: true }).click(),
+    /** A view's tab, by its name (its label adds the count: "Pending: 2"). */
+    view: (title) =>
+      page
+        .getByRole('navigation', { name: 'Views' })
+        .getByRole('button', { name: new RegExp(`^${title}\\b`) }),
+    /** Clicks a button of a question's card. */
+    press: (text, button) => question(text).getByRole('button', { name: button, exact: true }).click(),
+    /** Fails unless every Punjabi text on the console is drawn with the bundled Gurmukhi face. */
+    assertPunjabiRendered: () => assertPunjabiInBundledFont(page),
+    /** Reloads the console; the tab stays signed in. */
+    reload: async () => {
+      await page.reload({ waitUntil: 'load' });
+      await page.getByRole('heading', { name: /^(Questions|ਸਵਾਲ)$/ }).waitFor();
+    },
+    /** The console's own debug handle: its store, read counts and who signed in. */
+    withDrav: (fn, arg) =>
+      page.evaluate(
+        ([source, given]) => new Function(`return (${source})`)()(globalThis.__DRAV__, given),
+        [fn.toString(), arg],
+      ),
   };
 }
 

@@ -72,6 +72,7 @@ export class ContentBuilder {
   #documents = new Map();
   #counters = new Map();
   #sequenced = [];
+  #staff = [];
 
   #next(prefix) {
     const count = (this.#counters.get(prefix) ?? 0) + 1;
@@ -262,6 +263,12 @@ export class ContentBuilder {
     });
   }
 
+  /** A member of the extension team for the console's sign-in: { name, code, districts }. */
+  staff(member) {
+    this.#staff.push(member);
+    return this;
+  }
+
   #sequence(collection, data, fields) {
     if (fields.sequence === undefined) this.#sequenced.push({ collection, kind: data.fileType, data });
   }
@@ -279,7 +286,8 @@ export class ContentBuilder {
         data.sequence = items.length - index;
       });
     }
-    return structuredClone({ documents: Object.fromEntries(this.#documents) });
+    const staff = this.#staff.length > 0 ? { staff: this.#staff } : {};
+    return structuredClone({ documents: Object.fromEntries(this.#documents), ...staff });
   }
 }
 

@@ -3,6 +3,7 @@ import { documents } from './catalogue/documents.mjs';
 import { farmer, queries } from './catalogue/farmer.mjs';
 import { advertisements, notifications, popups } from './catalogue/homeContent.mjs';
 import { images } from './catalogue/images.mjs';
+import { staff, templates } from './catalogue/team.mjs';
 import { videos } from './catalogue/videos.mjs';
 import { smallCopy } from './smallCopies.mjs';
 
@@ -119,10 +120,20 @@ export function contentFile() {
       answerDate: t(q.answerDate ?? q.date),
     };
   }
+  for (const { id, title, english, punjabi } of templates) {
+    docs[`deskTemplates/${id}`] = {
+      title,
+      english,
+      punjabi,
+      updatedBy: { id: 'staff-simran-kaur', name: 'Simran Kaur' },
+      updatedAt: t('now-7d'),
+    };
+  }
   return {
     comment:
       'Demo content of the DRAV app, made by scripts/make-demo-media.mjs; the format is described in the README. ' +
       `The returning farmer signs in with +91 ${farmer.mobile}.`,
     documents: docs,
+    staff,
   };
 }

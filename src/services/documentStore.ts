@@ -92,9 +92,14 @@ export interface QueryResult {
   readonly metadata: SnapshotMetadata;
 }
 
+/** A range on text (`>=` and `<` around a prefix) or on a time. */
+export type RangeValue = Timestamp | string;
+
 export type QueryFilter =
   | { field: string; op: '=='; value: boolean | number | string }
-  | { field: string; op: '>='; value: Timestamp };
+  | { field: string; op: '>=' | '<'; value: RangeValue }
+  /** Any of up to 30 values (Firestore's bound). */
+  | { field: string; op: 'in'; value: readonly (boolean | number | string)[] };
 
 export interface QuerySpec {
   /** A collection path (`files`, `monthlyNotification/202612/notification`) or, with `group`, a collection id. */
@@ -102,8 +107,10 @@ export interface QuerySpec {
   /** True: every collection with this id, at any depth. */
   group?: boolean;
   where?: readonly QueryFilter[];
-  /** Every ordered query of the app is descending. */
+  /** Newest or highest first. A range filter's field must be the order field, if there is one. */
   orderByDesc?: string;
+  /** Oldest or lowest first; not together with `orderByDesc`. */
+  orderByAsc?: string;
   limit?: number;
   /** A document of an earlier result of the same query. */
   startAfter?: QueryDocumentSnapshot;
@@ -116,6 +123,8 @@ export interface WriteBatch {
   set(path: string, data: FieldMap): WriteBatch;
   /** Replaces the listed fields, keeps the others; creates the document when missing. */
   setMerge(path: string, data: FieldMap): WriteBatch;
+  /** Removes the document; nothing happens when it does not exist. */
+  delete(path: string): WriteBatch;
   /** All writes or none. */
   commit(): Promise<void>;
 }
@@ -141,6 +150,12 @@ export interface DocumentStore {
   getDocumentFromServer(path: string): Promise<DocumentSnapshot>;
   /** Fails with unavailable when the server cannot be reached (Firestore's getDocsFromServer). */
   queryFromServer(spec: QuerySpec): Promise<QueryResult>;
+  /**
+   * How many documents the query matches, at most its limit, counted by the server without reading
+   * them (Firestore's getCountFromServer): billed one read per 1000 counted, at least one. Fails
+   * with unavailable when the server cannot be reached.
+   */
+  count(spec: QuerySpec): Promise<number>;
   /**
    * Delivers a first result at once and a fresh one whenever the matching set or its metadata
    * changes: a local write comes with `hasPendingWrites`, and again without it once acknowledged.

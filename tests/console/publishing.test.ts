@@ -1,3 +1,4 @@
+import { CHANGES_PATH } from '../../src/models/changes';
 import {
   advertisements,
   announcement,
@@ -5,13 +6,22 @@ import {
   documents,
   type Existing,
   formValues,
+  nextPosition,
   notifications,
   pictures,
   RECORD_KINDS,
   type RecordKind,
   videos,
 } from '../../console/src/publish/kinds';
-import { existingOf, saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
+import {
+  existingOf,
+  restoreAside,
+  saveRecord,
+  setActive,
+  swapPositions,
+  WITHDRAWN_NOTIFICATIONS,
+  withdrawAside,
+} from '../../console/src/publish/publisher';
 import { type FormValues, validateForm } from '../../console/src/validation/form';
 import { ENTERED, pdf, picture as png } from './formValues';
 import { monthKey } from '../../src/services/monthKey';
@@ -275,5 +285,51 @@ describe("withdrawing and ordering, as the farmer's lists show them", () => {
     const after = await listed();
     expect(after[1].path).toBe(third.path);
     expect(after[2].path).toBe(second.path);
+  });
+});
+
+describe('what the forms start from and where a withdrawn notification waits', () => {
+  it('starts a new item above every one there is, withdrawn ones too', async () => {
+    const { store, upload } = setUp();
+    await saveRecord(store, upload, pictures, { ...ENTERED.pictures, sequence: '30' }, null, NOW);
+    const [published] = (await store.query(pictures.list(NOW))).docs.map(existingOf);
+    await setActive(store, pictures, (published as Existing).path, false);
+    const records = (await store.query(pictures.list(NOW))).docs.map(existingOf);
+    expect(nextPosition(records)).toBe(31);
+    expect(nextPosition([])).toBe(1);
+    expect(formValues(pictures, null, 31).sequence).toBe('31');
+    expect(formValues(pictures, records[0] as Existing, 31).sequence).toBe('30');
+  });
+
+  it('a withdrawn notification leaves the farmer’s list, waits aside and comes back as it was', async () => {
+    const { store, upload } = setUp();
+    const path = await saveRecord(
+      store,
+      upload,
+      notifications,
+      ENTERED.notifications as FormValues,
+      null,
+      NOW,
+    );
+    const [record] = (await store.query(notifications.list(NOW))).docs.map(existingOf);
+    const published = (record as Existing).data;
+    await withdrawAside(store, notifications, record as Existing, {
+      id: 'staff-1',
+      name: 'Simran Kaur',
+      districts: [],
+    });
+    // The phones read notifications again: the change is stamped in the same write.
+    expect((await store.getDocument(CHANGES_PATH)).data()?.notifications).toBeInstanceOf(Timestamp);
+    expect((await store.query(notifications.list(NOW))).docs).toEqual([]);
+    const [aside] = (await store.query({ collection: WITHDRAWN_NOTIFICATIONS })).docs.map(existingOf);
+    expect(aside?.data).toMatchObject({
+      ...published,
+      withdrawnFrom: path,
+      withdrawnBy: { name: 'Simran Kaur' },
+    });
+
+    await restoreAside(store, notifications, aside as Existing);
+    expect((await store.getDocument(path)).data()).toEqual(published);
+    expect((await store.query({ collection: WITHDRAWN_NOTIFICATIONS })).docs).toEqual([]);
   });
 });

@@ -15,7 +15,8 @@ import {
 } from '@firebase/rules-unit-testing';
 import * as sdk from 'firebase/firestore';
 
-import { answerQuestion } from '../../console/src/desk/desk';
+import { sendAnswer } from '../../console/src/desk/answering';
+import { deskQuestionOf, UNANSWERED, versionOf } from '../../console/src/desk/deskQuestion';
 import { QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
 import { writeQuery } from '../../src/queryStore';
@@ -93,6 +94,8 @@ function storedQuestion(farmer: typeof FARMER, id: string, fields: FieldMap = {}
   };
 }
 const ANSWERED = { status: true, answer: 'PBW 725.', answerSeen: false };
+/** The member the staff account below answers as. */
+const MEMBER = { id: 'staff-1', name: 'Dr. Simran Kaur', districts: [] };
 
 describeOrSkip(missing, "Rules of a question's answer mark and photo", () => {
   let env: RulesTestEnvironment;
@@ -137,10 +140,18 @@ describeOrSkip(missing, "Rules of a question's answer mark and photo", () => {
 
   describe('what the app and the desk do is allowed', () => {
     it('the desk answers, marking the answer not read; the farmer counts it, opens it, and it is read', async () => {
-      await answerQuestion(staff(), questionPath('pending'), 'Sow in early November.');
+      await sendAnswer(staff(), questionPath('pending'), 'Sow in early November.', MEMBER, {
+        seen: UNANSWERED,
+      });
       expect(await stored(questionPath('pending'))).toMatchObject({ status: true, answerSeen: false });
       // An edit marks it new again.
-      await answerQuestion(staff(), questionPath('answered'), 'PBW 725, in early November.');
+      const answered = deskQuestionOf(
+        questionPath('answered'),
+        (await stored(questionPath('answered'))) ?? {},
+      );
+      await sendAnswer(staff(), questionPath('answered'), 'PBW 725, in early November.', MEMBER, {
+        seen: versionOf(answered),
+      });
 
       const repository = new Repository({ store: farmer(), appPackage, logger });
       const counts: number[] = [];

@@ -31,8 +31,9 @@ export interface FakeHandlers {
   getDocs(query: FakeQuery): Promise<FakeQueryResult>;
   getDocFromServer(ref: SdkDocumentReference): Promise<SdkDocumentSnapshot>;
   getDocsFromServer(query: FakeQuery): Promise<FakeQueryResult>;
+  getCountFromServer(query: FakeQuery): Promise<number>;
   updateDoc(ref: SdkDocumentReference, data: SdkData): Promise<void>;
-  commit(writes: readonly { path: string; data: SdkData; merge: boolean }[]): Promise<void>;
+  commit(writes: readonly FakeWrite[]): Promise<void>;
   runTransaction<T>(work: (tx: SdkTransaction) => Promise<T>): Promise<T>;
   onSnapshot(
     query: FakeQuery,
@@ -40,6 +41,9 @@ export interface FakeHandlers {
     onError: (e: unknown) => void,
   ): () => void;
 }
+
+/** A write of a batch as the test sees it: a set (merged or not) or, without data, a removal. */
+export type FakeWrite = { path: string; data: SdkData; merge: boolean } | { path: string; delete: true };
 
 export function sdkSnapshot(path: string, data: SdkData | undefined): SdkQueryDocumentSnapshot {
   const id = path.split('/').pop() as string;
@@ -65,6 +69,7 @@ export function fakeFirestoreApi(handlers: Partial<FakeHandlers> = {}): Firestor
     getDocs: unexpected('getDocs'),
     getDocFromServer: unexpected('getDocFromServer'),
     getDocsFromServer: unexpected('getDocsFromServer'),
+    getCountFromServer: unexpected('getCountFromServer'),
     updateDoc: unexpected('updateDoc'),
     commit: unexpected('commit'),
     runTransaction: unexpected('runTransaction'),
@@ -98,6 +103,10 @@ export function fakeFirestoreApi(handlers: Partial<FakeHandlers> = {}): Firestor
     getDocs: async (query: FakeQuery) => withMetadata(await on.getDocs(query)),
     getDocFromServer: (ref: SdkDocumentReference) => on.getDocFromServer(ref),
     getDocsFromServer: async (query: FakeQuery) => withMetadata(await on.getDocsFromServer(query)),
+    getCountFromServer: async (query: FakeQuery) => {
+      const count = await on.getCountFromServer(query);
+      return { data: () => ({ count }) };
+    },
     onSnapshot: (
       query: FakeQuery,
       _options: { includeMetadataChanges: boolean },
@@ -106,10 +115,11 @@ export function fakeFirestoreApi(handlers: Partial<FakeHandlers> = {}): Firestor
     ) => on.onSnapshot(query, onNext, onError),
     updateDoc: (ref: SdkDocumentReference, data: SdkData) => on.updateDoc(ref, data),
     writeBatch: () => {
-      const writes: { path: string; data: SdkData; merge: boolean }[] = [];
+      const writes: FakeWrite[] = [];
       return {
         set: (ref: SdkDocumentReference, data: SdkData, options?: { merge: boolean }) =>
           writes.push({ path: ref.path, data, merge: options?.merge ?? false }),
+        delete: (ref: SdkDocumentReference) => writes.push({ path: ref.path, delete: true }),
         commit: () => on.commit(writes),
       };
     },

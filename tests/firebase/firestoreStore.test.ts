@@ -6,11 +6,17 @@ import {
   type StoreErrorCode,
   type Transaction,
 } from '../../src/services/documentStore';
-import type { SdkData, SdkTransaction } from '../../src/services/firebase/firestoreApi';
+import type { SdkTransaction } from '../../src/services/firebase/firestoreApi';
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
-import { fakeFirestoreApi, sdkSnapshot, type FakeHandlers, type FakeQuery } from './fakeFirestoreApi';
+import {
+  fakeFirestoreApi,
+  sdkSnapshot,
+  type FakeHandlers,
+  type FakeQuery,
+  type FakeWrite,
+} from './fakeFirestoreApi';
 
 const storeOn = (handlers: Partial<FakeHandlers>) => createFirestoreStore(fakeFirestoreApi(handlers), {});
 
@@ -232,11 +238,54 @@ describe('paging', () => {
   });
 });
 
+describe('ranges, ascending order, lists and counts', () => {
+  it('asks the SDK for each in its own terms and counts on the server', async () => {
+    const queries: FakeQuery[] = [];
+    const store = storeOn({
+      getCountFromServer: async (query) => {
+        queries.push(query);
+        return 7;
+      },
+    });
+    const count = await store.count({
+      collection: 'queries',
+      group: true,
+      where: [
+        { field: 'userModel.district', op: 'in', value: ['Moga', 'Ludhiana'] },
+        { field: 'date', op: '<', value: Timestamp.fromMicros(1_767_225_600_000_000) },
+      ],
+      orderByAsc: 'date',
+      limit: 1000,
+    });
+    expect(count).toBe(7);
+    expect(queries[0]?.constraints).toEqual([
+      { kind: 'where', args: ['userModel.district', 'in', ['Moga', 'Ludhiana']] },
+      { kind: 'where', args: ['date', '<', new SdkTimestamp(1_767_225_600, 0)] },
+      { kind: 'orderBy', args: ['date', 'asc'] },
+      { kind: 'limit', args: [1000] },
+    ]);
+  });
+
+  it('removes documents in the same batch as its other writes', async () => {
+    const written: FakeWrite[] = [];
+    const store = storeOn({
+      commit: async (writes) => {
+        written.push(...writes);
+      },
+    });
+    await store.batch().set('files/a', { sequence: 1 }).delete('files/b').commit();
+    expect(written).toEqual([
+      { path: 'files/a', data: { sequence: 1 }, merge: false },
+      { path: 'files/b', delete: true },
+    ]);
+  });
+});
+
 describe('values between the app and the SDK', () => {
   const createDate = Timestamp.fromMicros(1_767_225_600_123_456);
 
   it('writes app timestamps, dates, server timestamps and nested maps in the SDK’s types', async () => {
-    const written: { path: string; data: SdkData; merge: boolean }[] = [];
+    const written: FakeWrite[] = [];
     const store = storeOn({
       commit: async (writes) => {
         written.push(...writes);

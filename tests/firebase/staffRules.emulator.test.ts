@@ -11,7 +11,12 @@ import { getFirestore as adminFirestore } from 'firebase-admin/firestore';
 import * as sdk from 'firebase/firestore';
 
 import { isListedStaff } from '../../console/src/backend/staffDirectory';
-import { ANSWER_RULE, answerQuestion, deskQuery } from '../../console/src/desk/desk';
+import { ANSWER_RULE, releaseQuestion, sendAnswer, takeQuestion } from '../../console/src/desk/answering';
+import { deskQuestionOf, UNANSWERED, versionOf } from '../../console/src/desk/deskQuestion';
+import { countViews, NO_FILTERS, viewSpec } from '../../console/src/desk/deskViews';
+import { addNote } from '../../console/src/desk/notes';
+import { deleteTemplate, saveTemplate } from '../../console/src/desk/templates';
+import { setTopic } from '../../console/src/desk/topics';
 import {
   RECORD_KINDS,
   advertisements,
@@ -23,7 +28,13 @@ import {
   videos,
   type RecordKind,
 } from '../../console/src/publish/kinds';
-import { saveRecord, setActive, swapPositions } from '../../console/src/publish/publisher';
+import {
+  restoreAside,
+  saveRecord,
+  setActive,
+  swapPositions,
+  withdrawAside,
+} from '../../console/src/publish/publisher';
 import type { FormValues } from '../../console/src/validation/form';
 import { setStaff, type StaffAuth } from '../../scripts/admin-tasks.mjs';
 import { ENTERED } from '../console/formValues';
@@ -31,7 +42,12 @@ import { monthKey } from '../../src/services/monthKey';
 import { videoIdFrom } from '../../src/models/videoId';
 import { QueryModel } from '../../src/models/QueryModel';
 import { UserModel } from '../../src/models/UserModel';
-import type { DocumentStore, FieldMap, FieldValue } from '../../src/services/documentStore';
+import {
+  type DocumentStore,
+  type FieldMap,
+  type FieldValue,
+  serverTimestamp,
+} from '../../src/services/documentStore';
 import { createFirestoreStore } from '../../src/services/firebase/firestoreStore';
 import { Timestamp } from '../../src/services/timestamp';
 import { expectStoreError } from '../store/documentStoreContract';
@@ -115,6 +131,15 @@ const pendingQuery = new QueryModel({
 }).getMap();
 
 const upload = async (filePath: string) => `https://storage.example/${filePath}`;
+/** The members the accounts below answer as (on Firebase a member's id is the account's uid). */
+const STAFF = { id: 'staff-1', name: 'Dr. Simran Kaur', districts: [] };
+const HARJIT = { id: 'staff-harjit', name: 'Harjit Singh', districts: [] };
+const MOGA = { id: 'staff-moga', name: 'Baljit Singh', districts: ['Moga'] };
+
+/** A question as the desk reads it, through the account's own store. */
+async function question(store: DocumentStore, docPath: string) {
+  return deskQuestionOf(docPath, (await store.getDocument(docPath)).data() ?? {});
+}
 
 describeOrSkip(
   !rulesTesting
@@ -135,6 +160,8 @@ describeOrSkip(
     const unclaimed = () => account('staff-2', { email: 'former@drav.in', staff: false });
     // Revoked a moment ago: its entry is gone, its token still carries the claim.
     const revoked = () => account('staff-3', { email: 'left@drav.in', staff: true });
+    const otherStaff = () => account(HARJIT.id, { email: 'harjit@drav.in', staff: true });
+    const mogaStaff = () => account(MOGA.id, { email: 'moga@drav.in', staff: true, districts: ['Moga'] });
 
     async function seed(documents: Record<string, FieldMap>) {
       await env.withSecurityRulesDisabled(async (context) => {
@@ -160,6 +187,8 @@ describeOrSkip(
       await seed({
         'staff/staff-1': { email: 'expert@drav.in' },
         'staff/staff-2': { email: 'former@drav.in' },
+        [`staff/${HARJIT.id}`]: { email: 'harjit@drav.in' },
+        [`staff/${MOGA.id}`]: { email: 'moga@drav.in' },
         [USER_PATH]: farmerRecord.getMap(),
         [QUERY_PATH]: pendingQuery,
         // As earlier builds wrote it: the whole record, messaging token included.
@@ -256,7 +285,7 @@ describeOrSkip(
 
       it('list every pending and answered question, older ones too, and answer one or edit the answer', async () => {
         const store = staff();
-        const pending = await store.query(deskQuery('pending'));
+        const pending = await store.query(viewSpec('pending', NO_FILTERS, STAFF, NOW));
         const asker = {
           name: 'Gurpreet Singh',
           villageName: 'Jodhan',
@@ -267,10 +296,12 @@ describeOrSkip(
           expect.objectContaining(asker),
           expect.objectContaining(asker),
         ]);
-        await answerQuestion(store, QUERY_PATH, 'Sow PBW 725.', NOW);
-        await answerQuestion(store, QUERY_PATH, 'ਸ'.repeat(ANSWER_RULE.max), NOW);
-        await answerQuestion(store, OLDER_QUERY_PATH, 'Wait for rain.', NOW);
-        expect((await store.query(deskQuery('answered'))).docs).toHaveLength(2);
+        await sendAnswer(store, QUERY_PATH, 'Sow PBW 725.', STAFF, { seen: UNANSWERED });
+        await sendAnswer(store, QUERY_PATH, 'ਸ'.repeat(ANSWER_RULE.max), STAFF, {
+          seen: versionOf(await question(store, QUERY_PATH)),
+        });
+        await sendAnswer(store, OLDER_QUERY_PATH, 'Wait for rain.', STAFF, { seen: UNANSWERED });
+        expect((await store.query(viewSpec('answered', NO_FILTERS, STAFF, NOW))).docs).toHaveLength(2);
       });
     });
 
@@ -460,8 +491,11 @@ describeOrSkip(
           await remove(docPath);
           await refused(saveRecord(store, upload, kind, ENTERED[kind.key] as FormValues, null, NOW));
         }
-        await expectStoreError(answerQuestion(store, QUERY_PATH, 'Spray urea.'), 'permission-denied');
-        await expectStoreError(store.query(deskQuery('pending')), 'permission-denied');
+        await expectStoreError(
+          sendAnswer(store, QUERY_PATH, 'Spray urea.', STAFF, { seen: UNANSWERED }),
+          'permission-denied',
+        );
+        await expectStoreError(store.query(viewSpec('pending', NO_FILTERS, STAFF, NOW)), 'permission-denied');
         await expectStoreError(store.query(pictures.list(NOW)), 'permission-denied');
       });
 
@@ -587,6 +621,216 @@ describeOrSkip(
         ['is dated by a text', { answer: 'x', status: true, answerDate: 'today' }],
       ])('an answer that %s', async (_, fields) => {
         await expectStoreError(staff().updateDocument(QUERY_PATH, fields), 'permission-denied');
+      });
+    });
+    describe('the questions desk', () => {
+      const read = async (store: DocumentStore, docPath = QUERY_PATH) => question(store, docPath);
+      const NOTIFICATION = `monthlyNotification/${MONTH}/notification/n1`;
+      const notification: FieldMap = {
+        description: 'Heavy rain expected',
+        empId: 'e-17',
+        empName: 'Dr. Kaur',
+        id: 'n1',
+        monthlyNotificationId: MONTH,
+        title: 'Rain',
+        date: at(3),
+      };
+
+      it('take, let go, answer first, correct the answer, tag and count, as the desk does', async () => {
+        const store = staff();
+        await takeQuestion(store, QUERY_PATH, STAFF);
+        await releaseQuestion(store, QUERY_PATH, STAFF);
+        await takeQuestion(store, QUERY_PATH, STAFF);
+        await setTopic(store, QUERY_PATH, 'seeds');
+        await sendAnswer(store, QUERY_PATH, 'Sow PBW 725.', STAFF, { seen: UNANSWERED });
+        const first = await read(store);
+        // Another member corrects it, having seen it; the first answer's date stays.
+        await sendAnswer(otherStaff(), QUERY_PATH, 'Sow PBW 725 by 10 November.', HARJIT, {
+          seen: versionOf(first),
+        });
+        const corrected = await read(store);
+        expect(corrected.answeredBy).toMatchObject({ id: HARJIT.id, name: HARJIT.name });
+        expect(corrected.question.answerDate).toEqual(first.question.answerDate);
+        // The older question is still pending.
+        expect(await countViews(store, NO_FILTERS, STAFF, NOW)).toMatchObject({ pending: 1, answered: 1 });
+      });
+
+      it('grant a name and districts: the name is the account’s, the districts a claim kept until lifted', async () => {
+        const admin = initializeAdmin({ projectId: PROJECT }, 'grant-districts');
+        const claims = new Map<string, object>([['staff-5', {}]]);
+        const names = new Map<string, string>();
+        const auth = {
+          getUserByEmail: async () => ({ uid: 'staff-5', customClaims: claims.get('staff-5') }),
+          setCustomUserClaims: async (uid: string, set: object) => void claims.set(uid, set),
+          revokeRefreshTokens: async () => undefined,
+          updateUser: async (uid: string, { displayName }: { displayName: string }) =>
+            void names.set(uid, displayName),
+        } as unknown as StaffAuth;
+        const services = { auth, db: adminFirestore(admin) };
+        try {
+          await setStaff(services, 'moga@drav.in', { name: 'Baljit Singh', districts: ['Moga'] });
+          expect([claims.get('staff-5'), names.get('staff-5')]).toEqual([
+            { staff: true, districts: ['Moga'] },
+            'Baljit Singh',
+          ]);
+          await setStaff(services, 'moga@drav.in');
+          expect(claims.get('staff-5')).toEqual({ staff: true, districts: ['Moga'] });
+          await setStaff(services, 'moga@drav.in', { allDistricts: true });
+          expect(claims.get('staff-5')).toEqual({ staff: true });
+        } finally {
+          await deleteApp(admin);
+        }
+      });
+
+      it('take an answer from a console from before names were kept, on a pending question only', async () => {
+        const earlier = { answer: 'Sow PBW 725.', answerDate: NOW, status: true };
+        await staff().updateDocument(QUERY_PATH, earlier);
+        // Over an answer it could not have seen: refused.
+        await expectStoreError(
+          staff().updateDocument(QUERY_PATH, { ...earlier, answer: 'Sow HD 3086.' }),
+          'permission-denied',
+        );
+      });
+
+      it('take over a question someone else holds, once shown their claim', async () => {
+        await takeQuestion(staff(), QUERY_PATH, STAFF);
+        const held = (await read(staff())).claim;
+        await takeQuestion(otherStaff(), QUERY_PATH, HARJIT, { takeOver: held });
+        expect((await read(staff())).claim?.id).toBe(HARJIT.id);
+      });
+
+      it('keep notes, templates and withdrawn notifications among staff', async () => {
+        const store = staff();
+        await addNote(store, QUERY_PATH, 'Phoned: sown on 2 November.', STAFF);
+        expect((await store.query({ collection: `${QUERY_PATH}/notes` })).docs).toHaveLength(1);
+        await saveTemplate(store, null, { title: 'Rust', english: 'Spray.', punjabi: 'ਛਿੜਕੋ।' }, STAFF);
+        const [template] = (await store.query({ collection: 'deskTemplates' })).docs;
+        await saveTemplate(
+          store,
+          template?.id ?? null,
+          { title: 'Rust', english: 'Spray early.', punjabi: '' },
+          STAFF,
+        );
+        await deleteTemplate(store, template?.id as string);
+
+        await seed({ [NOTIFICATION]: notification });
+        const existing = async (docPath: string) => ({
+          id: 'n1',
+          path: docPath,
+          data: (await store.getDocument(docPath)).data() as Record<string, unknown>,
+        });
+        await withdrawAside(store, notifications, await existing(NOTIFICATION), STAFF);
+        expect((await store.getDocument(NOTIFICATION)).exists).toBe(false);
+        await restoreAside(store, notifications, await existing('withdrawnNotifications/n1'));
+        expect((await store.getDocument(NOTIFICATION)).data()).toEqual(notification);
+      });
+
+      it('let a member of Moga take and answer only questions from Moga', async () => {
+        const MOGA_QUERY = `monthlyQueries/${MONTH}/queries/q2`;
+        await seed({
+          [MOGA_QUERY]: {
+            ...pendingQuery,
+            queryId: 'q2',
+            userModel: { ...(pendingQuery.userModel as FieldMap), district: 'Moga' },
+          },
+        });
+        const store = mogaStaff();
+        await takeQuestion(store, MOGA_QUERY, MOGA);
+        await sendAnswer(store, MOGA_QUERY, 'Spray neem.', MOGA, { seen: UNANSWERED });
+        // The desk refuses before writing; the rules refuse the write itself.
+        await expectStoreError(
+          store.updateDocument(QUERY_PATH, {
+            claimedBy: { id: MOGA.id, name: MOGA.name, at: serverTimestamp() },
+          }),
+          'permission-denied',
+        );
+        await expectStoreError(
+          store.updateDocument(QUERY_PATH, {
+            answer: 'Spray.',
+            status: true,
+            answerDate: serverTimestamp(),
+            answeredBy: { id: MOGA.id, name: MOGA.name, at: serverTimestamp() },
+          }),
+          'permission-denied',
+        );
+      });
+
+      const me = { id: STAFF.id, name: STAFF.name, at: serverTimestamp() };
+      it.each<[string, FieldMap]>([
+        ['a claim in another member’s name', { claimedBy: { ...me, id: HARJIT.id } }],
+        ['a claim with a made-up time', { claimedBy: { ...me, at: at(1) } }],
+        ['a claim with a name of 81 characters', { claimedBy: { ...me, name: 'x'.repeat(81) } }],
+        ['a claim with a field of its own', { claimedBy: { ...me, phone: '98' } }],
+        [
+          'an answer in another member’s name',
+          { answer: 'x', status: true, answerDate: serverTimestamp(), answeredBy: { ...me, id: HARJIT.id } },
+        ],
+        [
+          'an answer of 2001 characters',
+          { answer: 'x'.repeat(2001), status: true, answerDate: serverTimestamp(), answeredBy: me },
+        ],
+        [
+          'an answer left pending',
+          { answer: 'x', status: false, answerDate: serverTimestamp(), answeredBy: me },
+        ],
+        ['a topic the desk does not know', { topic: 'rockets' }],
+        [
+          'a tag and an answer in one write',
+          { topic: 'seeds', answer: 'x', status: true, answerDate: serverTimestamp(), answeredBy: me },
+        ],
+      ])('staff writing %s', async (_, fields) => {
+        await expectStoreError(staff().updateDocument(QUERY_PATH, fields), 'permission-denied');
+      });
+
+      it('refuse a correction that moves the first answer’s date, and letting go of another’s claim', async () => {
+        await takeQuestion(otherStaff(), QUERY_PATH, HARJIT);
+        await expectStoreError(staff().updateDocument(QUERY_PATH, { claimedBy: null }), 'permission-denied');
+        await sendAnswer(otherStaff(), QUERY_PATH, 'Sow PBW 725.', HARJIT, { seen: UNANSWERED });
+        await expectStoreError(
+          staff().updateDocument(QUERY_PATH, {
+            answer: 'Later.',
+            answerDate: serverTimestamp(),
+            answeredBy: me,
+          }),
+          'permission-denied',
+        );
+      });
+
+      it.each<[string, FieldMap]>([
+        [
+          'in another member’s name',
+          { text: 'x', by: { id: HARJIT.id, name: 'Harjit' }, date: serverTimestamp() },
+        ],
+        [
+          'of 1001 characters',
+          { text: 'x'.repeat(1001), by: { id: STAFF.id, name: 'S' }, date: serverTimestamp() },
+        ],
+        ['dated by the writer', { text: 'x', by: { id: STAFF.id, name: 'S' }, date: at(1) }],
+      ])('staff writing a note %s', async (_, fields) => {
+        await expectStoreError(
+          staff().batch().set(`${QUERY_PATH}/notes/n1`, fields).commit(),
+          'permission-denied',
+        );
+      });
+
+      it.each<[string, () => DocumentStore]>([
+        ['a farmer, their own question’s notes included', farmer],
+        ['an account whose staff claim was taken back', unclaimed],
+        ['an account revoked a moment ago, its token still carrying the claim', revoked],
+      ])('nothing of the desk reaches %s', async (_, as) => {
+        await addNote(staff(), QUERY_PATH, 'Internal: the field floods.', STAFF);
+        await saveTemplate(staff(), 't1', { title: 'Rust', english: 'Spray.', punjabi: '' }, STAFF);
+        await seed({ [`withdrawnNotifications/n1`]: { ...notification, withdrawnFrom: NOTIFICATION } });
+        const store = as();
+        for (const collection of [`${QUERY_PATH}/notes`, 'deskTemplates', 'withdrawnNotifications'])
+          await expectStoreError(store.query({ collection }), 'permission-denied');
+        await expectStoreError(store.getDocument('deskTemplates/t1'), 'permission-denied');
+        await expectStoreError(addNote(store, QUERY_PATH, 'Hello', STAFF), 'permission-denied');
+        await expectStoreError(
+          saveTemplate(store, null, { title: 'x', english: 'y', punjabi: '' }, STAFF),
+          'permission-denied',
+        );
+        await expectStoreError(takeQuestion(store, QUERY_PATH, STAFF), 'permission-denied');
       });
     });
   },

@@ -73,6 +73,18 @@ describe('parseContent', () => {
     });
   });
 
+  it('lists the staff with an id made from each name, districts trimmed, none when absent', () => {
+    const staff = [
+      { name: 'Simran Kaur', code: '111111', districts: ['Ludhiana ', 'Moga'] },
+      { name: 'ਹਰਜੀਤ ਸਿੰਘ', code: '222222' },
+    ];
+    expect(parseContent({ documents: {}, staff }, FILE, NOW).staff).toEqual([
+      { id: 'staff-simran-kaur', name: 'Simran Kaur', code: '111111', districts: ['Ludhiana', 'Moga'] },
+      { id: 'staff-ਹਰਜੀਤ-ਸਿੰਘ', name: 'ਹਰਜੀਤ ਸਿੰਘ', code: '222222', districts: [] },
+    ]);
+    expect(parseContent({ documents: {} }, FILE, NOW).staff).toEqual([]);
+  });
+
   it('hashes the file as written, so relative times do not change it', () => {
     const json = { documents: { 'popup/p': { createDate: { $time: 'now' } } } };
     expect(contentHash(json)).toBe(contentHash(JSON.parse(JSON.stringify(json))));
@@ -207,6 +219,48 @@ describe('parseContent', () => {
         'fractional micros',
         { documents: { 'popup/p': { createDate: { $micros: 1.5 } } } },
         'field "createDate": $micros needs a whole number',
+      ],
+      [
+        'staff that is no list',
+        { documents: {}, staff: { name: 'Simran' } },
+        '"staff" must be a list of members',
+      ],
+      [
+        'a member without a code',
+        { documents: {}, staff: [{ name: 'Simran Kaur' }] },
+        'document "staff[0]", field "code": expected the six digits',
+      ],
+      [
+        'a member with a key of their own',
+        { documents: {}, staff: [{ name: 'Simran Kaur', code: '111111', email: 's@x' }] },
+        'document "staff[0]", field "email": unknown key',
+      ],
+      [
+        'districts that are no list of names',
+        { documents: {}, staff: [{ name: 'Simran Kaur', code: '111111', districts: 'Moga' }] },
+        'document "staff[0]", field "districts": expected a list',
+      ],
+      [
+        'two members of one name',
+        {
+          documents: {},
+          staff: [
+            { name: 'Simran Kaur', code: '111111' },
+            { name: 'simran  kaur', code: '222222' },
+          ],
+        },
+        'document "staff[1]", field "name": "simran  kaur" is listed twice',
+      ],
+      [
+        'two members of one code',
+        {
+          documents: {},
+          staff: [
+            { name: 'Simran Kaur', code: '111111' },
+            { name: 'Harjit Singh', code: '111111' },
+          ],
+        },
+        'document "staff[1]", field "code": another member signs in with the same code',
       ],
       [
         'array value',

@@ -5,6 +5,8 @@ import type { StateStorage } from '../../src/services/local/savedState';
 /** One browser's localStorage as its windows see it: a write reaches every other window's listeners. */
 class BrowserStorage {
   readonly entries = new Map<string, string>();
+  /** The windows' one lock: each turn starts once the one before has ended. */
+  private turn: Promise<unknown> = Promise.resolve();
   private readonly listeners = new Set<{
     owner: object;
     onChange: (key: string, text: string | null) => void;
@@ -14,6 +16,12 @@ class BrowserStorage {
     const owner = {};
     return {
       readAll: async () => new Map(this.entries),
+      read: async (key) => this.entries.get(key) ?? null,
+      exclusive: <T>(work: () => Promise<T>) => {
+        const mine = this.turn.then(work);
+        this.turn = mine.catch(() => undefined);
+        return mine;
+      },
       write: async (changes) => {
         for (const [key, text] of changes) {
           if (text === null) this.entries.delete(key);
@@ -111,6 +119,32 @@ describe('two windows over one browser storage', () => {
       });
       expect((await store.getDocument(path)).data()).toMatchObject({ answer: 'Spray urea' });
     }
+  });
+
+  it('runs the transactions of two windows one after the other, each reading what the other wrote', async () => {
+    const browser = new BrowserStorage();
+    const [one, two] = [await openWindow(browser), await openWindow(browser)];
+    const path = await pathOfQuery(one.store);
+    // Each answers only a question still pending, as the desk does.
+    const answer = (store: typeof one.store, text: string) =>
+      store.runTransaction(async (tx) => {
+        const pending = (await tx.get(path)).data()?.status === false;
+        if (pending) tx.update(path, { answer: text, status: true });
+        return pending;
+      });
+    const results = await Promise.all([answer(one.store, 'Spray urea'), answer(two.store, 'Water it')]);
+    await settle();
+    expect(results).toEqual([true, false]);
+    for (const { store } of [one, two])
+      expect((await store.getDocument(path)).data()).toMatchObject({ answer: 'Spray urea' });
+  });
+
+  it('shows a removal of one window in the other', async () => {
+    const browser = new BrowserStorage();
+    const [one, two] = [await openWindow(browser), await openWindow(browser)];
+    await one.store.batch().delete('files/img-01').commit();
+    await settle();
+    expect((await two.store.getDocument('files/img-01')).exists).toBe(false);
   });
 
   it('gives a window opened later the same relative times as the first', async () => {

@@ -286,6 +286,108 @@ export function describeDocumentStoreContract(
       });
     });
 
+    describe('ranges, ascending order, lists of values and counts', () => {
+      const question = (mobile: unknown, district: string, hours: number, status = false): FieldMap => ({
+        status,
+        date: hoursIn(hours),
+        userModel: { mobile: mobile as string, district },
+      });
+      const questions: Record<string, FieldMap> = {
+        'monthlyQueries/202601/queries/a': question('9876543210', 'Ludhiana', 5),
+        'monthlyQueries/202601/queries/b': question('9876000001', 'Moga', 1),
+        'monthlyQueries/202602/queries/c': question('9812345678', 'Amritsar', 3),
+        'monthlyQueries/202602/queries/d': question('9876999999', 'Ludhiana', 2, true),
+        'monthlyQueries/202602/queries/e': question(9876111111, 'Moga', 4),
+        'monthlyQueries/202602/queries/f': question('98765', 'Moga', 6),
+      };
+      const group = (spec: Omit<QuerySpec, 'collection' | 'group'>): QuerySpec => ({
+        collection: 'queries',
+        group: true,
+        ...spec,
+      });
+      const ids = (result: QueryResult) => result.docs.map((doc) => doc.id);
+
+      it('pages oldest first and continues after the cursor', async () => {
+        await seed(store, questions);
+        const spec = group({
+          where: [{ field: 'status', op: '==', value: false }],
+          orderByAsc: 'date',
+          limit: 2,
+        });
+        const first = await store.query(spec);
+        expect(ids(first)).toEqual(['b', 'c']);
+        expect(ids(await store.query({ ...spec, startAfter: first.docs[1] }))).toEqual(['e', 'a']);
+      });
+
+      it('finds texts by their start: at or after the start and before the next one, in text order', async () => {
+        await seed(store, questions);
+        const result = await store.query(
+          group({
+            where: [
+              { field: 'userModel.mobile', op: '>=', value: '98765' },
+              { field: 'userModel.mobile', op: '<', value: '98766' },
+            ],
+            orderByAsc: 'userModel.mobile',
+          }),
+        );
+        // The number 9876111111 is no text, and "9876000001" sorts before the start.
+        expect(ids(result)).toEqual(['f', 'a']);
+      });
+
+      it('finds times before a moment, newest first', async () => {
+        await seed(store, questions);
+        const result = await store.query(
+          group({ where: [{ field: 'date', op: '<', value: hoursIn(4) }], orderByDesc: 'date' }),
+        );
+        expect(ids(result)).toEqual(['c', 'd', 'b']);
+      });
+
+      it('finds documents whose field is any of a list of values', async () => {
+        await seed(store, questions);
+        const result = await store.query(
+          group({
+            where: [
+              { field: 'status', op: '==', value: false },
+              { field: 'userModel.district', op: 'in', value: ['Moga', 'Amritsar'] },
+            ],
+            orderByAsc: 'date',
+          }),
+        );
+        expect(ids(result)).toEqual(['b', 'c', 'e', 'f']);
+      });
+
+      it('refuses a list of more than 30 values and both orders at once', async () => {
+        const many = Array.from({ length: 31 }, (_, i) => `district ${i}`);
+        await expectStoreError(
+          store.query(group({ where: [{ field: 'userModel.district', op: 'in', value: many }] })),
+          'invalid-argument',
+        );
+        await expectStoreError(
+          store.query(group({ orderByAsc: 'date', orderByDesc: 'date' })),
+          'invalid-argument',
+        );
+      });
+
+      it('counts the matching documents without reading them, at most the limit', async () => {
+        await seed(store, questions);
+        const pending = group({ where: [{ field: 'status', op: '==', value: false }] });
+        expect(await store.count(pending)).toBe(5);
+        expect(await store.count({ ...pending, limit: 3 })).toBe(3);
+        expect(
+          await store.count(
+            group({
+              where: [
+                { field: 'status', op: '==', value: false },
+                { field: 'date', op: '<', value: hoursIn(4) },
+              ],
+            }),
+          ),
+        ).toBe(2);
+        expect(await store.count({ collection: 'monthlyQueries/202601/queries' })).toBe(2);
+        expect(await store.count({ collection: 'advertisements' })).toBe(0);
+      });
+    });
+
     describe('live queries', () => {
       const month = 'monthlyNotification/202601/notification';
       const titles = (result: QueryResult) => result.docs.map((doc) => doc.data().title);
@@ -367,6 +469,23 @@ export function describeDocumentStoreContract(
         await expectStoreError(addBadWrite(batch).commit(), 'invalid-argument');
         expect((await store.getDocument('files/new')).exists).toBe(false);
         expect((await store.getDocument('files/kept')).data()).toEqual({ title: 'before' });
+      });
+
+      it('removes documents in a batch with other writes; removing a missing one is no error', async () => {
+        await seed(store, { 'files/a': { sequence: 1 }, 'files/b': { sequence: 2 } });
+        const live = watchResults(store, { collection: 'files', orderByDesc: 'sequence' });
+        expect(pathsOf(await live.next())).toEqual(['files/b', 'files/a']);
+        await store
+          .batch()
+          .delete('files/b')
+          .delete('files/never')
+          .set('archive/b', { sequence: 2 })
+          .commit();
+        expect(pathsOf(await live.next())).toEqual(['files/a']);
+        expect((await store.getDocument('files/b')).exists).toBe(false);
+        expect((await store.getDocument('archive/b')).data()).toEqual({ sequence: 2 });
+        expect(await store.count({ collection: 'files' })).toBe(1);
+        live.unsubscribe();
       });
 
       it('fails an update of a missing document with not-found and creates nothing', async () => {

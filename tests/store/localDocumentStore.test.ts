@@ -228,6 +228,19 @@ describe('read accounting', () => {
     ['an update', (s) => s.updateDocument(user, { name: 'x' }), { users: counts(0, 0, 1) }],
     ['a transaction', incrementCounter, { monthlyUsers: counts(0, 1, 1) }],
     ['a failed operation', (s) => s.updateDocument('files/none', { a: 1 }).catch(() => {}), {}],
+    ['a count of three', (s) => s.count({ collection: 'files' }), { files: counts(1, 1, 0) }],
+    ['a count of none', (s) => s.count({ collection: 'popup' }), { popup: counts(1, 1, 0) }],
+    [
+      'a count of 2001, one read per 1000',
+      async (s) => {
+        const batch = s.batch();
+        for (let i = 0; i < 1998; i++) batch.set(`files/more${i}`, { fileType: 0 });
+        await batch.commit();
+        s.stats.reset();
+        expect(await s.count({ collection: 'files' })).toBe(2001);
+      },
+      { files: counts(1, 3, 0) },
+    ],
   ])('counts %s as Firestore bills it', async (_, operation, expected) => {
     await operation(store);
     const { total, byCollection } = store.stats.snapshot();
@@ -356,6 +369,70 @@ describe('change listeners', () => {
     store.onChange(() => names.push(store.exportState()[user]));
     await store.updateDocument(user, { name: 'Simran' });
     expect(names).toEqual([expect.objectContaining({ name: 'Simran' })]);
+  });
+});
+
+describe('a page of a long list', () => {
+  it('is the same first documents as the whole list sorted, for any page size and cursor', async () => {
+    const batch = store.batch();
+    // Many equal values, so that the document path decides the order among them.
+    for (let i = 0; i < 600; i++) batch.set(`files/n${(i * 7919) % 600}`, { rank: i % 37 });
+    await batch.commit();
+    const all = pathsOf(await store.query({ collection: 'files', orderByAsc: 'rank' }));
+    for (const limit of [1, 50, 299]) {
+      const first = await store.query({ collection: 'files', orderByAsc: 'rank', limit });
+      expect(pathsOf(first)).toEqual(all.slice(0, limit));
+      const next = await store.query({
+        collection: 'files',
+        orderByAsc: 'rank',
+        limit,
+        startAfter: first.docs.at(-1),
+      });
+      expect(pathsOf(next)).toEqual(all.slice(limit, 2 * limit));
+    }
+  });
+});
+
+// The JS SDK's disableNetwork leaves its count requests going, so this is the embedded store's own
+// case: with the connection really lost, Firestore's count fails the same way.
+it('fails a count with unavailable while offline, counts online', async () => {
+  store.network.force('offline');
+  await expectStoreError(store.count({ collection: 'files' }), 'unavailable');
+  store.network.force('online');
+  expect(await store.count({ collection: 'files' })).toBe(3);
+});
+
+describe('removing documents', () => {
+  it('shows an offline removal at once, keeps it across a restart and sends it once online', async () => {
+    await store.getDocument('files/f1');
+    const live = watchResults(store, { collection: 'files', orderByDesc: 'sequence' });
+    expect(pathsOf(await live.next())).toEqual(['files/f3', 'files/f2', 'files/f1']);
+    store.network.force('offline');
+    const removed = store.batch().delete('files/f3').commit();
+    let pending = await live.nextDelivery();
+    while (!pending.metadata.hasPendingWrites && pending.docs.length === 3)
+      pending = await live.nextDelivery();
+    expect(pathsOf(pending)).toEqual(['files/f2', 'files/f1']);
+    expect((await store.getDocument('files/f1')).exists).toBe(true);
+
+    const restarted = new LocalDocumentStore();
+    restarted.load(content);
+    const files: QuerySpec = { collection: 'files', orderByDesc: 'sequence' };
+    await restarted.query(files);
+    restarted.network.force('offline');
+    restarted.restorePendingWrites(JSON.parse(JSON.stringify(store.exportPendingWrites())));
+    expect(pathsOf(await restarted.query(files))).toEqual(['files/f2', 'files/f1']);
+    restarted.network.force('online');
+    await settle(restarted);
+    expect((await restarted.getDocumentFromServer('files/f3')).exists).toBe(false);
+
+    store.network.force('online');
+    await removed;
+    expect(pathsOf(await store.queryFromServer({ collection: 'files', orderByDesc: 'sequence' }))).toEqual([
+      'files/f2',
+      'files/f1',
+    ]);
+    live.unsubscribe();
   });
 });
 

@@ -21,32 +21,54 @@ async function farmerToken(store: DocumentStore, question: DocumentData): Promis
 /**
  * The embedded backend's stand-in for the answer push (the Cloud Function on Firebase): the desk's
  * store, wrapped, sends the farmer's app a push when a question turns answered, to the token of
- * the farmer's record. An edited answer sends none; a push that cannot be sent leaves the answer
- * stored, and is logged.
+ * the farmer's record. The desk answers in transactions: a question a transaction read as not
+ * answered and wrote as answered is pushed once the transaction has gone through. An edited answer
+ * sends none; a push that cannot be sent leaves the answer stored, and is logged.
  */
 export function withAnswerPushes(
   store: DocumentStore,
   send: (push: LocalPush) => void = postPush,
   logger: Pick<Console, 'log'> = console,
 ): DocumentStore {
-  const updateDocument: DocumentStore['updateDocument'] = async (path, fields) => {
-    const question = QUESTION_PATH.exec(path);
-    const before = question && fields.status === true ? (await store.getDocument(path)).data() : undefined;
-    await store.updateDocument(path, fields);
-    if (!question || !before || isAnswered(before)) return;
+  const push = async (path: string, monthlyQueryId: string, queryId: string) => {
     try {
       const after = (await store.getDocument(path)).data();
       const token = after && isAnswered(after) ? await farmerToken(store, after) : null;
-      if (!token) return;
-      const [, monthlyQueryId = '', queryId = ''] = question;
-      send({ token, data: answerPushData({ monthlyQueryId, queryId }) });
+      if (token) send({ token, data: answerPushData({ monthlyQueryId, queryId }) });
     } catch (error) {
       logger.log('Answer push not sent:', error);
     }
   };
+  const runTransaction: DocumentStore['runTransaction'] = async (work) => {
+    const read = new Map<string, DocumentData | undefined>();
+    const answered = new Set<string>();
+    const result = await store.runTransaction((tx) => {
+      // A retried attempt starts over.
+      read.clear();
+      answered.clear();
+      return work({
+        get: async (path) => {
+          const snapshot = await tx.get(path);
+          read.set(path, snapshot.data());
+          return snapshot;
+        },
+        update: (path, fields) => {
+          if (QUESTION_PATH.test(path) && fields.status === true) answered.add(path);
+          tx.update(path, fields);
+        },
+        set: (path, data) => tx.set(path, data),
+        setMerge: (path, data) => tx.setMerge(path, data),
+      });
+    });
+    for (const path of answered) {
+      const [, monthlyQueryId = '', queryId = ''] = QUESTION_PATH.exec(path) ?? [];
+      if (read.has(path) && !isAnswered(read.get(path))) await push(path, monthlyQueryId, queryId);
+    }
+    return result;
+  };
   return new Proxy(store, {
     get(target, property) {
-      if (property === 'updateDocument') return updateDocument;
+      if (property === 'runTransaction') return runTransaction;
       const value: unknown = Reflect.get(target, property, target);
       return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },

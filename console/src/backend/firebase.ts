@@ -13,7 +13,7 @@ import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { createFirestoreStore } from '../../../src/services/firebase/firestoreStore';
 import type { Upload } from '../publish/publisher';
 import { keepInRecord } from './keepInRecord';
-import { NotStaffError, signInProblem } from './signInProblem';
+import { SignInError, signInProblem } from './signInProblem';
 import { isListedStaff } from './staffDirectory';
 import type { ConsoleBackend, ConsoleSettings, StaffSignIn } from './types';
 
@@ -47,6 +47,14 @@ function connect(app: FirebaseApp, emulators: Emulators) {
 
 /** The custom claim that makes an account staff; granted by scripts/grant-staff.mjs. */
 export const STAFF_CLAIM = 'staff';
+/** The custom claim that limits a member to some districts' questions (the grant's --districts). */
+export const DISTRICTS_CLAIM = 'districts';
+
+function districtsOf(claim: unknown): string[] {
+  return Array.isArray(claim)
+    ? claim.filter((district): district is string => typeof district === 'string')
+    : [];
+}
 
 /**
  * Firebase: an email account whose token carries the staff claim and that has its entry in the
@@ -63,12 +71,17 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>, emulato
     const store = createFirestoreStore(firestore, db);
     if (claims[STAFF_CLAIM] !== true || !(await isListedStaff(store, user.uid))) {
       await signOut(auth);
-      throw new NotStaffError(user.email ?? 'This account');
+      throw new SignInError({ kind: 'notStaff', account: user.email ?? user.uid });
     }
     return {
       store,
       upload,
-      staffName: user.email ?? user.uid,
+      // The display name the grant sets (--name); an account without one shows its email.
+      staff: {
+        id: user.uid,
+        name: user.displayName || user.email || user.uid,
+        districts: districtsOf(claims[DISTRICTS_CLAIM]),
+      },
       signOut: () => signOut(auth),
     };
   };
@@ -80,7 +93,7 @@ export function firebaseSignIn(config: Readonly<Record<string, string>>, emulato
         const { user } = await signInWithEmailAndPassword(auth, email.trim(), password);
         return await backendFor(user);
       } catch (error) {
-        throw new Error(signInProblem(error));
+        throw new SignInError(signInProblem(error));
       }
     },
     resume: () =>

@@ -1,8 +1,14 @@
-/** A member of staff whose account carries no staff claim. */
-export class NotStaffError extends Error {
-  constructor(account: string) {
-    super(`${account} is not a staff account: ask an administrator to grant it.`);
-    this.name = 'NotStaffError';
+/** Why a staff sign-in failed: the form says it in the member's language. */
+export type SignInProblem =
+  | { readonly kind: 'wrongCredentials' | 'wrongCode' | 'noConnection' | 'tooManyAttempts' | 'disabled' }
+  | { readonly kind: 'notStaff'; readonly account: string }
+  | { readonly kind: 'failed'; readonly code: string };
+
+/** A sign-in refused for a reason the form can name. */
+export class SignInError extends Error {
+  constructor(readonly problem: SignInProblem) {
+    super(`Staff sign-in refused: ${JSON.stringify(problem)}`);
+    this.name = 'SignInError';
   }
 }
 
@@ -16,19 +22,17 @@ const WRONG_CREDENTIALS = new Set([
   'auth/missing-email',
 ]);
 
-/** What the sign-in form says when a staff sign-in fails: what went wrong, in the staff's words. */
-export function signInProblem(error: unknown): string {
-  if (error instanceof NotStaffError) return error.message;
+const BY_CODE: Readonly<Record<string, SignInProblem>> = {
+  'auth/network-request-failed': { kind: 'noConnection' },
+  'auth/too-many-requests': { kind: 'tooManyAttempts' },
+  'auth/user-disabled': { kind: 'disabled' },
+};
+
+/** What went wrong in a Firebase sign-in, from the error it threw. */
+export function signInProblem(error: unknown): SignInProblem {
+  if (error instanceof SignInError) return error.problem;
   const code = (error as { code?: unknown } | null)?.code;
-  if (typeof code === 'string' && WRONG_CREDENTIALS.has(code)) return 'Wrong email or password.';
-  switch (code) {
-    case 'auth/network-request-failed':
-      return 'No connection to the sign-in service. Check the Internet connection and try again.';
-    case 'auth/too-many-requests':
-      return 'Too many attempts. Wait a few minutes, then try again.';
-    case 'auth/user-disabled':
-      return 'This account is disabled: ask an administrator.';
-    default:
-      return `Sign-in failed (${typeof code === 'string' ? code : String(error)}). Try again, or ask an administrator.`;
-  }
+  if (typeof code !== 'string') return { kind: 'failed', code: String(error) };
+  if (WRONG_CREDENTIALS.has(code)) return { kind: 'wrongCredentials' };
+  return BY_CODE[code] ?? { kind: 'failed', code };
 }

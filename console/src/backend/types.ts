@@ -21,12 +21,21 @@ declare global {
   const __CONSOLE_BACKEND__: ConsoleSettings['backend'];
 }
 
+/** The member of the extension team who is signed in. */
+export interface StaffMember {
+  /** What claims and answers are recorded under: the account's uid on Firebase. */
+  readonly id: string;
+  /** Shown in the header and kept with each answer. */
+  readonly name: string;
+  /** The only districts whose questions the member may take and answer; empty: every district. */
+  readonly districts: readonly string[];
+}
+
 /** What the console works with once a member of staff has signed in. */
 export interface ConsoleBackend {
   readonly store: DocumentStore;
   readonly upload: Upload;
-  /** Who is signed in, as the header shows it. */
-  readonly staffName: string;
+  readonly staff: StaffMember;
   signOut(): Promise<void>;
 }
 

@@ -1,6 +1,8 @@
 import { type FormEvent, useState } from 'react';
 
 import type { ConsoleBackend } from '../backend/types';
+import { Confirm } from '../common/Confirm';
+import { useLanguage } from '../language/language';
 import {
   type ChosenFile,
   type FormErrors,
@@ -18,60 +20,88 @@ async function chosenFile(file: File): Promise<ChosenFile> {
   return { name: file.name, size: file.size, head, blob: file };
 }
 
+/** The platforms whose update this save makes impossible to put off, where it was possible before. */
+function newlyForced(kind: RecordKind, values: FormValues, existing: Existing | null): string[] {
+  if (kind.key !== 'configuration') return [];
+  const flags = [
+    ['Android', 'dravAppAndroidUpdateForce'],
+    ['iOS', 'dravAppIosUpdateForce'],
+  ] as const;
+  return flags
+    .filter(([, flag]) => values[flag] === true && existing?.data[flag] !== true)
+    .map(([name]) => name);
+}
+
 export function RecordForm({
   kind,
   backend,
   existing,
+  position,
   onDone,
 }: {
   kind: RecordKind;
   backend: ConsoleBackend;
   existing: Existing | null;
-  onDone: () => void;
+  /** Where a new record goes. */
+  position?: number;
+  /** Closed: `published` after a successful save. */
+  onDone: (published: boolean) => void;
 }) {
-  const [values, setValues] = useState<FormValues>(() => formValues(kind, existing));
+  const { language, texts } = useLanguage();
+  const [values, setValues] = useState<FormValues>(() => formValues(kind, existing, position));
   const [errors, setErrors] = useState<FormErrors>({});
   const [status, setStatus] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [askForce, setAskForce] = useState<string[] | null>(null);
   const set = (field: FormField, value: FormValues[string]) => {
     const next = { ...values, [field.name]: value };
     setValues(next);
     // A field already marked is checked again as it changes, so the message goes once it is fixed.
-    if (errors[field.name]) setErrors({ ...errors, [field.name]: validateForm([field], next)[field.name] });
+    if (errors[field.name])
+      setErrors({ ...errors, [field.name]: validateForm([field], next, texts.checks)[field.name] });
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    const found = validateForm(kind.fields, values);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
-      setStatus('Check the marked fields.');
-      return;
-    }
+  const save = () => {
     setBusy(true);
-    setStatus('Saving…');
+    setStatus(texts.saving);
     saveRecord(backend.store, backend.upload, kind, values, existing).then(
       () => {
         setBusy(false);
-        setStatus('Published.');
-        if (!kind.single) onDone();
+        setStatus(texts.published);
+        if (!kind.single) onDone(true);
       },
       (error: unknown) => {
         setBusy(false);
-        setStatus(`Not saved: ${String(error)}`);
+        setStatus(texts.notSaved(String(error)));
       },
     );
   };
 
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const found = validateForm(kind.fields, values, texts.checks);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      setStatus(texts.checkMarked);
+      return;
+    }
+    const forced = newlyForced(kind, values, existing);
+    if (forced.length > 0) setAskForce(forced);
+    else save();
+  };
+
+  const title = kind.title[language];
   return (
     <form className="record-form" onSubmit={submit} noValidate>
-      <h3>{existing ? `Edit: ${String(existing.data.title ?? kind.title)}` : `New: ${kind.title}`}</h3>
+      <h3>{existing ? texts.editing(String(existing.data.title ?? title)) : texts.adding(title)}</h3>
       <div className="form-columns">
         <div>
           {kind.fields.map((field) => (
             <FieldInput
               key={field.name}
               field={field}
+              label={field.label[language]}
+              help={field.help[language]}
               value={values[field.name] ?? null}
               error={errors[field.name]}
               onChange={(value) => set(field, value)}
@@ -80,17 +110,29 @@ export function RecordForm({
         </div>
         <Preview kind={kind} values={values} existing={existing} />
       </div>
+      {askForce && (
+        <Confirm
+          question={texts.forceQuestion(askForce.join(', '))}
+          yes={texts.forceUpdate}
+          no={texts.cancel}
+          onYes={() => {
+            setAskForce(null);
+            save();
+          }}
+          onNo={() => setAskForce(null)}
+        />
+      )}
       {status && (
         <p className="status" role="status">
           {status}
         </p>
       )}
       <button type="submit" disabled={busy}>
-        {existing || kind.single ? 'Save' : 'Publish'}
+        {existing || kind.single ? texts.save : texts.publish}
       </button>
       {!kind.single && (
-        <button type="button" onClick={onDone}>
-          Cancel
+        <button type="button" onClick={() => onDone(false)}>
+          {texts.cancel}
         </button>
       )}
     </form>
@@ -99,15 +141,20 @@ export function RecordForm({
 
 function FieldInput({
   field,
+  label,
+  help,
   value,
   error,
   onChange,
 }: {
   field: FormField;
+  label: string;
+  help: string;
   value: FormValues[string];
   error: string | undefined;
   onChange: (value: FormValues[string]) => void;
 }) {
+  const { texts } = useLanguage();
   const id = `field-${field.name}`;
   const message = error ? (
     <span className="error" id={`${id}-error`} role="alert">
@@ -117,8 +164,13 @@ function FieldInput({
   const common = {
     id,
     'aria-invalid': Boolean(error),
-    'aria-describedby': error ? `${id}-error` : undefined,
+    'aria-describedby': error ? `${id}-help ${id}-error` : `${id}-help`,
   };
+  const helpLine = (
+    <span className="help" id={`${id}-help`}>
+      {help}
+    </span>
+  );
   const { input } = field;
 
   if (input.kind === 'boolean') {
@@ -131,8 +183,9 @@ function FieldInput({
             checked={value === true}
             onChange={(e) => onChange(e.target.checked)}
           />
-          {field.label}
+          {label}
         </label>
+        {helpLine}
         {message}
       </div>
     );
@@ -141,7 +194,7 @@ function FieldInput({
     const published = value && typeof value === 'object' && 'published' in value;
     return (
       <div className="field">
-        <label htmlFor={id}>{field.label}</label>
+        <label htmlFor={id}>{label}</label>
         <input
           {...common}
           type="file"
@@ -151,7 +204,8 @@ function FieldInput({
             if (file) void chosenFile(file).then((chosen) => onChange({ chosen }));
           }}
         />
-        {published && <span className="note">The published file stays unless another is chosen.</span>}
+        {helpLine}
+        {published && <span className="note">{texts.fileStays}</span>}
         {message}
       </div>
     );
@@ -159,7 +213,7 @@ function FieldInput({
   const text = typeof value === 'string' ? value : '';
   return (
     <div className="field">
-      <label htmlFor={id}>{field.label}</label>
+      <label htmlFor={id}>{label}</label>
       {input.kind === 'text' && input.multiline ? (
         <textarea {...common} rows={4} value={text} onChange={(e) => onChange(e.target.value)} />
       ) : (
@@ -171,6 +225,7 @@ function FieldInput({
           onChange={(e) => onChange(e.target.value)}
         />
       )}
+      {helpLine}
       {message}
     </div>
   );

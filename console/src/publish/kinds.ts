@@ -8,24 +8,41 @@ import { popupSchema } from '../../../src/models/POPUPModel';
 import type { ChangeKind } from '../../../src/models/changes';
 import type { FieldMap, QuerySpec } from '../../../src/services/documentStore';
 import { Timestamp } from '../../../src/services/timestamp';
-import type { FormField, FormValues } from '../validation/form';
+import type { Bilingual, FormField, FormValues } from '../validation/form';
 
 const TITLE: FormField = {
   name: 'title',
-  label: 'Title',
+  label: ['Title', 'ਸਿਰਲੇਖ'],
+  help: [
+    'Shown in bold above the item in the farmer’s lists.',
+    'ਕਿਸਾਨ ਦੀਆਂ ਸੂਚੀਆਂ ਵਿੱਚ ਚੀਜ਼ ਦੇ ਉੱਪਰ ਮੋਟੇ ਅੱਖਰਾਂ ਵਿੱਚ ਦਿਸਦਾ ਹੈ।',
+  ],
   input: { kind: 'text', rule: { required: true, max: 120 } },
 };
 const DESCRIPTION: FormField = {
   name: 'description',
-  label: 'Description',
+  label: ['Description', 'ਵੇਰਵਾ'],
+  help: ['A few lines under the title; may be left empty.', 'ਸਿਰਲੇਖ ਹੇਠਾਂ ਕੁਝ ਸਤਰਾਂ; ਖਾਲੀ ਵੀ ਛੱਡ ਸਕਦੇ ਹੋ।'],
   input: { kind: 'text', rule: { required: false, max: 2000 }, multiline: true },
 };
 const SEQUENCE: FormField = {
   name: 'sequence',
-  label: 'Position (higher comes first)',
+  label: ['Position (higher comes first)', 'ਥਾਂ (ਵੱਡਾ ਨੰਬਰ ਪਹਿਲਾਂ)'],
+  help: [
+    'Where it stands in the list: a higher number comes first. A new item starts above the others.',
+    'ਸੂਚੀ ਵਿੱਚ ਇਸ ਦੀ ਥਾਂ: ਵੱਡਾ ਨੰਬਰ ਪਹਿਲਾਂ ਆਉਂਦਾ ਹੈ। ਨਵੀਂ ਚੀਜ਼ ਬਾਕੀਆਂ ਤੋਂ ਉੱਪਰ ਸ਼ੁਰੂ ਹੁੰਦੀ ਹੈ।',
+  ],
   input: { kind: 'number', rule: { min: 0, max: 1_000_000_000 } },
 };
-const PICTURE: FormField = { name: 'url', label: 'Picture', input: { kind: 'picture' } };
+const PICTURE: FormField = {
+  name: 'url',
+  label: ['Picture', 'ਤਸਵੀਰ'],
+  help: [
+    'A JPEG, PNG, GIF or WebP picture of at most 5 MB.',
+    'ਵੱਧ ਤੋਂ ਵੱਧ 5 MB ਦੀ JPEG, PNG, GIF ਜਾਂ WebP ਤਸਵੀਰ।',
+  ],
+  input: { kind: 'picture' },
+};
 const BUILD = { min: 1, max: 1_000_000 };
 
 /** What a published record kept that the form does not show: its id, views and publication time. */
@@ -40,7 +57,7 @@ export type Published = Readonly<Record<string, string | boolean>>;
 
 export interface RecordKind {
   readonly key: string;
-  readonly title: string;
+  readonly title: Bilingual;
   readonly fields: readonly FormField[];
   /** The collection new records go to. */
   readonly collection: (now: Date) => string;
@@ -54,6 +71,8 @@ export interface RecordKind {
   readonly thumbnail?: boolean;
   /** Whether records can be withdrawn and put back (`active`) and moved (`sequence`). */
   readonly ordered?: boolean;
+  /** Withdrawn by moving the record aside (the app lists every record there is): `withdrawnNotifications`. */
+  readonly movedAside?: boolean;
   /** The document with every field the app's model reads, each of the type it reads. */
   readonly toDocument: (values: Published, id: string, existing: Existing | null, now: Date) => FieldMap;
 }
@@ -66,7 +85,7 @@ const stillActive = (existing: Existing | null) => existing?.data.active !== fal
 
 function mediaKind(
   key: string,
-  title: string,
+  title: Bilingual,
   fileType: number,
   changes: ChangeKind,
   fileField: FormField,
@@ -77,7 +96,15 @@ function mediaKind(
     ? [
         TITLE,
         DESCRIPTION,
-        { name: 'videoUrl', label: 'YouTube link', input: { kind: 'videoLink' } } as const,
+        {
+          name: 'videoUrl',
+          label: ['YouTube link', 'YouTube ਲਿੰਕ'],
+          help: [
+            'The video’s watch, embed or youtu.be link; the app plays it in its own player.',
+            'ਵੀਡੀਓ ਦਾ watch, embed ਜਾਂ youtu.be ਲਿੰਕ; ਐਪ ਇਸ ਨੂੰ ਆਪਣੇ ਪਲੇਅਰ ਵਿੱਚ ਚਲਾਉਂਦੀ ਹੈ।',
+          ],
+          input: { kind: 'videoLink' },
+        } as const,
         fileField,
         SEQUENCE,
       ]
@@ -112,24 +139,35 @@ function mediaKind(
   };
 }
 
-export const pictures = mediaKind('pictures', 'Pictures', FileType.image, 'images', PICTURE);
+export const pictures = mediaKind('pictures', ['Pictures', 'ਫੋਟੋਆਂ'], FileType.image, 'images', PICTURE);
 export const videos = mediaKind(
   'videos',
-  'Videos',
+  ['Videos', 'ਵੀਡੀਓ'],
   FileType.video,
   'videos',
-  { name: 'url', label: 'Still picture shown in the list', input: { kind: 'picture' } },
+  {
+    ...PICTURE,
+    label: ['Still picture shown in the list', 'ਸੂਚੀ ਵਿੱਚ ਦਿਸਦੀ ਤਸਵੀਰ'],
+    help: [
+      'Shown in the list before the video is opened; a picture of at most 5 MB.',
+      'ਵੀਡੀਓ ਖੋਲ੍ਹਣ ਤੋਂ ਪਹਿਲਾਂ ਸੂਚੀ ਵਿੱਚ ਦਿਸਦੀ ਹੈ; ਵੱਧ ਤੋਂ ਵੱਧ 5 MB ਦੀ ਤਸਵੀਰ।',
+    ],
+  },
   true,
 );
-export const documents = mediaKind('documents', 'Documents', FileType.document, 'documents', {
+export const documents = mediaKind('documents', ['Documents', 'ਦਸਤਾਵੇਜ਼'], FileType.document, 'documents', {
   name: 'url',
-  label: 'PDF file',
+  label: ['PDF file', 'PDF ਫਾਈਲ'],
+  help: [
+    'The document farmers open and read: a PDF of at most 10 MB.',
+    'ਕਿਸਾਨ ਜੋ ਦਸਤਾਵੇਜ਼ ਖੋਲ੍ਹ ਕੇ ਪੜ੍ਹਦੇ ਹਨ: ਵੱਧ ਤੋਂ ਵੱਧ 10 MB ਦੀ PDF।',
+  ],
   input: { kind: 'pdf' },
 });
 
 export const advertisements: RecordKind = {
   key: 'advertisements',
-  title: 'Advertisements',
+  title: ['Advertisements', 'ਇਸ਼ਤਿਹਾਰ'],
   fields: [TITLE, DESCRIPTION, PICTURE, SEQUENCE],
   changes: 'advertisements',
   thumbnail: true,
@@ -151,15 +189,24 @@ export const advertisements: RecordKind = {
 
 export const announcement: RecordKind = {
   key: 'announcement',
-  title: 'Announcement',
+  title: ['Announcement', 'ਘੋਸ਼ਣਾ'],
   fields: [
     {
       ...DESCRIPTION,
-      label: 'Text under the picture',
+      label: ['Text under the picture', 'ਤਸਵੀਰ ਹੇਠਾਂ ਲਿਖਤ'],
+      help: ['Shown under the picture when the app opens.', 'ਐਪ ਖੁੱਲ੍ਹਣ ਤੇ ਤਸਵੀਰ ਹੇਠਾਂ ਦਿਸਦੀ ਹੈ।'],
       input: { kind: 'text', rule: { required: true, max: 2000 }, multiline: true },
     },
     PICTURE,
-    { name: 'active', label: 'Shown to farmers', input: { kind: 'boolean' } },
+    {
+      name: 'active',
+      label: ['Shown to farmers', 'ਕਿਸਾਨਾਂ ਨੂੰ ਦਿਖਾਓ'],
+      help: [
+        'Ticked: every farmer sees it once each time the app starts.',
+        'ਨਿਸ਼ਾਨ ਲੱਗਾ ਹੋਵੇ ਤਾਂ ਹਰ ਕਿਸਾਨ ਨੂੰ ਐਪ ਸ਼ੁਰੂ ਹੋਣ ਤੇ ਇਹ ਇੱਕ ਵਾਰ ਦਿਸਦੀ ਹੈ।',
+      ],
+      input: { kind: 'boolean' },
+    },
   ],
   changes: 'popup',
   thumbnail: true,
@@ -180,14 +227,35 @@ export const announcement: RecordKind = {
 
 export const notifications: RecordKind = {
   key: 'notifications',
-  title: 'Notifications',
+  title: ['Notifications', 'ਨੋਟੀਫਿਕੇਸ਼ਨ'],
   fields: [
-    TITLE,
-    { ...DESCRIPTION, input: { kind: 'text', rule: { required: true, max: 2000 }, multiline: true } },
-    { name: 'empName', label: 'Sent by (name)', input: { kind: 'text', rule: { required: true, max: 80 } } },
-    { name: 'empId', label: 'Sender id', input: { kind: 'text', rule: { required: true, max: 40 } } },
+    {
+      ...TITLE,
+      help: ['The notification’s heading in the farmer’s list.', 'ਕਿਸਾਨ ਦੀ ਸੂਚੀ ਵਿੱਚ ਨੋਟੀਫਿਕੇਸ਼ਨ ਦਾ ਸਿਰਲੇਖ।'],
+    },
+    {
+      ...DESCRIPTION,
+      help: ['The message itself.', 'ਆਪਣਾ ਸੁਨੇਹਾ।'],
+      input: { kind: 'text', rule: { required: true, max: 2000 }, multiline: true },
+    },
+    {
+      name: 'empName',
+      label: ['Sent by (name)', 'ਭੇਜਣ ਵਾਲਾ (ਨਾਮ)'],
+      help: ['Who the farmer sees it came from.', 'ਕਿਸਾਨ ਨੂੰ ਦਿਸਦਾ ਹੈ ਕਿ ਇਹ ਕਿਸ ਵੱਲੋਂ ਆਇਆ।'],
+      input: { kind: 'text', rule: { required: true, max: 80 } },
+    },
+    {
+      name: 'empId',
+      label: ['Sender id', 'ਭੇਜਣ ਵਾਲੇ ਦੀ ਆਈਡੀ'],
+      help: [
+        'The sender’s staff number, kept with the notification.',
+        'ਭੇਜਣ ਵਾਲੇ ਦਾ ਸਟਾਫ਼ ਨੰਬਰ, ਨੋਟੀਫਿਕੇਸ਼ਨ ਨਾਲ ਰੱਖਿਆ ਜਾਂਦਾ ਹੈ।',
+      ],
+      input: { kind: 'text', rule: { required: true, max: 40 } },
+    },
   ],
   changes: 'notifications',
+  movedAside: true,
   collection: (now) => `monthlyNotification/${monthKey(now)}/notification`,
   list: (now) => ({ collection: `monthlyNotification/${monthKey(now)}/notification`, orderByDesc: 'date' }),
   toDocument: (values, id, existing, now) =>
@@ -204,16 +272,44 @@ export const notifications: RecordKind = {
 
 export const configuration: RecordKind = {
   key: 'configuration',
-  title: 'App versions',
+  title: ['App versions', 'ਐਪ ਵਰਜਨ'],
   fields: [
-    { name: 'dravAndroidVersion', label: 'Lowest Android build', input: { kind: 'number', rule: BUILD } },
+    {
+      name: 'dravAndroidVersion',
+      label: ['Lowest Android build', 'ਸਭ ਤੋਂ ਪੁਰਾਣਾ Android ਬਿਲਡ'],
+      help: [
+        'Phones with an older build are asked to update from Google Play.',
+        'ਇਸ ਤੋਂ ਪੁਰਾਣੇ ਬਿਲਡ ਵਾਲੇ ਫ਼ੋਨਾਂ ਨੂੰ Google Play ਤੋਂ ਅੱਪਡੇਟ ਕਰਨ ਲਈ ਕਿਹਾ ਜਾਂਦਾ ਹੈ।',
+      ],
+      input: { kind: 'number', rule: BUILD },
+    },
     {
       name: 'dravAppAndroidUpdateForce',
-      label: 'Android: update cannot be put off',
+      label: ['Android: update cannot be put off', 'Android: ਅੱਪਡੇਟ ਟਾਲਿਆ ਨਹੀਂ ਜਾ ਸਕਦਾ'],
+      help: [
+        'Ticked: an older build cannot be used at all until it is updated.',
+        'ਨਿਸ਼ਾਨ ਲੱਗਾ ਹੋਵੇ ਤਾਂ ਪੁਰਾਣਾ ਬਿਲਡ ਅੱਪਡੇਟ ਹੋਣ ਤੱਕ ਵਰਤਿਆ ਹੀ ਨਹੀਂ ਜਾ ਸਕਦਾ।',
+      ],
       input: { kind: 'boolean' },
     },
-    { name: 'dravAppIosVersion', label: 'Lowest iOS build', input: { kind: 'number', rule: BUILD } },
-    { name: 'dravAppIosUpdateForce', label: 'iOS: update cannot be put off', input: { kind: 'boolean' } },
+    {
+      name: 'dravAppIosVersion',
+      label: ['Lowest iOS build', 'ਸਭ ਤੋਂ ਪੁਰਾਣਾ iOS ਬਿਲਡ'],
+      help: [
+        'iPhones with an older build are asked to update from the App Store.',
+        'ਇਸ ਤੋਂ ਪੁਰਾਣੇ ਬਿਲਡ ਵਾਲੇ iPhone ਨੂੰ App Store ਤੋਂ ਅੱਪਡੇਟ ਕਰਨ ਲਈ ਕਿਹਾ ਜਾਂਦਾ ਹੈ।',
+      ],
+      input: { kind: 'number', rule: BUILD },
+    },
+    {
+      name: 'dravAppIosUpdateForce',
+      label: ['iOS: update cannot be put off', 'iOS: ਅੱਪਡੇਟ ਟਾਲਿਆ ਨਹੀਂ ਜਾ ਸਕਦਾ'],
+      help: [
+        'Ticked: an older build cannot be used at all until it is updated.',
+        'ਨਿਸ਼ਾਨ ਲੱਗਾ ਹੋਵੇ ਤਾਂ ਪੁਰਾਣਾ ਬਿਲਡ ਅੱਪਡੇਟ ਹੋਣ ਤੱਕ ਵਰਤਿਆ ਹੀ ਨਹੀਂ ਜਾ ਸਕਦਾ।',
+      ],
+      input: { kind: 'boolean' },
+    },
   ],
   collection: () => 'extra',
   list: () => ({ collection: 'extra' }),
@@ -227,11 +323,19 @@ export const configuration: RecordKind = {
     }),
 };
 
-/** The form's starting values: a new record's, or those of the record being edited. */
-export function formValues(kind: RecordKind, existing: Existing | null): FormValues {
+/** The position a new record takes: above every one there is (higher comes first). */
+export function nextPosition(records: readonly Existing[]): number {
+  return records.reduce((highest, { data }) => Math.max(highest, Number(data.sequence ?? 0) + 1), 1);
+}
+
+/**
+ * The form's starting values: a new record's (at `position`, when the kind has one), or those of
+ * the record being edited.
+ */
+export function formValues(kind: RecordKind, existing: Existing | null, position?: number): FormValues {
   const values: Record<string, FormValues[string]> = {};
   for (const field of kind.fields) {
-    const stored = existing?.data[field.name];
+    const stored = existing ? existing.data[field.name] : field.name === 'sequence' ? position : undefined;
     switch (field.input.kind) {
       case 'boolean':
         values[field.name] = stored === true;

@@ -1,10 +1,12 @@
 import { CHANGES_PATH } from '../../../src/models/changes';
 import {
-  serverTimestamp,
   type DocumentStore,
+  type FieldMap,
   type QueryDocumentSnapshot,
+  serverTimestamp,
   type WriteBatch,
 } from '../../../src/services/documentStore';
+import type { StaffMember } from '../backend/types';
 import { pictureTypeOf } from '../validation/checks';
 import type { ChosenFile, FormField, FormValues } from '../validation/form';
 import { makeThumbnail, type Thumbnailer } from './thumbnail';
@@ -117,5 +119,37 @@ export function swapPositions(
   return stamped(store.batch(), kind)
     .setMerge(upper.path, { sequence: newUpper })
     .setMerge(lower.path, { sequence: newLower })
+    .commit();
+}
+
+/** Withdrawn notifications wait here, staff only: the app lists every notification of the month. */
+export const WITHDRAWN_NOTIFICATIONS = 'withdrawnNotifications';
+
+/** Takes a notification off the farmers' lists in one write: kept aside, with where it stood. */
+export function withdrawAside(
+  store: DocumentStore,
+  kind: RecordKind,
+  record: Existing,
+  member: StaffMember,
+): Promise<void> {
+  return stamped(store.batch(), kind)
+    .set(`${WITHDRAWN_NOTIFICATIONS}/${record.id}`, {
+      ...(record.data as FieldMap),
+      withdrawnFrom: record.path,
+      withdrawnBy: { id: member.id, name: member.name },
+      withdrawnAt: serverTimestamp(),
+    })
+    .delete(record.path)
+    .commit();
+}
+
+/** Puts a withdrawn notification back where it stood, as it was. */
+export function restoreAside(store: DocumentStore, kind: RecordKind, record: Existing): Promise<void> {
+  const { withdrawnFrom, withdrawnBy: _by, withdrawnAt: _at, ...data } = record.data;
+  if (typeof withdrawnFrom !== 'string')
+    return Promise.reject(new Error(`${record.path} says not where it stood`));
+  return stamped(store.batch(), kind)
+    .set(withdrawnFrom, data as FieldMap)
+    .delete(record.path)
     .commit();
 }

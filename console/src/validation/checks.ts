@@ -3,15 +3,46 @@ import { videoIdFrom } from '../../../src/models/videoId';
 /** A check gives the message shown beside the field, or null when the value is fine. */
 export type Problem = string | null;
 
+/** The messages, in the console's language. */
+export interface CheckTexts {
+  readonly required: string;
+  readonly atMost: (max: number, now: number) => string;
+  readonly wholeNumber: string;
+  readonly between: (min: number, max: number) => string;
+  readonly notYouTube: string;
+  readonly emptyFile: string;
+  readonly tooBig: (maxMb: number, nowMb: string) => string;
+  readonly notPicture: (name: string) => string;
+  readonly notPdf: (name: string) => string;
+  readonly choosePicture: string;
+  readonly choosePdf: string;
+  readonly chooseYesOrNo: string;
+}
+
+export const ENGLISH_CHECKS: CheckTexts = {
+  required: 'Required.',
+  atMost: (max, now) => `At most ${max} characters (now ${now}).`,
+  wholeNumber: 'A whole number, such as 10.',
+  between: (min, max) => `Between ${min} and ${max}.`,
+  notYouTube: 'Not a YouTube link: use a watch, embed or youtu.be link.',
+  emptyFile: 'The file is empty.',
+  tooBig: (maxMb, nowMb) => `At most ${maxMb} MB (this one is ${nowMb} MB).`,
+  notPicture: (name) => `"${name}" is not a JPEG, PNG, GIF or WebP picture.`,
+  notPdf: (name) => `"${name}" is not a PDF file.`,
+  choosePicture: 'Choose a picture.',
+  choosePdf: 'Choose a PDF file.',
+  chooseYesOrNo: 'Choose yes or no.',
+};
+
 export interface TextRule {
   readonly required: boolean;
   readonly max: number;
 }
 
-export function checkText(value: string, { required, max }: TextRule): Problem {
+export function checkText(value: string, { required, max }: TextRule, says = ENGLISH_CHECKS): Problem {
   const text = value.trim();
-  if (required && text === '') return 'Required.';
-  if (text.length > max) return `At most ${max} characters (now ${text.length}).`;
+  if (required && text === '') return says.required;
+  if (text.length > max) return says.atMost(max, text.length);
   return null;
 }
 
@@ -21,19 +52,19 @@ export interface NumberRule {
 }
 
 /** Whole numbers only: the app reads these fields as integers and skips a record with a fraction. */
-export function checkWholeNumber(value: string, { min, max }: NumberRule): Problem {
+export function checkWholeNumber(value: string, { min, max }: NumberRule, says = ENGLISH_CHECKS): Problem {
   const text = value.trim();
-  if (text === '') return 'Required.';
-  if (!/^-?\d+$/.test(text)) return 'A whole number, such as 10.';
+  if (text === '') return says.required;
+  if (!/^-?\d+$/.test(text)) return says.wholeNumber;
   const number = Number(text);
-  if (number < min || number > max) return `Between ${min} and ${max}.`;
+  if (number < min || number > max) return says.between(min, max);
   return null;
 }
 
 /** The link must give a video id by the same rule the app's player uses. */
-export function checkVideoLink(value: string): Problem {
-  if (value.trim() === '') return 'Required.';
-  return videoIdFrom(value) ? null : 'Not a YouTube link: use a watch, embed or youtu.be link.';
+export function checkVideoLink(value: string, says = ENGLISH_CHECKS): Problem {
+  if (value.trim() === '') return says.required;
+  return videoIdFrom(value) ? null : says.notYouTube;
 }
 
 /** What the console knows of a chosen file before it is uploaded: its first bytes say what it is. */
@@ -65,20 +96,20 @@ const MIB = 1024 * 1024;
 export const MAX_PICTURE_BYTES = 5 * MIB;
 export const MAX_PDF_BYTES = 10 * MIB;
 
-function sizeProblem(file: FileFacts, max: number): Problem {
-  if (file.size === 0) return 'The file is empty.';
-  if (file.size > max) return `At most ${max / MIB} MB (this one is ${(file.size / MIB).toFixed(1)} MB).`;
+function sizeProblem(file: FileFacts, max: number, says: CheckTexts): Problem {
+  if (file.size === 0) return says.emptyFile;
+  if (file.size > max) return says.tooBig(max / MIB, (file.size / MIB).toFixed(1));
   return null;
 }
 
-export function checkPicture(file: FileFacts | null, required: boolean): Problem {
-  if (!file) return required ? 'Choose a picture.' : null;
-  if (!pictureTypeOf(file.head)) return `"${file.name}" is not a JPEG, PNG, GIF or WebP picture.`;
-  return sizeProblem(file, MAX_PICTURE_BYTES);
+export function checkPicture(file: FileFacts | null, required: boolean, says = ENGLISH_CHECKS): Problem {
+  if (!file) return required ? says.choosePicture : null;
+  if (!pictureTypeOf(file.head)) return says.notPicture(file.name);
+  return sizeProblem(file, MAX_PICTURE_BYTES, says);
 }
 
-export function checkPdf(file: FileFacts | null, required: boolean): Problem {
-  if (!file) return required ? 'Choose a PDF file.' : null;
-  if (!isPdf(file.head)) return `"${file.name}" is not a PDF file.`;
-  return sizeProblem(file, MAX_PDF_BYTES);
+export function checkPdf(file: FileFacts | null, required: boolean, says = ENGLISH_CHECKS): Problem {
+  if (!file) return required ? says.choosePdf : null;
+  if (!isPdf(file.head)) return says.notPdf(file.name);
+  return sizeProblem(file, MAX_PDF_BYTES, says);
 }

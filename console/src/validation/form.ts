@@ -4,6 +4,8 @@ import {
   checkText,
   checkVideoLink,
   checkWholeNumber,
+  type CheckTexts,
+  ENGLISH_CHECKS,
   type FileFacts,
   type NumberRule,
   type TextRule,
@@ -17,9 +19,14 @@ export type FieldInput =
   | { readonly kind: 'picture' }
   | { readonly kind: 'pdf' };
 
+/** A text in English and in Punjabi, indexed as the app's languages are. */
+export type Bilingual = readonly [english: string, punjabi: string];
+
 export interface FormField {
   readonly name: string;
-  readonly label: string;
+  readonly label: Bilingual;
+  /** What the field is for, shown under it. */
+  readonly help: Bilingual;
   readonly input: FieldInput;
 }
 
@@ -35,34 +42,38 @@ export type FormValue = string | boolean | FileValue;
 export type FormValues = Readonly<Record<string, FormValue>>;
 export type FormErrors = Partial<Record<string, string>>;
 
-function fileProblem(input: 'picture' | 'pdf', value: FormValue) {
+function fileProblem(input: 'picture' | 'pdf', value: FormValue, says: CheckTexts) {
   const file = value && typeof value === 'object' && 'chosen' in value ? value.chosen : null;
   const published = Boolean(value && typeof value === 'object' && 'published' in value);
-  return input === 'picture' ? checkPicture(file, !published) : checkPdf(file, !published);
+  return input === 'picture' ? checkPicture(file, !published, says) : checkPdf(file, !published, says);
 }
 
-function problemOf(input: FieldInput, value: FormValue) {
+function problemOf(input: FieldInput, value: FormValue, says: CheckTexts) {
   const text = typeof value === 'string' ? value : '';
   switch (input.kind) {
     case 'text':
-      return checkText(text, input.rule);
+      return checkText(text, input.rule, says);
     case 'number':
-      return checkWholeNumber(text, input.rule);
+      return checkWholeNumber(text, input.rule, says);
     case 'videoLink':
-      return checkVideoLink(text);
+      return checkVideoLink(text, says);
     case 'boolean':
-      return typeof value === 'boolean' ? null : 'Choose yes or no.';
+      return typeof value === 'boolean' ? null : says.chooseYesOrNo;
     case 'picture':
     case 'pdf':
-      return fileProblem(input.kind, value);
+      return fileProblem(input.kind, value, says);
   }
 }
 
 /** The message beside each field that is not fit to publish; empty when every field is. */
-export function validateForm(fields: readonly FormField[], values: FormValues): FormErrors {
+export function validateForm(
+  fields: readonly FormField[],
+  values: FormValues,
+  says: CheckTexts = ENGLISH_CHECKS,
+): FormErrors {
   const errors: FormErrors = {};
   for (const field of fields) {
-    const problem = problemOf(field.input, values[field.name] ?? null);
+    const problem = problemOf(field.input, values[field.name] ?? null, says);
     if (problem) errors[field.name] = problem;
   }
   return errors;

@@ -60,9 +60,14 @@ export interface SdkQuerySnapshot {
   readonly metadata: SdkSnapshotMetadata;
 }
 
+export interface SdkCountSnapshot {
+  data(): { count: number };
+}
+
 export interface SdkWriteBatch {
   set(reference: SdkDocumentReference, data: SdkData): unknown;
   set(reference: SdkDocumentReference, data: SdkData, options: { merge: boolean }): unknown;
+  delete(reference: SdkDocumentReference): unknown;
   commit(): Promise<void>;
 }
 
@@ -87,12 +92,13 @@ export interface FirestoreApi {
   collection(firestore: SdkFirestore, path: string): SdkCollectionReference;
   collectionGroup(firestore: SdkFirestore, collectionId: string): SdkQuery;
   query(base: SdkQuery, ...constraints: SdkQueryConstraint[]): SdkQuery;
-  where(field: string, op: '==' | '>=', value: unknown): SdkQueryConstraint;
-  orderBy(field: string, direction: 'desc'): SdkQueryConstraint;
+  where(field: string, op: '==' | '>=' | '<' | 'in', value: unknown): SdkQueryConstraint;
+  orderBy(field: string, direction: 'asc' | 'desc'): SdkQueryConstraint;
   limit(count: number): SdkQueryConstraint;
   startAfter(snapshot: SdkQueryDocumentSnapshot): SdkQueryConstraint;
   getDocs(query: SdkQuery): Promise<SdkQuerySnapshot>;
   getDocsFromServer(query: SdkQuery): Promise<SdkQuerySnapshot>;
+  getCountFromServer(query: SdkQuery): Promise<SdkCountSnapshot>;
   onSnapshot(
     query: SdkQuery,
     options: { includeMetadataChanges: boolean },

@@ -18,6 +18,7 @@ import type {
   SdkQuery,
   SdkQueryConstraint,
   SdkQueryDocumentSnapshot,
+  SdkDocumentReference,
   SdkQuerySnapshot,
   SdkSnapshotMetadata,
   SdkWriteBatch,
@@ -98,9 +99,16 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
         : api.collection(firestore, checkedPath(spec.collection, 'collection path'));
       const constraints: SdkQueryConstraint[] = [];
       for (const filter of spec.where ?? []) {
-        constraints.push(api.where(filter.field, filter.op, toSdkValue(filter.value, api)));
+        const value =
+          filter.op === 'in'
+            ? filter.value.map((each) => toSdkValue(each, api))
+            : toSdkValue(filter.value, api);
+        constraints.push(api.where(filter.field, filter.op, value));
       }
+      if (spec.orderByDesc !== undefined && spec.orderByAsc !== undefined)
+        throw new StoreError('invalid-argument', 'Invalid query: orderByDesc and orderByAsc together');
       if (spec.orderByDesc !== undefined) constraints.push(api.orderBy(spec.orderByDesc, 'desc'));
+      if (spec.orderByAsc !== undefined) constraints.push(api.orderBy(spec.orderByAsc, 'asc'));
       if (spec.limit !== undefined) constraints.push(api.limit(spec.limit));
       if (spec.startAfter !== undefined) {
         const after = sdkSnapshots.get(spec.startAfter);
@@ -125,24 +133,30 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
     const writes: ((sdkBatch: SdkWriteBatch) => void)[] = [];
     let invalid: StoreError | undefined;
     // A bad write is reported by commit, so the batch stays all or nothing.
-    const add = (path: string, fields: FieldMap, merge: boolean) => {
+    const add = (path: string, write: (ref: SdkDocumentReference) => (sdkBatch: SdkWriteBatch) => void) => {
       try {
-        const ref = documentRef(path);
-        const sdkData = data(fields);
-        writes.push((sdkBatch) =>
-          merge ? sdkBatch.set(ref, sdkData, { merge: true }) : sdkBatch.set(ref, sdkData),
-        );
+        writes.push(write(documentRef(path)));
       } catch (error) {
         invalid ??= toStoreError(error, 'invalid-argument');
       }
     };
     const wrapper: WriteBatch = {
       set(path, fields) {
-        add(path, fields, false);
+        add(path, (ref) => {
+          const sdkData = data(fields);
+          return (sdkBatch) => sdkBatch.set(ref, sdkData);
+        });
         return wrapper;
       },
       setMerge(path, fields) {
-        add(path, fields, true);
+        add(path, (ref) => {
+          const sdkData = data(fields);
+          return (sdkBatch) => sdkBatch.set(ref, sdkData, { merge: true });
+        });
+        return wrapper;
+      },
+      delete(path) {
+        add(path, (ref) => (sdkBatch) => sdkBatch.delete(ref));
         return wrapper;
       },
       commit: () =>
@@ -209,6 +223,7 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
     getDocumentFromServer: (path) =>
       run(async () => snapshotOf(await api.getDocFromServer(documentRef(path)))),
     queryFromServer: (spec) => run(async () => resultOf(await api.getDocsFromServer(queryOf(spec)))),
+    count: (spec) => run(async () => (await api.getCountFromServer(queryOf(spec))).data().count),
     watch(spec, onNext, onError): Unsubscribe {
       let sdkQuery: SdkQuery;
       try {

@@ -9,9 +9,21 @@ import type { FieldMap, FieldValue } from '../documentStore';
 import { Timestamp } from '../timestamp';
 import { checkDocument } from './contentSchema';
 
-/** The documents of a content file, ready for the store. */
+/** A member of the extension team as the content file lists them, for the console's sign-in. */
+export interface StaffEntry {
+  /** Made from the name: what the member's claims and answers are recorded under. */
+  readonly id: string;
+  readonly name: string;
+  /** Six digits, typed to sign in. */
+  readonly code: string;
+  /** The only districts whose questions the member may take and answer; empty: every district. */
+  readonly districts: readonly string[];
+}
+
+/** The documents of a content file, ready for the store, and the staff it lists. */
 export interface Content {
   readonly documents: Record<string, FieldMap>;
+  readonly staff: readonly StaffEntry[];
 }
 
 /** A content file that cannot be loaded; the message names the file, the document and the field. */
@@ -19,7 +31,8 @@ export class ContentError extends Error {
   override readonly name = 'ContentError';
 }
 
-const TOP_LEVEL_KEYS = new Set(['documents', 'comment']);
+const TOP_LEVEL_KEYS = new Set(['documents', 'staff', 'comment']);
+const STAFF_KEYS = new Set(['name', 'code', 'districts']);
 const PLACEHOLDER = /\{month(?:-(\d+))?\}/g;
 const PLACEHOLDER_LIKE = /\{month[^}]*\}/;
 const TIME_ANCHOR = /^(now|month(?:-(\d+))?)((?:[+-][^+-]+)*)$/;
@@ -215,13 +228,57 @@ function parseText(text: string, file: string): unknown {
   }
 }
 
+/** The id a member's name gives: its letters and digits in lower case, joined by dashes. */
+export function staffIdOf(name: string): string {
+  const words = name.toLowerCase().match(/[\p{L}\p{M}\p{N}]+/gu) ?? [];
+  return `staff-${words.join('-')}`;
+}
+
+function staffEntry(value: unknown, index: number, file: string): StaffEntry {
+  const place = { file, document: `staff[${index}]` };
+  if (!isPlainObject(value)) fail(place, 'a member is an object with "name", "code" and "districts"');
+  const unknownKey = Object.keys(value).find((key) => !STAFF_KEYS.has(key));
+  if (unknownKey !== undefined)
+    fail({ ...place, field: unknownKey }, 'unknown key (a member has "name", "code" and "districts")');
+  const { name, code, districts = [] } = value;
+  if (typeof name !== 'string' || name.trim() === '' || name.length > 80)
+    fail({ ...place, field: 'name' }, 'expected the name shown with the answers, 1 to 80 characters');
+  if (typeof code !== 'string' || !/^\d{6}$/.test(code))
+    fail({ ...place, field: 'code' }, 'expected the six digits the member signs in with, as text');
+  const valid = Array.isArray(districts) && districts.every((d) => typeof d === 'string' && d.trim() !== '');
+  if (!valid || districts.length > 30)
+    fail(
+      { ...place, field: 'districts' },
+      'expected a list of up to 30 district names (empty: every district)',
+    );
+  return { id: staffIdOf(name), name: name.trim(), code, districts: districts.map((d: string) => d.trim()) };
+}
+
+/** The staff list of a content file (parsed, or its text): its `staff`, none when absent. */
+export function staffOf(given: unknown, file: string): StaffEntry[] {
+  const json = contentJson(given, file);
+  const listed = isPlainObject(json) ? json.staff : undefined;
+  if (listed === undefined) return [];
+  if (!Array.isArray(listed)) fail({ file }, '"staff" must be a list of members');
+  const staff = listed.map((entry, index) => staffEntry(entry, index, file));
+  staff.forEach((member, index) => {
+    const earlier = staff.slice(0, index);
+    const place = { file, document: `staff[${index}]` };
+    if (earlier.some((other) => other.id === member.id))
+      fail({ ...place, field: 'name' }, `"${member.name}" is listed twice`);
+    if (earlier.some((other) => other.code === member.code))
+      fail({ ...place, field: 'code' }, 'another member signs in with the same code');
+  });
+  return staff;
+}
+
 /** A content file as given (parsed, or its text), parsed. */
 export function contentJson(given: unknown, file: string): unknown {
   return typeof given === 'string' ? parseText(given, file) : given;
 }
 
 /**
- * Reads a content file, parsed or as its text: `{"documents": {"<path>": {<fields>}}}`. Everything is checked before
+ * Reads a content file, parsed or as its text: `{"documents": {"<path>": {<fields>}}, "staff": [...]}`. Everything is checked before
  * anything is returned, so a broken file never leaves the app half-loaded.
  */
 export function parseContent(given: unknown, file: string, now: Date = new Date()): Content {
@@ -250,5 +307,5 @@ export function parseContent(given: unknown, file: string, now: Date = new Date(
       fail({ ...place, ...(problem.field !== undefined ? { field: problem.field } : {}) }, problem.message);
     documents[path] = fields;
   }
-  return { documents };
+  return { documents, staff: staffOf(json, file) };
 }

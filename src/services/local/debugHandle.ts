@@ -11,15 +11,13 @@ export interface DebugParts {
   readonly reset: () => Promise<void>;
 }
 
+export type StoreHandle = ReturnType<typeof storeHandle>;
 export type DebugHandle = ReturnType<typeof debugHandle>;
 
-/** What tests and benchmarks reach in a running app: the parts, read counters and fault injection. */
-export function debugHandle({ store, auth, messaging, fileStore, reset }: DebugParts) {
+/** What tests and benchmarks reach of a page's store: read counters, its state, faults, the connection. */
+export function storeHandle(store: LocalDocumentStore) {
   return {
     store,
-    auth,
-    messaging,
-    fileStore,
     stats: () => store.stats.snapshot(),
     resetStats: () => store.stats.reset(),
     exportState: () => store.exportState(),
@@ -29,6 +27,16 @@ export function debugHandle({ store, auth, messaging, fileStore, reset }: DebugP
      * `network.force('device')` follows it again; `network.online` tells the state.
      */
     network: store.network,
+  };
+}
+
+/** What tests and benchmarks reach in a running app: the parts, read counters and fault injection. */
+export function debugHandle({ store, auth, messaging, fileStore, reset }: DebugParts) {
+  return {
+    ...storeHandle(store),
+    auth,
+    messaging,
+    fileStore,
     /** Forgets the saved state; reload the page afterwards to start from the content file. */
     reset,
   };

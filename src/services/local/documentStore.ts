@@ -19,7 +19,7 @@ import type { EncodedPendingWrites } from './store/pendingWrites';
 import { randomDocumentId } from './store/ids';
 import { collectionIdOf, collectionSegments, comparePaths, documentSegments } from './store/paths';
 import { CollectionIndex } from './store/collectionIndex';
-import { type CompiledQuery, compileQuery, runQuery } from './store/query';
+import { type CompiledQuery, compileQuery, countQuery, runQuery } from './store/query';
 import { SendQueue } from './store/sendQueue';
 import { LocalSnapshot } from './store/snapshot';
 import { decodeState, type EncodedState, encodeState } from './store/stateCodec';
@@ -40,6 +40,17 @@ export interface LocalDocumentStoreOptions {
 }
 
 const MAX_TRANSACTION_ATTEMPTS = 5;
+
+/** How transactions stay one at a time across the windows that share a store's saved state. */
+export interface TransactionCoordinator {
+  /** Runs a whole transaction while no other window runs one, its writes saved before it ends. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  /** Takes in the document as another window may have saved it, before a transaction reads it. */
+  refresh(path: string): Promise<void>;
+}
+
+const ALONE: TransactionCoordinator = { exclusive: (work) => work(), refresh: async () => undefined };
+const COUNTED_PER_READ = 1000;
 
 interface StoredDocument {
   readonly data: StoredMap;
@@ -64,6 +75,7 @@ export class LocalDocumentStore implements DocumentStore {
   private documents = new Map<string, StoredDocument>();
   private index = new CollectionIndex();
   private readonly cache = new DeviceCache();
+  private coordinator = ALONE;
   private sequence = 0;
   private readonly changeListeners = new Set<(paths: readonly string[]) => void>();
   private readonly latencyMs: number;
@@ -109,6 +121,15 @@ export class LocalDocumentStore implements DocumentStore {
    */
   keepWith(keep: () => Promise<void>): void {
     this.queue.keepWith(keep);
+  }
+
+  /**
+   * Two windows (the app and the console, two desks) each hold a copy of the documents: their
+   * transactions take turns and read what the other saved, so that neither commits over a change
+   * it has not seen.
+   */
+  coordinateTransactions(coordinator: TransactionCoordinator): void {
+    this.coordinator = coordinator;
   }
 
   /** JSON-safe copy of the writes still waiting for the server, in order. */
@@ -229,7 +250,7 @@ export class LocalDocumentStore implements DocumentStore {
     // Firestore's cache answers only for documents it has seen, missing ones included.
     if (fromCache && !this.cache.has(path) && !overlay.has(path))
       throw offline(`reading ${path}, never read here`);
-    const data = overlay.get(path) ?? this.baseData(path, fromCache);
+    const data = overlay.has(path) ? overlay.get(path) : this.baseData(path, fromCache);
     return new LocalSnapshot(path, data, { fromCache, hasPendingWrites: overlay.has(path) });
   }
 
@@ -245,6 +266,21 @@ export class LocalDocumentStore implements DocumentStore {
       this.stats.addBytes(sizeOf(view.results));
     }
     return resultOf(view);
+  }
+
+  count(spec: QuerySpec): Promise<number> {
+    return this.complete(() => {
+      const query = compileQuery(spec);
+      if (!this.network.online) throw offline(`counting ${spec.collection}`);
+      this.faults.check('count', [query.target]);
+      const count = countQuery(query, this.serverEntries(query));
+      // Firestore bills a read per batch of up to 1000 index entries counted.
+      this.stats.add(collectionIdOf(query.target), {
+        queries: 1,
+        documentsRead: Math.max(1, Math.ceil(count / COUNTED_PER_READ)),
+      });
+      return count;
+    });
   }
 
   watch(
@@ -282,7 +318,11 @@ export class LocalDocumentStore implements DocumentStore {
   }
 
   /** Needs the server, as Firestore's does: offline it fails with unavailable. */
-  async runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+  runTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.coordinator.exclusive(() => this.attemptTransaction(work));
+  }
+
+  private async attemptTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const tx = new LocalTransaction((path) => this.readForTransaction(path));
       const result = await work(tx);
@@ -307,9 +347,10 @@ export class LocalDocumentStore implements DocumentStore {
     return randomDocumentId();
   }
 
-  private readForTransaction(path: string): Promise<[DocumentSnapshot, number]> {
+  private async readForTransaction(path: string): Promise<[DocumentSnapshot, number]> {
+    documentSegments(path);
+    if (this.network.online) await this.coordinator.refresh(path);
     return this.complete(() => {
-      documentSegments(path);
       if (!this.network.online) throw offline(`a transaction reading ${path}`);
       this.stats.add(collectionIdOf(path), { documentsRead: 1 });
       const stored = this.documents.get(path);
@@ -336,18 +377,23 @@ export class LocalDocumentStore implements DocumentStore {
   /** Applies validated writes to the server's documents as one step; gives what undoes them. */
   private commit(writes: readonly Write[]): () => void {
     if (writes.length === 0) return () => undefined;
-    const staged = new Map<string, StoredMap>();
+    const staged = new Map<string, StoredMap | undefined>();
     const now = Timestamp.now();
     for (const write of writes) {
-      staged.set(
-        write.path,
-        write.apply(staged.get(write.path) ?? this.documents.get(write.path)?.data, now),
-      );
+      const current = staged.has(write.path) ? staged.get(write.path) : this.documents.get(write.path)?.data;
+      staged.set(write.path, write.apply(current, now));
     }
     const version = ++this.sequence;
     const before = new Map<string, StoredDocument | undefined>();
     for (const [path, data] of staged) {
       const current = this.documents.get(path);
+      if (data === undefined) {
+        if (!current) continue;
+        before.set(path, current);
+        this.documents.delete(path);
+        this.index.remove(path);
+        continue;
+      }
       if (current && sameValue(current.data, data)) continue;
       before.set(path, current);
       if (!current) this.index.add(path);
@@ -382,22 +428,30 @@ export class LocalDocumentStore implements DocumentStore {
     return fromCache ? this.cache.get(path) : this.documents.get(path)?.data;
   }
 
+  /** The server's documents through the index: only the query's own collection is looked at. */
+  private *serverEntries(query: CompiledQuery): Iterable<[string, StoredMap]> {
+    for (const path of this.index.candidates(query.target))
+      yield [path, (this.documents.get(path) as StoredDocument).data];
+  }
+
   /** The query over what this device sees: the server's documents, or its cache, with pending writes applied. */
   private run(query: CompiledQuery, fromCache: boolean): View {
-    // The server's documents through the index: only the query's own collection is looked at.
-    const base: [string, StoredMap][] = fromCache
-      ? this.cache.entries()
-      : [...this.index.candidates(query.target)].map((path): [string, StoredMap] => [
-          path,
-          (this.documents.get(path) as StoredDocument).data,
-        ]);
+    const base = fromCache ? this.cache.entries() : this.serverEntries(query);
     const overlay =
       this.queue.pending.size === 0
-        ? new Map<string, StoredMap>()
+        ? new Map<string, StoredMap | undefined>()
         : this.queue.pending.overlay((at) => this.baseData(at, fromCache));
-    const entries = base.map(([path, data]): [string, StoredMap] => [path, overlay.get(path) ?? data]);
-    for (const [path, data] of overlay)
-      if (this.baseData(path, fromCache) === undefined) entries.push([path, data]);
+    let entries: Iterable<[string, StoredMap]> = base;
+    if (overlay.size > 0) {
+      const seen: [string, StoredMap][] = [];
+      for (const [path, data] of base) {
+        const current = overlay.has(path) ? overlay.get(path) : data;
+        if (current !== undefined) seen.push([path, current]);
+      }
+      for (const [path, data] of overlay)
+        if (data !== undefined && this.baseData(path, fromCache) === undefined) seen.push([path, data]);
+      entries = seen;
+    }
     const results = runQuery(query, entries).map(([path, data]): Seen => [path, data, overlay.has(path)]);
     if (!fromCache) {
       for (const [path] of results) {

@@ -23,6 +23,9 @@ export function deviceStorage(): StateStorage {
       if (sets.length > 0) await AsyncStorage.multiSet(sets);
       if (removals.length > 0) await AsyncStorage.multiRemove(removals);
     },
+    read: (key) => AsyncStorage.getItem(key),
+    // One app, one window: nothing to take turns with.
+    exclusive: (work) => work(),
     clear: async () => AsyncStorage.multiRemove(await ownKeys()),
     // One app, one window: nobody else writes these entries.
     watch: () => () => undefined,

@@ -1,6 +1,16 @@
-import { isStateKey, type StateStorage } from './savedState';
+import { isStateKey, STATE_KEY, type StateStorage } from './savedState';
 
 export { STATE_KEY } from './savedState';
+
+const TRANSACTION_LOCK = `${STATE_KEY}:transaction`;
+
+function readEntry(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
 
 function ownKeys(): string[] {
   const keys: string[] = [];
@@ -24,6 +34,10 @@ export function deviceStorage(): StateStorage {
         return new Map();
       }
     },
+    read: async (key) => readEntry(key),
+    // The Web Locks API: one lock for every window of the origin (127.0.0.1 and https are secure
+    // contexts); without it a window has no other to take turns with that it could know of.
+    exclusive: (work) => navigator.locks?.request(TRANSACTION_LOCK, work) ?? work(),
     async write(changes) {
       for (const [key, text] of changes) {
         if (text === null) window.localStorage.removeItem(key);
@@ -38,10 +52,11 @@ export function deviceStorage(): StateStorage {
       }
     },
     watch(onChange) {
-      // The browser tells every other window of the origin, never the one that wrote.
+      // The browser tells every other window of the origin, never the one that wrote. Events can
+      // arrive after a later write of this window's own: the entry as it is now is what counts.
       const onStorage = (event: StorageEvent) => {
         if (event.storageArea === window.localStorage && event.key !== null && isStateKey(event.key))
-          onChange(event.key, event.newValue);
+          onChange(event.key, readEntry(event.key));
       };
       window.addEventListener('storage', onStorage);
       return () => window.removeEventListener('storage', onStorage);

@@ -64,10 +64,14 @@ export interface SavedState extends SavedMeta {
 export interface StateStorage {
   /** Every entry under `STATE_KEY`, key to text. */
   readAll(): Promise<Map<string, string>>;
+  /** One entry as it is now, or null. */
+  read(key: string): Promise<string | null>;
+  /** Runs `work` while no other window of this storage runs its own (one lock for them all). */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
   /** Sets entries (null removes one) in one go. */
   write(changes: ReadonlyMap<string, string | null>): Promise<void>;
   clear(): Promise<void>;
-  /** Entries another window changed (null: removed); a phone has no other window. */
+  /** Entries another window changed, as they are now (null: removed); a phone has no other window. */
   watch(onChange: (key: string, text: string | null) => void): () => void;
 }
 

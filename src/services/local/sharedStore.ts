@@ -7,6 +7,7 @@ import type { StoredFile } from './fileStore';
 import {
   decodeDevice,
   decodeDocumentEntry,
+  documentKey,
   decodeMeta,
   isDeviceKey,
   decodeSavedState,
@@ -162,19 +163,8 @@ export async function openStore({
     knownFiles = state.device?.files ?? {};
     store.loadExternal(overlaid(content, state.documents, knownFiles));
   };
-  const stopWatching = storage.watch((key, text) => {
-    if (isMetaKey(key)) {
-      const next = decodeMeta(text);
-      if (next && (next.contentHash !== meta.contentHash || next.startedAt !== meta.startedAt))
-        void reload(next);
-      return;
-    }
-    if (isDeviceKey(key)) {
-      knownFiles = decodeDevice(text)?.files ?? knownFiles;
-      return;
-    }
-    const path = documentPathOf(key);
-    if (path === null) return;
+  /** A document entry as another window saved it (null: none, the content file's own). */
+  const takeDocument = (path: string, text: string | null) => {
     const data = text === null ? undefined : decodeDocumentEntry(text);
     try {
       if (data === undefined) store.applyExternal(path, content.documents[path] ?? null);
@@ -187,6 +177,33 @@ export async function openStore({
     } catch (error) {
       logger.log(`Embedded backend: another window saved ${path} unreadably; ignored:`, error);
     }
+  };
+  const stopWatching = storage.watch((key, text) => {
+    if (isMetaKey(key)) {
+      const next = decodeMeta(text);
+      if (next && (next.contentHash !== meta.contentHash || next.startedAt !== meta.startedAt))
+        void reload(next);
+      return;
+    }
+    if (isDeviceKey(key)) {
+      knownFiles = decodeDevice(text)?.files ?? knownFiles;
+      return;
+    }
+    const path = documentPathOf(key);
+    if (path !== null) takeDocument(path, text);
+  });
+  // Saved before and after, so that the window next in turn reads what this one wrote.
+  store.coordinateTransactions({
+    exclusive: (work) =>
+      storage.exclusive(async () => {
+        await persister.flush();
+        try {
+          return await work();
+        } finally {
+          await persister.flush();
+        }
+      }),
+    refresh: async (path) => takeDocument(path, await storage.read(documentKey(path))),
   });
 
   return {

@@ -1,11 +1,11 @@
 import type { LocalBackendSettings } from '../../settings';
-import { type DebugHandle, type DebugParts, debugHandle } from './debugHandle';
+import { type DebugParts, debugHandle, type StoreHandle } from './debugHandle';
 
 declare global {
   /** Set by the browser test suite before the app starts: that test's content file. */
   var __DRAV_CONTENT__: unknown;
-  /** The embedded backend's parts, for the browser test suite and the benchmarks. */
-  var __DRAV__: DebugHandle | undefined;
+  /** The embedded backend's parts, for the browser test suite and the benchmarks (the app's or the console's). */
+  var __DRAV__: StoreHandle | undefined;
 }
 
 /** Injected content wins over the content file built into the app. */

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answerQuestion } from '../../../console/src/desk/desk';
+import { sendAnswer } from '../../../console/src/desk/answering';
+import { UNANSWERED } from '../../../console/src/desk/deskQuestion';
 import { type Documents } from '../../support/backend';
 import { farmer, loaded, MOBILE, openHome, settle } from './mainPageHarness';
 
+/** The member of staff who answers on the desk. */
+const DESK = { id: 'staff-simran', name: 'Simran Kaur', districts: [] };
 const FARMER_ID = `local-${MOBILE}`;
 
 /** A question of the farmer's (or of another farmer, by id) in this month's partition. */
@@ -84,7 +87,7 @@ describe("the Queries shortcut's new answers", () => {
     const [asked] = (await services.store.query({ collection: 'queries', group: true })).docs;
     const path = asked?.path ?? '';
     await act(async () => {
-      await answerQuestion(services.store, path, 'Sow in early May.');
+      await sendAnswer(services.store, path, 'Sow in early May.', DESK, { seen: UNANSWERED });
     });
     await waitFor(() => expect(figure()).toBe('1'));
 

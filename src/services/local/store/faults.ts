@@ -1,7 +1,7 @@
 import { StoreError, type StoreErrorCode } from '../../documentStore';
 import { collectionIdOf } from './paths';
 
-export type FaultOp = 'get' | 'query' | 'watch' | 'update' | 'commit' | 'transaction';
+export type FaultOp = 'get' | 'query' | 'count' | 'watch' | 'update' | 'commit' | 'transaction';
 
 export interface FaultRule {
   op: FaultOp;

@@ -24,7 +24,7 @@ export type EncodedPendingWrites = {
   writes: { kind: WriteKind; path: string; fields: unknown }[];
 }[];
 
-const KINDS: readonly WriteKind[] = ['set', 'merge', 'update'];
+const KINDS: readonly WriteKind[] = ['set', 'merge', 'update', 'delete'];
 
 /** Writes made on this device and not yet acknowledged by the server, in order. */
 export class PendingWrites {
@@ -56,15 +56,16 @@ export class PendingWrites {
 
   /**
    * The documents the pending writes change, as they read with the writes applied in order over
-   * `base`. A write that cannot apply (an update of a document this view lacks) is left out, and so
-   * is a document the writes leave as it was.
+   * `base` (undefined: removed). A write that cannot apply (an update of a document this view
+   * lacks) is left out, and so is a document the writes leave as it was.
    */
-  overlay(base: (path: string) => StoredMap | undefined): Map<string, StoredMap> {
-    const changed = new Map<string, StoredMap>();
+  overlay(base: (path: string) => StoredMap | undefined): Map<string, StoredMap | undefined> {
+    const changed = new Map<string, StoredMap | undefined>();
     for (const { writes, madeAt } of this.entries) {
       for (const write of writes) {
         try {
-          changed.set(write.path, write.apply(changed.get(write.path) ?? base(write.path), madeAt));
+          const current = changed.has(write.path) ? changed.get(write.path) : base(write.path);
+          changed.set(write.path, write.apply(current, madeAt));
         } catch (error) {
           if (!(error instanceof StoreError)) throw error;
         }

@@ -23,20 +23,38 @@ function invalidQuery(message: string): StoreError {
   return new StoreError('invalid-argument', `Invalid query: ${message}`);
 }
 
+const isScalar = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'boolean' || Number.isFinite(value);
+
+/** Firestore's `in` takes at most 30 values. */
+const MAX_IN_VALUES = 30;
+
 function compileFilter(filter: QueryFilter): (data: StoredMap) => boolean {
   const segments = fieldSegments(filter.field);
   const { op, value } = filter as { op: unknown; value: unknown };
   if (op === '==') {
-    const scalar = typeof value === 'string' || typeof value === 'boolean' || Number.isFinite(value);
-    if (!scalar) throw invalidQuery(`"${filter.field}" == needs a boolean, finite number or text`);
+    if (!isScalar(value)) throw invalidQuery(`"${filter.field}" == needs a boolean, finite number or text`);
     // Strict equality: a value of another type never matches, numbers compare by value.
     return (data) => fieldValue(data, segments) === value;
   }
-  if (op === '>=') {
-    if (!(value instanceof Timestamp)) throw invalidQuery(`"${filter.field}" >= needs a Timestamp`);
+  if (op === 'in') {
+    if (!Array.isArray(value) || value.length === 0 || value.length > MAX_IN_VALUES || !value.every(isScalar))
+      throw invalidQuery(
+        `"${filter.field}" in needs 1 to ${MAX_IN_VALUES} booleans, finite numbers or texts`,
+      );
+    const wanted = new Set<unknown>(value);
+    return (data) => wanted.has(fieldValue(data, segments));
+  }
+  if (op === '>=' || op === '<') {
+    const isTime = value instanceof Timestamp;
+    if (!isTime && typeof value !== 'string')
+      throw invalidQuery(`"${filter.field}" ${op} needs a Timestamp or a text`);
+    // A range only matches values of its own type, as in Firestore.
+    const sameType = (stored: unknown) => (isTime ? stored instanceof Timestamp : typeof stored === 'string');
+    const keep = op === '>=' ? (order: number) => order >= 0 : (order: number) => order < 0;
     return (data) => {
       const stored = fieldValue(data, segments);
-      return stored instanceof Timestamp && stored.compareTo(value) >= 0;
+      return sameType(stored) && keep(compareValues(stored as StoredValue, value as StoredValue));
     };
   }
   throw invalidQuery(`unsupported operator ${String(op)}`);
@@ -44,12 +62,18 @@ function compileFilter(filter: QueryFilter): (data: StoredMap) => boolean {
 
 /** Firestore's implicit order: the explicit field, then inequality fields by name, then the document path. */
 function orderingOf(spec: QuerySpec): Ordering {
-  const explicit = spec.orderByDesc === undefined ? [] : [spec.orderByDesc];
+  if (spec.orderByDesc !== undefined && spec.orderByAsc !== undefined)
+    throw invalidQuery('orderByDesc and orderByAsc together');
+  const field = spec.orderByDesc ?? spec.orderByAsc;
+  const explicit = field === undefined ? [] : [field];
   const inequalities = (spec.where ?? [])
-    .filter((filter) => filter.op === '>=')
+    .filter((filter) => filter.op === '>=' || filter.op === '<')
     .map((filter) => filter.field);
   const implicit = [...new Set(inequalities)].filter((field) => !explicit.includes(field)).sort();
-  return { fields: [...explicit, ...implicit].map(fieldSegments), descending: explicit.length > 0 };
+  return {
+    fields: [...explicit, ...implicit].map(fieldSegments),
+    descending: spec.orderByDesc !== undefined,
+  };
 }
 
 function compareBy(
@@ -88,9 +112,12 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   let covers: (documentPath: string) => boolean;
   if (group) {
     checkCollectionId(collection);
+    // The collection id just before the document id, found without splitting the path: a
+    // group query looks at every document of a collection group, tens of thousands on a desk.
     covers = (path) => {
-      const segments = path.split('/');
-      return segments[segments.length - 2] === collection;
+      const end = path.lastIndexOf('/');
+      const start = path.lastIndexOf('/', end - 1);
+      return end - start - 1 === collection.length && path.startsWith(collection, start + 1);
     };
   } else {
     collectionSegments(collection);
@@ -114,11 +141,8 @@ export function compileQuery(spec: QuerySpec): CompiledQuery {
   };
 }
 
-/** The matching documents in query order, after the cursor, up to the limit. */
-export function runQuery(
-  query: CompiledQuery,
-  documents: Iterable<[string, StoredMap]>,
-): [string, StoredMap][] {
+/** The matching documents after the cursor, in no particular order. */
+function matchingOf(query: CompiledQuery, documents: Iterable<[string, StoredMap]>): [string, StoredMap][] {
   const { after } = query;
   const matching: [string, StoredMap][] = [];
   for (const entry of documents) {
@@ -126,5 +150,52 @@ export function runQuery(
     if (after && query.compare(entry, after) <= 0) continue;
     matching.push(entry);
   }
-  return matching.sort(query.compare).slice(0, query.limit);
+  return matching;
+}
+
+/** The `count` first of `entries` in `compare` order, without sorting them all: a page of a long list. */
+function firstOf<T>(entries: readonly T[], count: number, compare: (a: T, b: T) => number): T[] {
+  // A max-heap of the best so far: its root is the one to drop when a better one comes.
+  const heap: T[] = [];
+  const swap = (i: number, j: number) => ([heap[i], heap[j]] = [heap[j] as T, heap[i] as T]);
+  for (const entry of entries) {
+    if (heap.length < count) {
+      heap.push(entry);
+      for (let i = heap.length - 1; i > 0;) {
+        const parent = (i - 1) >> 1;
+        if (compare(heap[i] as T, heap[parent] as T) <= 0) break;
+        swap(i, parent);
+        i = parent;
+      }
+    } else if (compare(entry, heap[0] as T) < 0) {
+      heap[0] = entry;
+      for (let i = 0; ;) {
+        const [left, right] = [2 * i + 1, 2 * i + 2];
+        let largest = i;
+        if (left < heap.length && compare(heap[left] as T, heap[largest] as T) > 0) largest = left;
+        if (right < heap.length && compare(heap[right] as T, heap[largest] as T) > 0) largest = right;
+        if (largest === i) break;
+        swap(i, largest);
+        i = largest;
+      }
+    }
+  }
+  return heap.sort(compare);
+}
+
+/** The matching documents in query order, after the cursor, up to the limit. */
+export function runQuery(
+  query: CompiledQuery,
+  documents: Iterable<[string, StoredMap]>,
+): [string, StoredMap][] {
+  const matching = matchingOf(query, documents);
+  const { limit } = query;
+  if (limit !== undefined && matching.length > 2 * limit) return firstOf(matching, limit, query.compare);
+  return matching.sort(query.compare).slice(0, limit);
+}
+
+/** How many documents the query matches, up to its limit. */
+export function countQuery(query: CompiledQuery, documents: Iterable<[string, StoredMap]>): number {
+  const count = matchingOf(query, documents).length;
+  return query.limit === undefined ? count : Math.min(count, query.limit);
 }

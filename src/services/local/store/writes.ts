@@ -18,7 +18,7 @@ import {
   withIncrements,
 } from './values';
 
-export type WriteKind = 'set' | 'merge' | 'update';
+export type WriteKind = 'set' | 'merge' | 'update' | 'delete';
 
 /**
  * One validated write: the path and how it turns the current content into the new one. Kind and
@@ -28,8 +28,8 @@ export interface Write {
   readonly kind: WriteKind;
   readonly path: string;
   readonly fields: StoredMap;
-  /** `now` is the commit's time, for the write's server timestamps. */
-  apply(current: StoredMap | undefined, now: Timestamp): StoredMap;
+  /** `now` is the commit's time, for the write's server timestamps; undefined: the document is removed. */
+  apply(current: StoredMap | undefined, now: Timestamp): StoredMap | undefined;
 }
 
 export function setWrite(path: string, data: FieldMap): Write {
@@ -75,8 +75,13 @@ export function updateWrite(path: string, fields: FieldMap): Write {
   };
 }
 
+export function deleteWrite(path: string): Write {
+  documentSegments(path);
+  return { kind: 'delete', path, fields: {}, apply: () => undefined };
+}
+
 export function buildWrite(kind: WriteKind, path: string, fields: FieldMap): Write {
-  const build = { set: setWrite, merge: mergeWrite, update: updateWrite }[kind];
+  const build = { set: setWrite, merge: mergeWrite, update: updateWrite, delete: deleteWrite }[kind];
   return build(path, fields);
 }
 
@@ -111,6 +116,10 @@ export class LocalWriteBatch implements WriteBatch {
 
   setMerge(path: string, data: FieldMap): WriteBatch {
     return this.add(() => mergeWrite(path, data));
+  }
+
+  delete(path: string): WriteBatch {
+    return this.add(() => deleteWrite(path));
   }
 
   commit(): Promise<void> {
