@@ -3,14 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { lazyScreen, preloadScreensAfterPaint } from './helper/screens/lazyScreen';
 import { ScreenBoundary } from './helper/screens/ScreenBoundary';
 import { OverlayProvider } from './helper/overlays/OverlayProvider';
 import { Picture } from './helper/lists/Picture';
 import { GuardedNavigationContainer } from './helper/overlays/TapShield';
-import { toastConfig } from './helper/overlays/toastConfig';
+import { ToastHost } from './helper/overlays/ToastHost';
 import { useAppFonts } from './helper/text/useAppFonts';
 import type { RootStackParamList, ScreenProps } from './navigation';
 import { MainPage } from './pages/MainPage';
@@ -136,7 +135,7 @@ export function MyApp({ services: given }: { services?: Services } = {}) {
             </Stack.Navigator>
           </GuardedNavigationContainer>
         </OverlayProvider>
-        <Toast config={toastConfig} />
+        <ToastHost />
       </ServicesContext.Provider>
     </SafeAreaProvider>
   );

@@ -4,8 +4,10 @@ import Toast from 'react-native-toast-message';
 
 import { CommonFunctionClass } from '../../src/helper/overlays/CommonFunctions';
 import { OverlayStack } from '../../src/helper/overlays/overlayStack';
+import { showActionToast } from '../../src/helper/overlays/actionToast';
 import { toastConfig } from '../../src/helper/overlays/toastConfig';
-import { toastOptions } from '../../src/services/platform/toaster';
+import { ToastHost } from '../../src/helper/overlays/ToastHost';
+import { createToaster, toastOptions } from '../../src/services/platform/toaster';
 import type { Toaster } from '../../src/services';
 
 /** The platform toast facility, recording what it was asked to show. */
@@ -40,6 +42,24 @@ describe('toastConfig', () => {
     );
     act(() => Toast.show(toastOptions('ਕਿਰਪਾ ਕਰਕੇ ਸਹੀ ਮੋਬਾਈਲ ਨੰਬਰ ਦਰਜ ਕਰੋ')));
     expect(screen.getByRole('alert')).toHaveTextContent('ਕਿਰਪਾ ਕਰਕੇ ਸਹੀ ਮੋਬਾਈਲ ਨੰਬਰ ਦਰਜ ਕਰੋ');
+    act(() => Toast.hide());
+  });
+
+  it.each([
+    ['a toast', () => createToaster().show('Saved on this phone.'), 'Saved on this phone.'],
+    [
+      'an action toast',
+      () => showActionToast('Your query is answered', { label: 'Read', onPress: () => undefined }),
+      'Your query is answered',
+    ],
+  ])('shows %s asked for before the root host has mounted, once it has', async (_, show, text) => {
+    render(
+      <StrictMode>
+        <ToastHost />
+      </StrictMode>,
+    );
+    act(show);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     act(() => Toast.hide());
   });
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { whenToastHost } from '../../services/platform/toastHold';
 import { AppButton } from '../controls/AppButton';
 import { AppColors } from '../style/AppColors';
 import { AppText } from '../text/AppText';
@@ -41,13 +42,15 @@ export const actionToastConfig: ToastConfig = {
  * open; the button hides it and runs `onPress`. It takes the place of a toast on screen.
  */
 export function showActionToast(message: string, action: ActionProps): void {
-  Toast.show({
-    type: ACTION_TOAST_TYPE,
-    text1: message,
-    props: action,
-    position: 'top',
-    visibilityTime: ACTION_TOAST_MS,
-  });
+  whenToastHost(() =>
+    Toast.show({
+      type: ACTION_TOAST_TYPE,
+      text1: message,
+      props: action,
+      position: 'top',
+      visibilityTime: ACTION_TOAST_MS,
+    }),
+  );
 }
 
 const styles = StyleSheet.create({

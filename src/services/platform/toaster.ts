@@ -1,6 +1,7 @@
 import Toast, { type ToastShowParams } from 'react-native-toast-message';
 
 import type { Toaster } from '../device';
+import { whenToastHost } from './toastHold';
 import { queueToasts } from './toastQueue';
 
 /** The toast type the root's Toast host draws in the app's one look (see toastConfig). */
@@ -16,7 +17,7 @@ export function toastOptions(message: string): ToastShowParams {
 /** Shows the app's one toast look (see the root's Toast host), one message at a time. */
 export function createToaster(): Toaster {
   return queueToasts(
-    (message, hidden) => Toast.show({ ...toastOptions(message), onHide: hidden }),
+    (message, hidden) => whenToastHost(() => Toast.show({ ...toastOptions(message), onHide: hidden })),
     // Shown, then sliding away.
     SHORT_TOAST_MS + 1000,
   );
