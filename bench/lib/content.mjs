@@ -139,6 +139,8 @@ export function benchContent({ now = new Date(), images = LIST_LENGTH, pictureFo
         announcement: 1,
         advertisements: ACTIVE_ADVERTISEMENTS,
         latest: 3 * LATEST_COUNT,
+        // The Queries shortcut's count of answers not opened yet: an empty result bills one.
+        newAnswers: 1,
         notificationsListed: NOTIFICATION_HOURS.length,
         notificationsCounted: counted,
       },

@@ -34,6 +34,7 @@ export function details({ figures, expected, appBytes, bareBytes }) {
       popup: expected.home.announcement,
       advertisements: expected.home.advertisements,
       files: expected.home.latest,
+      queries: expected.home.newAnswers,
       notification: expected.home.notificationsListed + expected.home.notificationsCounted,
     };
     lines.push('Home screen reads by collection (documents read / minimum, queries):', '');

@@ -191,8 +191,8 @@ export function launchReadRows(launches, sizes) {
   // The same launch with every small copy a full picture instead.
   const inFull = pick(first, (figures) => figures.documentBytes + figures.pictures * sizes.photo);
   return [
-    row('Documents read, a later launch with nothing new (returning farmer)', reads(nothingNew), 3, {
-      referenceNote: 'minimum: configuration 1, user lookup 1, the team’s changes 1',
+    row('Documents read, a later launch with nothing new (returning farmer)', reads(nothingNew), 4, {
+      referenceNote: 'minimum: configuration 1, user lookup 1, the team’s changes 1, new answers 1',
       goal: atMost(10),
     }),
     row('Documents read, a later launch after one new item of each kind', reads(oneNew), reads(first), {

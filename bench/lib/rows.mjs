@@ -19,7 +19,8 @@ function homeRows(home, expected) {
     `minimum: configuration ${expected.configuration}, user lookup ${expected.userLookup}, ` +
     `the team’s changes ${expected.changes}, ` +
     `announcement ${expected.announcement}, active advertisements ${expected.advertisements}, ` +
-    `latest ${expected.latest / 3}+${expected.latest / 3}+${expected.latest / 3}, notifications ` +
+    `latest ${expected.latest / 3}+${expected.latest / 3}+${expected.latest / 3}, ` +
+    `new answers ${expected.newAnswers}, notifications ` +
     `${expected.notificationsListed} listed + ${expected.notificationsCounted} counted`;
   return [
     row(

@@ -306,10 +306,10 @@ describeOrSkip(
         expect(repository.images.map((item) => item.title)).toEqual(['item 0-1']);
         await expect(repository.getAdvertisements()).resolves.toBe(true);
         await expect(repository.getPopUp()).resolves.toBe(true);
-        const count = await firstDelivery<number>((onNext, onError) =>
-          watchNotificationCount(store, hoursAgo(3), onNext, onError),
+        const dates = await firstDelivery<readonly unknown[]>((onNext, onError) =>
+          watchNotificationCount(store, hoursAgo(3), Timestamp.now(), onNext, onError),
         );
-        expect(count).toBe(1);
+        expect(dates).toHaveLength(1);
         const list = await firstDelivery<unknown[]>((onNext, onError) =>
           watchMonthNotifications(store, MONTH, onNext, onError),
         );

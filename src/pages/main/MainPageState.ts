@@ -17,7 +17,7 @@ import { monthKey } from '../../services/monthKey';
 import { showPopUp } from '../POPUPPageDialog';
 import { text } from '../../helper/text/texts';
 import { latestMedia } from './latestContent';
-import { watchMonthNotifications, watchNotificationCount } from './notificationQueries';
+import { monthStart, watchMonthNotifications, watchNotificationCount } from './notificationQueries';
 import { followTokenRefresh } from './tokenRefresh';
 import { RegionRefresher } from './regions';
 
@@ -35,6 +35,11 @@ export interface HomeDependencies {
 }
 
 type LatestList = 'latestImages' | 'latestFiles' | 'latestVideos';
+
+interface Dates {
+  readonly dates: readonly (Timestamp | null)[];
+  readonly fromServer: boolean;
+}
 
 /** The notifications the home screen showed, as kept for the next launch. */
 interface KeptNotifications {
@@ -74,8 +79,15 @@ export class MainPageState {
   private launch: LaunchContent | null = null;
   /** True while the live notification queries run; false while the kept ones are shown. */
   private followingNotifications = false;
-  /** The dates of the notifications counted since `countedSince`, for the badge without a query. */
+  /** The dates of the notifications counted from a last look, for the badge without a query. */
   private counted: { since: Timestamp | null; dates: readonly (Timestamp | null)[] } | null = null;
+  /** The dates of this month's list as they came, for the badge. */
+  private monthDates: Dates | null = null;
+  /** The dates of those before this month's list and since the last look (a query only when it is earlier). */
+  private earlierDates: (Dates & { readonly since: Timestamp | null }) | null = null;
+  private stopEarlierCount: Unsubscribe | null = null;
+  /** Where this month's list begins: what is dated before it is counted by a query. */
+  private listStart = monthStart(new Date());
 
   constructor(
     user: UserModel,
@@ -276,8 +288,8 @@ export class MainPageState {
 
   /**
    * The notifications kept from the last launch while the team has sent none since, followed by
-   * the team's changes; otherwise, or once one is sent, the count first, then this month's list;
-   * the new answers always. All live until the screen ends.
+   * the team's changes; otherwise, or once one is sent, this month's list, with the count of those
+   * before it when the last look is earlier; the new answers always. All live until the screen ends.
    */
   private startNotifications(): void {
     if (!this.attached) return;
@@ -289,23 +301,39 @@ export class MainPageState {
     this.notifications = kept.list.map((fields) => new Notification(fields));
     this.counted = { since: kept.since, dates: kept.dates };
     this.countKept();
-    this.subscriptions = [
-      this.launch.onChange((kind) => {
-        if (kind === 'notifications' && !this.followingNotifications) this.followNotifications();
-      }),
-      this.getNewAnswers(),
-    ];
+    this.subscriptions = [this.followChanges(this.launch), this.getNewAnswers()];
+  }
+
+  /**
+   * The notifications are read live once the team sends one; again from the next month's list
+   * when one comes after the month the screen started in has ended.
+   */
+  private followChanges(launch: LaunchContent): Unsubscribe {
+    return launch.onChange((kind) => {
+      if (kind !== 'notifications') return;
+      if (!this.followingNotifications || monthKey(new Date()) !== this.notificationsMonth)
+        this.followNotifications();
+    });
   }
 
   private followNotifications(): void {
     this.stopNotifications();
     this.followingNotifications = true;
-    this.subscriptions = [this.getNotificationCount(), this.getNotifications(), this.getNewAnswers()];
+    this.subscriptions = [
+      this.getNotifications(),
+      this.getNewAnswers(),
+      ...(this.launch ? [this.followChanges(this.launch)] : []),
+    ];
+    this.getNotificationCount();
   }
 
   private stopNotifications(): void {
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
+    this.stopEarlierCount?.();
+    this.stopEarlierCount = null;
+    this.monthDates = null;
+    this.earlierDates = null;
     this.followingNotifications = false;
   }
 
@@ -351,31 +379,59 @@ export class MainPageState {
       if (this.counted) this.countKept();
       return;
     }
-    const [count, ...others] = this.subscriptions;
-    if (!count) return;
-    count();
-    this.subscriptions = [this.getNotificationCount(), ...others];
+    this.getNotificationCount();
   }
 
-  private getNotificationCount(): Unsubscribe {
+  /**
+   * The badge counts this month's list from the last look on; only a last look before the list
+   * begins needs a query, and that only for what lies before it (one read each, one at least).
+   */
+  private getNotificationCount(): void {
+    this.stopEarlierCount?.();
+    this.stopEarlierCount = null;
     const since = this.user.notificationDate;
-    return watchNotificationCount(
+    const before = this.listStart;
+    if (since && since.compareTo(before) >= 0) {
+      this.earlierDates = { since, dates: [], fromServer: true };
+      this.recount();
+      return;
+    }
+    this.earlierDates = null;
+    this.stopEarlierCount = watchNotificationCount(
       this.services.store,
       since,
-      (count, dates, fromServer) => {
-        this.notificationCount = count;
-        this.regions.refresh('appBarActions');
-        if (!fromServer) return;
-        this.counted = { since, dates };
-        this.keepNotifications();
+      before,
+      (dates, fromServer) => {
+        this.earlierDates = { since, dates, fromServer };
+        this.recount();
       },
       this.logError,
     );
   }
 
+  /** The badge, once both parts have come: this month's from the last look on, and the earlier ones. */
+  private recount(): void {
+    const earlier = this.earlierDates;
+    const month = this.monthDates;
+    if (!earlier || !month) return;
+    const { since } = earlier;
+    const from = since && since.compareTo(this.listStart) > 0 ? since : this.listStart;
+    const dates = [
+      ...month.dates.filter((date) => (date === null ? since === null : date.compareTo(from) >= 0)),
+      ...earlier.dates,
+    ];
+    this.notificationCount = dates.length;
+    this.regions.refresh('appBarActions');
+    if (!earlier.fromServer || !month.fromServer) return;
+    this.counted = { since, dates };
+    this.keepNotifications();
+  }
+
   /** The month is the one of the day the screen started, also if it stays open into the next. */
   private getNotifications(): Unsubscribe {
-    this.notificationsMonth = monthKey(new Date());
+    const now = new Date();
+    this.notificationsMonth = monthKey(now);
+    this.listStart = monthStart(now);
     return watchMonthNotifications(
       this.services.store,
       this.notificationsMonth,
@@ -386,6 +442,10 @@ export class MainPageState {
         this.keepNotifications();
       },
       this.logError,
+      (dates, fromServer) => {
+        this.monthDates = { dates, fromServer };
+        this.recount();
+      },
     );
   }
 

@@ -4,6 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { notifications, pictures } from '../../../console/src/publish/kinds';
 import { saveRecord } from '../../../console/src/publish/publisher';
 import { ENTERED } from '../../console/formValues';
+import type { DocumentStore } from '../../../src/services/documentStore';
 import { mediaItems } from '../../support/media';
 import {
   badge,
@@ -74,12 +75,52 @@ describe('a returning farmer’s launch', () => {
     expect(Object.keys(read(again)).sort()).toEqual(['changes', 'files', 'queries']);
   });
 
+  // Published while the app was closed. The team's changes and the new answers always; then each
+  // document of the changed kind once.
+  it.each([
+    [
+      'one new notification: this month’s list of 3, the last look being this month',
+      (store: DocumentStore) => saveRecord(store, upload, notifications, ENTERED.notifications!, null),
+      '2',
+      { notification: { queries: 1, documentsRead: 3, writes: 0 } },
+    ],
+    [
+      'one new picture: the latest 7',
+      (store: DocumentStore) =>
+        saveRecord(store, upload, pictures, { ...ENTERED.pictures, sequence: '99' }, null),
+      '1',
+      { files: { queries: 1, documentsRead: 7, writes: 0 } },
+    ],
+  ])('after %s', async (_, publish, shown, changed) => {
+    const first = await openHome({ documents });
+    await homeShown();
+    const again = await relaunchHome(first, () => publish(first.services.store));
+    await loaded();
+    await screen.findByText('Latest Images');
+    await waitFor(() => expect(badge()).toBe(shown));
+    await settle();
+    expect(read(again)).toEqual({
+      changes: { queries: 1, documentsRead: 1, writes: 0 },
+      queries: { queries: 1, documentsRead: 1, writes: 0 },
+      ...changed,
+    });
+  });
+
   it('follows a notification sent while the screen is open', async () => {
     const first = await openHome({ documents });
     await homeShown();
     const again = await relaunchHome(first);
     await homeShown();
     await act(() => saveRecord(again.services.store, upload, notifications, ENTERED.notifications!, null));
+    await waitFor(() => expect(badge()).toBe('2'));
+  });
+
+  it('counts a notification sent into the next month while the screen stays open', async () => {
+    const first = await openHome({ documents });
+    await homeShown();
+    const now = new Date();
+    jest.setSystemTime(new Date(now.getFullYear(), now.getMonth() + 1, 1, 1));
+    await act(() => saveRecord(first.services.store, upload, notifications, ENTERED.notifications!, null));
     await waitFor(() => expect(badge()).toBe('2'));
   });
 

@@ -109,10 +109,11 @@ export async function openHome({ documents = farmer(), signedIn, adjust }: HomeO
 
 /**
  * The app launched again on the same backend and phone: the screen before it is gone, and the
- * store's counters count from the new screen's start.
+ * store's counters count from the new screen's start. `whileClosed` runs between the two.
  */
-export async function relaunchHome(home: Home): Promise<Home> {
+export async function relaunchHome(home: Home, whileClosed?: () => Promise<unknown>): Promise<Home> {
   screen.unmount();
+  if (whileClosed) await act(whileClosed);
   return showHome(home.services, home.logged, undefined, true);
 }
 

@@ -207,14 +207,33 @@ describe('notifications', () => {
       await closeSheet(home);
     }
     await settle();
-    // The count, this month's list, the new answers and the team's changes.
-    expect(watching.live()).toBe(4);
+    // This month's list, the new answers and the team's changes: the last look now lies within
+    // this month, so the badge counts from the list and the count before it has ended.
+    expect(watching.live()).toBe(3);
     // A count still following the time before the looks would count 5 beside this one's 1.
     await publish(home, 'latest');
     await screen.findByText('1');
     await settle();
     expect(badge()).toBe('1');
-    expect(watching.live()).toBe(4);
+    expect(watching.live()).toBe(3);
+  });
+
+  // This month's list holds 4; 2 more of earlier months lie after SEEN, 4 more in all.
+  it.each([
+    ['in an earlier month: this month’s list, and those before it since then', SEEN, '4', 2, 6],
+    ['never: this month’s list, and every one before it', null, '6', 2, 8],
+    ['at this month’s start: this month’s list only', 'month', '2', 1, 4],
+    ['just now: this month’s list only', 'now', '0', 1, 4],
+  ])('counts a last look %s, reading each notification once', async (_, seen, shown, queries, read) => {
+    const home = await openHome({
+      documents: { ...documents, ...farmer({ notificationDate: seen === null ? null : { $time: seen } }) },
+    });
+    const reads = () => home.services.store.stats.snapshot().byCollection.notification;
+    await loaded();
+    await waitFor(() => expect(reads()).toMatchObject({ queries, documentsRead: read }));
+    await settle();
+    expect(badge()).toBe(shown);
+    expect(reads()).toMatchObject({ queries, documentsRead: read });
   });
 });
 
