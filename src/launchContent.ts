@@ -81,8 +81,9 @@ const decode = (text: string): unknown =>
 /**
  * What the home screen showed at the last launch, kept on the phone with the team's change stamps
  * it was read at. A launch reads the stamps (one document) and reads again only the kinds changed
- * since; everything else is shown as it was kept. Without the stamps document (a team whose tools
- * do not write it) or the phone's copy, every kind is read as before.
+ * since, just the documents changed when one change separates the copy from the stamp; everything
+ * else is shown as it was kept. Without the stamps document (a team whose tools do not write it) or
+ * the phone's copy, every kind is read as before.
  */
 export class LaunchContent {
   private stamps: Stamps | null = null;
