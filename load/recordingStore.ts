@@ -97,6 +97,10 @@ export function recordingStore(store: DocumentStore, log: WriteLog): DocumentSto
             paths.push(path);
             tx.setMerge(path, data);
           },
+          delete(path) {
+            paths.push(path);
+            tx.delete(path);
+          },
         };
         return work(recorded);
       });

@@ -1,4 +1,4 @@
-import { CHANGE_KINDS, CHANGES_PATH, type ChangeKind } from './models/changes';
+import { CHANGE_KINDS, changeField, CHANGES_PATH, type ChangeKind } from './models/changes';
 import type { Logger } from './services/device';
 import type { DocumentData, DocumentStore, Unsubscribe } from './services/documentStore';
 import type { DeviceEntries } from './services/files';
@@ -10,6 +10,15 @@ const KEPT_PREFIX = 'drav.launch:';
 const MICROS = '$micros';
 
 type Stamps = Partial<Record<ChangeKind, number>>;
+
+/** The team's last change of a kind: the stamp it follows and its own, in microseconds, and what it changed. */
+interface Change {
+  readonly after: number | null;
+  readonly at: number;
+  readonly paths: readonly string[];
+}
+
+type Changes = Partial<Record<ChangeKind, Change>>;
 
 interface KeptKind {
   /** The kind's change stamp when it was read, in microseconds. */
@@ -27,6 +36,30 @@ function stampsOf(data: DocumentData | undefined): Stamps | null {
     if (value instanceof Timestamp) stamps[kind] = value.toMicros();
   }
   return stamps;
+}
+
+const isPath = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+function changeOf(value: unknown): Change | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { after, at, path, otherPath } = value as Record<string, unknown>;
+  if (!(at instanceof Timestamp) || !(after === null || after instanceof Timestamp) || !isPath(path))
+    return null;
+  if (otherPath !== undefined && !isPath(otherPath)) return null;
+  return {
+    after: after?.toMicros() ?? null,
+    at: at.toMicros(),
+    paths: otherPath === undefined ? [path] : [path, otherPath],
+  };
+}
+
+function changesOf(data: DocumentData | undefined): Changes {
+  const changes: Changes = {};
+  for (const kind of CHANGE_KINDS) {
+    const change = changeOf(data?.[changeField(kind)]);
+    if (change) changes[kind] = change;
+  }
+  return changes;
 }
 
 const encode = (value: unknown) =>
@@ -48,11 +81,13 @@ const decode = (text: string): unknown =>
 /**
  * What the home screen showed at the last launch, kept on the phone with the team's change stamps
  * it was read at. A launch reads the stamps (one document) and reads again only the kinds changed
- * since; everything else is shown as it was kept. Without the stamps document (a team whose tools
- * do not write it) or the phone's copy, every kind is read as before.
+ * since, just the documents changed when one change separates the copy from the stamp; everything
+ * else is shown as it was kept. Without the stamps document (a team whose tools do not write it) or
+ * the phone's copy, every kind is read as before.
  */
 export class LaunchContent {
   private stamps: Stamps | null = null;
+  private changes: Changes = {};
   private kept: KeptKinds = {};
   private stopWatching: Unsubscribe | null = null;
   /** Ends the wait for the first answer of the changes, with or without one. */
@@ -104,6 +139,7 @@ export class LaunchContent {
           const stamps = latest ? stampsOf(latest.data()) : null;
           const before = this.stamps;
           this.stamps = stamps;
+          this.changes = changesOf(latest?.data());
           if (first) {
             first = false;
             this.endWait?.();
@@ -134,9 +170,26 @@ export class LaunchContent {
     return stamp !== undefined && kept?.stamp === stamp ? kept.data : null;
   }
 
-  /** Keeps what was just read of the kind from the server, for the next launch. */
-  keep(kind: ChangeKind, data: unknown): void {
+  /**
+   * What was kept of the kind and the documents changed since, when the team has made exactly one
+   * change of it since the copy was read (it names the stamp the copy was read at); otherwise null.
+   */
+  keptBeforeChange(kind: ChangeKind): { data: unknown; paths: readonly string[] } | null {
     const stamp = this.stamps?.[kind];
+    const kept = this.kept[kind];
+    const change = this.changes[kind];
+    if (stamp === undefined || !kept || !change || change.at !== stamp || change.after !== kept.stamp)
+      return null;
+    return { data: kept.data, paths: change.paths };
+  }
+
+  /** The kind's stamp now, to keep what is read next at the stamp it was read after. */
+  stamp(kind: ChangeKind): number | undefined {
+    return this.stamps?.[kind];
+  }
+
+  /** Keeps what was just read of the kind from the server, for the next launch. */
+  keep(kind: ChangeKind, data: unknown, stamp = this.stamps?.[kind]): void {
     if (stamp === undefined) return;
     this.kept = { ...this.kept, [kind]: { stamp, data } };
     const text = encode(this.kept);

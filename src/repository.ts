@@ -173,20 +173,32 @@ export function mediaQuery(fileType: number): PageQuery {
 }
 
 /**
- * The documents of `kind` kept from the last launch when unchanged since; otherwise read, and kept
- * when the server answered (a cache's answer may be stale). Converted by the caller, so a broken
- * one fails the load either way.
+ * The documents of `kind` kept from the last launch when unchanged since; after one change of the
+ * team, `merge`'s copy when it can give one (the kept documents and the paths changed); otherwise
+ * read, and kept when the server answered (a cache's answer may be stale). Converted by the
+ * caller, so a broken one fails the load either way.
  */
 export async function keptOrRead(
   launch: LaunchContent | undefined,
   kind: ChangeKind,
   read: () => Promise<QueryResult>,
+  merge?: (kept: DocumentData[], paths: readonly string[]) => Promise<DocumentData[] | null>,
 ): Promise<DocumentData[]> {
   const kept = launch?.keptData(kind);
   if (Array.isArray(kept)) return kept as DocumentData[];
+  const stamp = launch?.stamp(kind);
+  const before = merge && launch?.keptBeforeChange(kind);
+  if (before && Array.isArray(before.data)) {
+    // Any failure of the merge (offline, a read refused) leaves the full read to tell.
+    const merged = await merge(before.data as DocumentData[], before.paths).catch(() => null);
+    if (merged) {
+      launch?.keep(kind, merged, stamp);
+      return merged;
+    }
+  }
   const { docs, metadata } = await read();
   const data = docs.map((doc) => doc.data());
-  if (!metadata.fromCache) launch?.keep(kind, data);
+  if (!metadata.fromCache) launch?.keep(kind, data, stamp);
   return data;
 }
 

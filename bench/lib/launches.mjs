@@ -67,14 +67,28 @@ async function relaunch(app, lastSectionHeading) {
   await app.waitForText(lastSectionHeading);
 }
 
+/** The team's change stamps as they stand, in microseconds. */
+function stampsNow(app) {
+  return app.withDrav(async (drav) => {
+    const data = (await drav.store.getDocument('changes/latest')).data() ?? {};
+    return Object.fromEntries(
+      Object.entries(data).flatMap(([kind, stamp]) =>
+        typeof stamp?.toMicros === 'function' ? [[kind, stamp.toMicros()]] : [],
+      ),
+    );
+  });
+}
+
 /**
- * One new item of each kind, with the change stamps the console writes beside them, published
- * while the farmer's app is closed: the way the console does in another tab of the browser, by the
- * embedded backend's saved entries (docs/content-file.md), so that no open home screen follows it.
+ * One new item of each kind, with the change stamps the console writes beside them and the change
+ * each marks, published while the farmer's app is closed: the way the console does in another tab
+ * of the browser, by the embedded backend's saved entries (docs/content-file.md), so that no open
+ * home screen follows it.
  */
 async function publishOneOfEach(app, pictureFor) {
   const key = monthKey(0);
   const now = { $micros: Date.now() * 1000 };
+  const before = await stampsNow(app);
   const picture = pictureFor('new', 1);
   const media = (kind, fileType, extra) => ({
     title: `New ${kind}`,
@@ -88,7 +102,19 @@ async function publishOneOfEach(app, pictureFor) {
     createDate: now,
     ...extra,
   });
-  const kinds = ['popup', 'advertisements', 'images', 'documents', 'videos', 'notifications'];
+  const notificationPath = `monthlyNotification/${key}/notification/new-notification`;
+  const changed = {
+    popup: 'popup/popup-1',
+    advertisements: 'advertisements/new-ad',
+    images: 'files/new-image',
+    documents: 'files/new-document',
+    videos: 'files/new-video',
+    notifications: notificationPath,
+  };
+  const changes = Object.entries(changed).flatMap(([kind, path]) => [
+    [kind, now],
+    [`${kind}Change`, { after: kind in before ? { $micros: before[kind] } : null, at: now, path }],
+  ]);
   const documents = {
     'files/new-image': media('image', 0, picture),
     'files/new-document': media('document', 1, { url: fixtureUrl(documentName(1)), thumbnailUrl: null }),
@@ -110,7 +136,7 @@ async function publishOneOfEach(app, pictureFor) {
       active: false,
       createDate: now,
     },
-    [`monthlyNotification/${key}/notification/new-notification`]: {
+    [notificationPath]: {
       title: 'New notification',
       description: 'Sent during the benchmark',
       empId: 'e1',
@@ -119,7 +145,7 @@ async function publishOneOfEach(app, pictureFor) {
       monthlyNotificationId: key,
       date: now,
     },
-    'changes/latest': Object.fromEntries(kinds.map((kind) => [kind, now])),
+    'changes/latest': Object.fromEntries(changes),
   };
   await app.page.close();
   // A page of the same site that does not start the app: one of the pictures.

@@ -13,3 +13,10 @@ export const CHANGE_KINDS = [
   'notifications',
 ] as const;
 export type ChangeKind = (typeof CHANGE_KINDS)[number];
+
+/**
+ * Beside each stamp, the change it marks: the stamp before it (`after`, null when there was none),
+ * the stamp itself (`at`) and the one or two documents it changed (`path`, `otherPath`). A phone
+ * whose copy was read at `after` reads just those documents.
+ */
+export const changeField = (kind: ChangeKind): string => `${kind}Change`;

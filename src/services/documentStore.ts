@@ -137,6 +137,8 @@ export interface Transaction {
   set(path: string, data: FieldMap): void;
   /** Replaces the listed fields, keeps the others; creates the document when missing. */
   setMerge(path: string, data: FieldMap): void;
+  /** Removes the document; nothing happens when it does not exist. */
+  delete(path: string): void;
 }
 
 /**

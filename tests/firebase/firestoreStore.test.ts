@@ -115,7 +115,7 @@ function recordingTransaction(read: () => Promise<never>, write: () => unknown =
   const thrownAtSdk: unknown[] = [];
   const runTransaction = async <T>(work: (tx: SdkTransaction) => Promise<T>): Promise<T> => {
     try {
-      return await work({ get: read, update: write, set: write });
+      return await work({ get: read, update: write, set: write, delete: write });
     } catch (error) {
       thrownAtSdk.push(error);
       throw error;

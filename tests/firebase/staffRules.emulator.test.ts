@@ -305,6 +305,39 @@ describeOrSkip(
       });
     });
 
+    describe('the change beside each stamp', () => {
+      const STAMPED = Timestamp.fromDate(new Date(NOW.getTime() - 86_400_000));
+      const change = (fields: FieldMap = {}): FieldMap => ({
+        images: serverTimestamp(),
+        imagesChange: { after: STAMPED, at: serverTimestamp(), path: 'files/a', ...fields },
+      });
+      const write = (fields: FieldMap) => staff().batch().setMerge('changes/latest', fields).commit();
+
+      beforeEach(() => seed({ 'changes/latest': { images: STAMPED } }));
+
+      it('records the console’s change after the stamp before it, at the write’s time', async () => {
+        const store = staff();
+        const docPath = await saveRecord(store, upload, pictures, ENTERED.pictures as FormValues, null, NOW);
+        const latest = (await store.getDocument('changes/latest')).data() ?? {};
+        expect(latest.imagesChange).toEqual({ after: STAMPED, at: latest.images, path: docPath });
+        await write(change({ after: latest.images as Timestamp, otherPath: 'files/b' }));
+        // A tool that stamps alone, as before.
+        await write({ images: serverTimestamp() });
+      });
+
+      it.each<[string, FieldMap]>([
+        ['after another stamp than the stored one', change({ after: hoursFromNow(-1) })],
+        ['after none, when one is stored', change({ after: null })],
+        ['at another time than the write’s', change({ at: hoursFromNow(0) })],
+        ['at the write’s time, without moving the stamp', { imagesChange: change().imagesChange! }],
+        ['with a third path', change({ otherPath: 'files/b', thirdPath: 'files/c' })],
+        ['with a path that is no text', change({ path: 7 })],
+        ['with a path of 1501 characters', change({ path: 'f'.repeat(1501) })],
+      ])('refuses a change %s', async (_, fields) => {
+        await refused(write(fields));
+      });
+    });
+
     /** What the console writes for `kind`, stored; the refused cases below change it in one part. */
     async function published(kind: RecordKind, values = ENTERED[kind.key] as FormValues) {
       const store = staff();

@@ -616,6 +616,19 @@ export function describeDocumentStoreContract(
         expect((await store.getDocument(record)).data()).toEqual({ userId: 'u1' });
       });
 
+      it('moves a record aside and deletes it as one step, a missing one deleted without a fault', async () => {
+        const record = `${counter}/users/u1`;
+        await seed(store, { [record]: { userId: 'u1' } });
+        await store.runTransaction(async (tx) => {
+          const data = (await tx.get(record)).data() ?? {};
+          tx.set('withdrawn/u1', data as FieldMap);
+          tx.delete(record);
+          tx.delete(`${counter}/users/u2`);
+        });
+        expect((await store.getDocument(record)).exists).toBe(false);
+        expect((await store.getDocument('withdrawn/u1')).data()).toEqual({ userId: 'u1' });
+      });
+
       it('counts every increment of two transactions that run at once, without reading the counter', async () => {
         const shard = `${counter}/userCounts/a`;
         let bothQueued = () => {};

@@ -58,6 +58,7 @@ export function withAnswerPushes(
         },
         set: (path, data) => tx.set(path, data),
         setMerge: (path, data) => tx.setMerge(path, data),
+        delete: (path) => tx.delete(path),
       });
     });
     for (const path of answered) {

@@ -1,11 +1,12 @@
-import { CHANGES_PATH } from '../../../src/models/changes';
+import { changeField, CHANGES_PATH } from '../../../src/models/changes';
 import {
   type DocumentStore,
   type FieldMap,
   type QueryDocumentSnapshot,
   serverTimestamp,
-  type WriteBatch,
+  type Transaction,
 } from '../../../src/services/documentStore';
+import { Timestamp } from '../../../src/services/timestamp';
 import type { StaffMember } from '../backend/types';
 import { pictureTypeOf } from '../validation/checks';
 import type { ChosenFile, FormField, FormValues } from '../validation/form';
@@ -19,9 +20,30 @@ export function existingOf(doc: QueryDocumentSnapshot): Existing {
   return { id: doc.id, path: doc.path, data: doc.data() };
 }
 
-/** The change stamped in the same write, so that farmers' phones read the kind again at once. */
-function stamped(batch: WriteBatch, kind: RecordKind): WriteBatch {
-  return kind.changes ? batch.setMerge(CHANGES_PATH, { [kind.changes]: serverTimestamp() }) : batch;
+/** The writes of one change, queued on a transaction. */
+type Writes = (tx: Transaction) => void;
+
+/**
+ * Commits the writes with the kind's stamp and the change it marks, in one transaction: the stamp
+ * before it is read first, so that a phone holding that one reads just the paths changed.
+ */
+function commitStamped(store: DocumentStore, kind: RecordKind, paths: readonly string[], writes: Writes) {
+  const { changes } = kind;
+  if (!changes) return store.runTransaction(async (tx) => writes(tx));
+  const [path = '', otherPath] = paths;
+  return store.runTransaction(async (tx) => {
+    const before = (await tx.get(CHANGES_PATH)).data()?.[changes];
+    writes(tx);
+    tx.setMerge(CHANGES_PATH, {
+      [changes]: serverTimestamp(),
+      [changeField(changes)]: {
+        after: before instanceof Timestamp ? before : null,
+        at: serverTimestamp(),
+        path,
+        ...(otherPath !== undefined && { otherPath }),
+      },
+    });
+  });
 }
 
 const THUMBNAIL_FIELD = 'thumbnailUrl';
@@ -88,9 +110,9 @@ export async function saveRecord(
     sameUrl(values, existing)
   )
     published[THUMBNAIL_FIELD] = kept;
-  await stamped(store.batch(), kind)
-    .set(path, kind.toDocument(published as Published, id, existing, now))
-    .commit();
+  await commitStamped(store, kind, [path], (tx) =>
+    tx.set(path, kind.toDocument(published as Published, id, existing, now)),
+  );
   return path;
 }
 
@@ -102,7 +124,7 @@ export async function setActive(
   active: boolean,
 ): Promise<void> {
   if (!(await store.getDocument(path)).exists) throw new Error(`${path} is not there any more`);
-  await stamped(store.batch(), kind).setMerge(path, { active }).commit();
+  await commitStamped(store, kind, [path], (tx) => tx.setMerge(path, { active }));
 }
 
 /** Swaps the positions of two neighbours in one write; equal positions are set apart. */
@@ -116,10 +138,10 @@ export function swapPositions(
   const lowerSequence = Number(lower.data.sequence ?? 0);
   const [newUpper, newLower] =
     upperSequence === lowerSequence ? [upperSequence, upperSequence + 1] : [lowerSequence, upperSequence];
-  return stamped(store.batch(), kind)
-    .setMerge(upper.path, { sequence: newUpper })
-    .setMerge(lower.path, { sequence: newLower })
-    .commit();
+  return commitStamped(store, kind, [upper.path, lower.path], (tx) => {
+    tx.setMerge(upper.path, { sequence: newUpper });
+    tx.setMerge(lower.path, { sequence: newLower });
+  });
 }
 
 /** Withdrawn notifications wait here, staff only: the app lists every notification of the month. */
@@ -132,15 +154,15 @@ export function withdrawAside(
   record: Existing,
   member: StaffMember,
 ): Promise<void> {
-  return stamped(store.batch(), kind)
-    .set(`${WITHDRAWN_NOTIFICATIONS}/${record.id}`, {
+  return commitStamped(store, kind, [record.path], (tx) => {
+    tx.set(`${WITHDRAWN_NOTIFICATIONS}/${record.id}`, {
       ...(record.data as FieldMap),
       withdrawnFrom: record.path,
       withdrawnBy: { id: member.id, name: member.name },
       withdrawnAt: serverTimestamp(),
-    })
-    .delete(record.path)
-    .commit();
+    });
+    tx.delete(record.path);
+  });
 }
 
 /** Puts a withdrawn notification back where it stood, as it was. */
@@ -148,8 +170,8 @@ export function restoreAside(store: DocumentStore, kind: RecordKind, record: Exi
   const { withdrawnFrom, withdrawnBy: _by, withdrawnAt: _at, ...data } = record.data;
   if (typeof withdrawnFrom !== 'string')
     return Promise.reject(new Error(`${record.path} says not where it stood`));
-  return stamped(store.batch(), kind)
-    .set(withdrawnFrom, data as FieldMap)
-    .delete(record.path)
-    .commit();
+  return commitStamped(store, kind, [withdrawnFrom], (tx) => {
+    tx.set(withdrawnFrom, data as FieldMap);
+    tx.delete(record.path);
+  });
 }

@@ -17,7 +17,12 @@ import { monthKey } from '../../services/monthKey';
 import { showPopUp } from '../POPUPPageDialog';
 import { text } from '../../helper/text/texts';
 import { latestMedia } from './latestContent';
-import { monthStart, watchMonthNotifications, watchNotificationCount } from './notificationQueries';
+import {
+  mergeMonthNotifications,
+  monthStart,
+  watchMonthNotifications,
+  watchNotificationCount,
+} from './notificationQueries';
 import { followTokenRefresh } from './tokenRefresh';
 import { RegionRefresher } from './regions';
 
@@ -79,6 +84,8 @@ export class MainPageState {
   private launch: LaunchContent | null = null;
   /** True while the live notification queries run; false while the kept ones are shown. */
   private followingNotifications = false;
+  /** Raised whenever the notifications stop: a merge begun before drops its result. */
+  private notificationsRun = 0;
   /** The dates of the notifications counted from a last look, for the badge without a query. */
   private counted: { since: Timestamp | null; dates: readonly (Timestamp | null)[] } | null = null;
   /** The dates of this month's list as they came, for the badge. */
@@ -294,14 +301,64 @@ export class MainPageState {
   private startNotifications(): void {
     if (!this.attached) return;
     const kept = this.keptNotifications();
-    if (!kept || !this.launch) {
+    const change = kept ? null : this.notificationChange();
+    if (!this.launch || (!kept && !change)) {
       this.followNotifications();
       return;
     }
-    this.notifications = kept.list.map((fields) => new Notification(fields));
-    this.counted = { since: kept.since, dates: kept.dates };
-    this.countKept();
     this.subscriptions = [this.followChanges(this.launch), this.getNewAnswers()];
+    if (kept) {
+      this.showKeptNotifications(kept.list, kept);
+      return;
+    }
+    if (change) void this.mergeNotifications(change, this.launch);
+  }
+
+  private showKeptNotifications(
+    list: readonly Partial<Notification>[],
+    counted: { since: Timestamp | null; dates: readonly (Timestamp | null)[] },
+  ): void {
+    this.notifications = list.map((fields) => new Notification(fields));
+    this.counted = counted;
+    this.countKept();
+  }
+
+  /**
+   * The kept list and the paths of the team's one change since, when a merge can settle both the
+   * list and the badge: this month's list, and a last look within the month (nothing earlier counts).
+   */
+  private notificationChange(): { kept: KeptNotifications; paths: readonly string[] } | null {
+    const before = this.launch?.keptBeforeChange('notifications');
+    const kept = before?.data as KeptNotifications | undefined;
+    const seen = this.user.notificationDate;
+    if (!before || !kept || kept.month !== monthKey(new Date())) return null;
+    if (!seen || seen.compareTo(monthStart(new Date())) < 0) return null;
+    return { kept, paths: before.paths };
+  }
+
+  /** This month's list with the changed notifications read and merged in; else read whole. */
+  private async mergeNotifications(
+    { kept, paths }: { kept: KeptNotifications; paths: readonly string[] },
+    launch: LaunchContent,
+  ): Promise<void> {
+    const run = this.notificationsRun;
+    const stamp = launch.stamp('notifications');
+    const list = await mergeMonthNotifications(this.services.store, kept.month, kept.list, paths).catch(
+      () => null,
+    );
+    if (run !== this.notificationsRun || this.followingNotifications) return;
+    const seen = this.user.notificationDate;
+    if (!list || !seen) {
+      this.followNotifications();
+      return;
+    }
+    const dates = list.map((notification) => notification.date ?? null);
+    const counted = {
+      since: seen,
+      dates: dates.filter((date) => date !== null && date.compareTo(seen) >= 0),
+    };
+    this.showKeptNotifications(list, counted);
+    launch.keep('notifications', { month: kept.month, ...counted, list } satisfies KeptNotifications, stamp);
   }
 
   /**
@@ -328,6 +385,7 @@ export class MainPageState {
   }
 
   private stopNotifications(): void {
+    this.notificationsRun += 1;
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
     this.stopEarlierCount?.();

@@ -1,3 +1,4 @@
+import { readChanged } from '../../changedDocuments';
 import { NotificationModel } from '../../models/NotificationModel';
 import type { DocumentStore, QueryResult, Unsubscribe } from '../../services/documentStore';
 import { Timestamp } from '../../services/timestamp';
@@ -61,7 +62,7 @@ export function watchMonthNotifications(
   onDates?: (dates: readonly (Timestamp | null)[], fromServer: boolean) => void,
 ): Unsubscribe {
   return store.watch(
-    { collection: `monthlyNotification/${month}/notification`, orderByDesc: 'date' },
+    { collection: monthCollection(month), orderByDesc: 'date' },
     (result) => {
       onDates?.(datesOf(result), !result.metadata.fromCache);
       let list: NotificationModel[];
@@ -75,6 +76,55 @@ export function watchMonthNotifications(
     },
     onError,
   );
+}
+
+const monthCollection = (month: string) => `monthlyNotification/${month}/notification`;
+
+/** Newest first; those without a date last, as the list's order by date puts them. */
+function newerFirst(a: NotificationModel, b: NotificationModel): number {
+  if (!a.date || !b.date) return (a.date ? 0 : 1) - (b.date ? 0 : 1);
+  return b.date.compareTo(a.date);
+}
+
+/**
+ * A month's list as the server has it, from the copy read before and the notifications the team
+ * changed since (`paths`), one read each: each replaced, inserted in date order or removed. Null
+ * when a path is outside the month's list, a changed one has no date or shares its date with
+ * another (their order is the server's), one removed was not in the copy, or the phone's cache
+ * answered.
+ */
+export async function mergeMonthNotifications(
+  store: DocumentStore,
+  month: string,
+  kept: readonly Partial<NotificationModel>[],
+  paths: readonly string[],
+): Promise<NotificationModel[] | null> {
+  const prefix = `${monthCollection(month)}/`;
+  if (paths.some((path) => !path.startsWith(prefix) || path.slice(prefix.length).includes('/'))) return null;
+  const changed = await readChanged(store, paths);
+  if (!changed) return null;
+  const ids = new Set(paths.map((path) => path.slice(prefix.length)));
+  for (const [path, data] of changed) {
+    const id = path.slice(prefix.length);
+    // Each is named by its `id`, by which the kept copy is matched; a removed one must be known.
+    if (data ? data.id !== id : !kept.some((fields) => fields.id === id)) return null;
+  }
+  const list = kept
+    .filter((fields) => !ids.has(fields.id ?? ''))
+    .map((fields) => new NotificationModel(fields));
+  const added: NotificationModel[] = [];
+  for (const data of changed.values()) {
+    if (!data) continue;
+    const notification = NotificationModel.toObject(data);
+    if (!notification.date) return null;
+    added.push(notification);
+  }
+  const all = [...list, ...added];
+  for (const notification of added) {
+    if (all.some((other) => other !== notification && other.date?.compareTo(notification.date!) === 0))
+      return null;
+  }
+  return all.sort(newerFirst);
 }
 
 /** Only what was sent strictly after the last look is new; without a last look, everything is. */

@@ -76,6 +76,7 @@ export interface SdkTransaction {
   update(reference: SdkDocumentReference, data: SdkData): unknown;
   set(reference: SdkDocumentReference, data: SdkData): unknown;
   set(reference: SdkDocumentReference, data: SdkData, options: { merge: boolean }): unknown;
+  delete(reference: SdkDocumentReference): unknown;
 }
 
 export interface FirestoreApi {

@@ -202,6 +202,10 @@ export function createFirestoreStore(api: FirestoreApi, firestore: SdkFirestore)
             const [ref, sdkData] = [documentRef(path), data(fields)];
             guarded(() => sdkTx.set(ref, sdkData));
           },
+          delete(path) {
+            const ref = documentRef(path);
+            guarded(() => sdkTx.delete(ref));
+          },
         };
         try {
           return await work(tx);

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { notifications, pictures } from '../../../console/src/publish/kinds';
-import { saveRecord } from '../../../console/src/publish/publisher';
+import type { Existing } from '../../../console/src/publish/kinds';
+import { existingOf, saveRecord, setActive, withdrawAside } from '../../../console/src/publish/publisher';
 import { ENTERED } from '../../console/formValues';
 import type { DocumentStore } from '../../../src/services/documentStore';
 import { mediaItems } from '../../support/media';
@@ -13,6 +14,7 @@ import {
   notification,
   openHome,
   relaunchHome,
+  sectionsShown,
   settle,
   type Home,
 } from './mainPageHarness';
@@ -39,11 +41,28 @@ const documents = {
 const read = (home: Home) => home.services.store.stats.snapshot().byCollection;
 const upload = async (path: string) => `https://files.example/${path}`;
 
-async function homeShown() {
+async function homeShown(shown = '1') {
   await loaded();
   await screen.findByText('Latest Images');
-  await waitFor(() => expect(badge()).toBe('1'));
+  await waitFor(() => expect(badge()).toBe(shown));
   await settle();
+}
+
+/** What the phone keeps to show at the next launch, once the screen has read everything. */
+async function keptCopy(home: Home): Promise<unknown> {
+  await sectionsShown();
+  const text = await AsyncStorage.getItem(`drav.launch:${home.user.userId}`);
+  return JSON.parse(text ?? 'null');
+}
+
+const NEWEST_NOTIFICATION = 'newest';
+const OFFICER = { id: 'o1', name: 'Officer', districts: [] };
+
+async function existing(store: DocumentStore, id: string): Promise<Existing> {
+  const [doc] = (await store.query({ collection: 'notification', group: true })).docs.filter(
+    (each) => each.id === id,
+  );
+  return existingOf(doc!);
 }
 
 describe('a returning farmer’s launch', () => {
@@ -75,19 +94,43 @@ describe('a returning farmer’s launch', () => {
     expect(Object.keys(read(again)).sort()).toEqual(['changes', 'files', 'queries']);
   });
 
-  // Published while the app was closed. The team's changes and the new answers always; then each
-  // document of the changed kind once.
+  // Published while the app was closed. The team's changes and the new answers always; then, after
+  // one change of a kind, the documents it changed, one read each; after more, or one that takes an
+  // item out of the latest seven, the kind whole. Either way what the phone keeps to show is what a
+  // phone without a copy reads.
   it.each([
     [
-      'one new notification: this month’s list of 3, the last look being this month',
+      'one new notification: that notification',
       (store: DocumentStore) => saveRecord(store, upload, notifications, ENTERED.notifications!, null),
       '2',
-      { notification: { queries: 1, documentsRead: 3, writes: 0 } },
+      { notification: { queries: 0, documentsRead: 1, writes: 0 } },
     ],
     [
-      'one new picture: the latest 7',
+      'the newest notification withdrawn: that notification, gone',
+      async (store: DocumentStore) =>
+        withdrawAside(store, notifications, await existing(store, NEWEST_NOTIFICATION), OFFICER),
+      '0',
+      { notification: { queries: 0, documentsRead: 1, writes: 0 } },
+    ],
+    [
+      'one new picture: that picture',
       (store: DocumentStore) =>
         saveRecord(store, upload, pictures, { ...ENTERED.pictures, sequence: '99' }, null),
+      '1',
+      { files: { queries: 0, documentsRead: 1, writes: 0 } },
+    ],
+    [
+      'a picture of the latest seven withdrawn: that picture, then the latest 7',
+      (store: DocumentStore) => setActive(store, pictures, 'files/k0-5', false),
+      '1',
+      { files: { queries: 1, documentsRead: 8, writes: 0 } },
+    ],
+    [
+      'two new pictures: the latest 7',
+      async (store: DocumentStore) => {
+        await saveRecord(store, upload, pictures, { ...ENTERED.pictures, sequence: '99' }, null);
+        await saveRecord(store, upload, pictures, { ...ENTERED.pictures, sequence: '98' }, null);
+      },
       '1',
       { files: { queries: 1, documentsRead: 7, writes: 0 } },
     ],
@@ -95,15 +138,17 @@ describe('a returning farmer’s launch', () => {
     const first = await openHome({ documents });
     await homeShown();
     const again = await relaunchHome(first, () => publish(first.services.store));
-    await loaded();
-    await screen.findByText('Latest Images');
-    await waitFor(() => expect(badge()).toBe(shown));
-    await settle();
+    await homeShown(shown);
     expect(read(again)).toEqual({
       changes: { queries: 1, documentsRead: 1, writes: 0 },
       queries: { queries: 1, documentsRead: 1, writes: 0 },
       ...changed,
     });
+    const merged = await keptCopy(again);
+    await AsyncStorage.clear();
+    const whole = await relaunchHome(again);
+    await homeShown(shown);
+    expect(await keptCopy(whole)).toEqual(merged);
   });
 
   it('follows a notification sent while the screen is open', async () => {

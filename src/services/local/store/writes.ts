@@ -166,4 +166,8 @@ export class LocalTransaction implements Transaction {
   setMerge(path: string, data: FieldMap): void {
     this.queued.push(queue(() => mergeWrite(path, data)));
   }
+
+  delete(path: string): void {
+    this.queued.push(queue(() => deleteWrite(path)));
+  }
 }
