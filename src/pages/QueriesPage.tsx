@@ -8,7 +8,7 @@ import { CachedListNotice } from '../helper/screens/CachedListNotice';
 import { LoadFailed } from '../helper/screens/LoadFailed';
 import { LoaderWidget } from '../helper/controls/LoaderWidget';
 import { useOverlays } from '../helper/overlays/OverlayProvider';
-import { PagedList } from '../helper/lists/PagedList';
+import { LazyPagedList } from '../helper/lists/LazyPagedList';
 import { text } from '../helper/text/texts';
 import { useFirstLoad } from '../helper/screens/useFirstLoad';
 import type { QueryModel } from '../models/QueryModel';
@@ -119,7 +119,7 @@ function QueryListArea({ repository, user, initQueryFun, onOpen }: QueryListArea
     repository.queries.length > 0 ? (
       <>
         {partial ? <CachedListNotice language={language} /> : null}
-        <PagedList
+        <LazyPagedList
           items={repository.queries}
           renderItem={renderItem}
           keyOf={queryKey}

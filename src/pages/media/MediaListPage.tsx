@@ -6,7 +6,7 @@ import { useCommonFunctions } from '../../helper/overlays/CommonFunctions';
 import { CachedListNotice } from '../../helper/screens/CachedListNotice';
 import { LoadFailed } from '../../helper/screens/LoadFailed';
 import { LoaderWidget } from '../../helper/controls/LoaderWidget';
-import { PagedList } from '../../helper/lists/PagedList';
+import { LazyPagedList } from '../../helper/lists/LazyPagedList';
 import { text, type TextKey } from '../../helper/text/texts';
 import { useFirstLoad } from '../../helper/screens/useFirstLoad';
 import type { MediaModel } from '../../models/MediaModel';
@@ -101,7 +101,7 @@ function ListArea({ kind, repository, user, onOpen }: ListAreaProps) {
   return (
     <>
       {partial ? <CachedListNotice language={language} /> : null}
-      <PagedList
+      <LazyPagedList
         items={items}
         renderItem={renderItem}
         hasMore={hasMore}
