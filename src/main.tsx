@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lazyScreen, preloadScreensAfterPaint } from './helper/screens/lazyScreen';
+import { lazyScreen, preloadScreensAfterPaint, preloadWithScreens } from './helper/screens/lazyScreen';
 import { ScreenBoundary } from './helper/screens/ScreenBoundary';
 import { OverlayProvider } from './helper/overlays/OverlayProvider';
 import { Picture } from './helper/lists/Picture';
@@ -36,6 +36,8 @@ const PDFViewerActivity = lazyScreen(() =>
 );
 const YoutubePage = lazyScreen(() => import('./pages/YoutubePage').then((page) => page.YoutubePage));
 const VideoPage = lazyScreen(() => import('./pages/VideoPage').then((page) => page.VideoPage));
+// The list screens' paged list, a chunk of its own (see LazyPagedList).
+preloadWithScreens(() => import('./helper/lists/PagedList'));
 
 /** Home is loaded with the launch; like the lazy screens, an error while it draws stays in it. */
 function HomeScreen(props: ScreenProps<'MainPage'>) {

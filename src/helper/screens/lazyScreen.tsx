@@ -27,7 +27,7 @@ export function lazyScreen<Props extends object>(
     );
     return pending;
   };
-  loaders.push(fetchCode);
+  preloadWithScreens(fetchCode);
 
   return function LazyScreen(props: Props) {
     const [Screen, setScreen] = useState<ComponentType<Props> | null>(() => loaded);
@@ -56,6 +56,14 @@ export function lazyScreen<Props extends object>(
     if (failed) return <ScreenFailed onRetry={() => setFailed(false)} />;
     return <View style={styles.blank} />;
   };
+}
+
+/**
+ * Code that lazy screens load in turn (a part several share, in a chunk of its own on the web),
+ * fetched with the screens' own: a screen preloaded but opened offline then finds it too.
+ */
+export function preloadWithScreens(load: () => Promise<unknown>): void {
+  loaders.push(load);
 }
 
 /**
