@@ -31,39 +31,20 @@ function wrap(text, maxChars) {
 /** Gurmukhi text drawn to a grey picture (Pango shapes it properly), for a PDF image. */
 function gurmukhiPicture(markup, widthPx) {
   const file = path.join(scratch, 'gurmukhi.gray');
-  const size = magick(
-    [
-      '-background',
-      'white',
-      '-fill',
-      'black',
-      '-size',
-      `${widthPx}x`,
-      `pango:${markup}`,
-      '-depth',
-      '8',
-      '-format',
-      '%w %h',
-      'info:',
-    ],
-    'a Gurmukhi text block',
-  );
+  const drawn = [
+    '-background',
+    'white',
+    '-fill',
+    'black',
+    '-size',
+    `${widthPx}x`,
+    `pango:${markup}`,
+    '-depth',
+    '8',
+  ];
+  const size = magick([...drawn, '-format', '%w %h', 'info:'], 'a Gurmukhi text block');
   const [w, h] = size.trim().split(' ').map(Number);
-  magick(
-    [
-      '-background',
-      'white',
-      '-fill',
-      'black',
-      '-size',
-      `${widthPx}x`,
-      `pango:${markup}`,
-      '-depth',
-      '8',
-      `gray:${file}`,
-    ],
-    'a Gurmukhi text block',
-  );
+  magick([...drawn, `gray:${file}`], 'a Gurmukhi text block');
   return { width: w, height: h, data: zlib.deflateSync(fs.readFileSync(file), { level: 9 }) };
 }
 

@@ -34,7 +34,7 @@ import {
   rulesProject,
   type EmulatorHost,
 } from './emulator';
-import { storageChecksAsFirestoreRules } from './storageRulesHarness';
+import { storageRulesEnvironment } from './storageRulesHarness';
 
 restoreNodeFetch();
 
@@ -275,13 +275,7 @@ describeOrSkip(
       sdk.getDoc(sdk.doc(firestoreOf(context), photo(uid)));
 
     beforeAll(async () => {
-      env = await initializeTestEnvironment({
-        projectId: rulesProject('drav-photo-storage-rules'),
-        firestore: {
-          ...(firestoreHost as EmulatorHost),
-          rules: storageChecksAsFirestoreRules(rulesFile('storage.rules')),
-        },
-      });
+      env = await storageRulesEnvironment('drav-photo-storage-rules', firestoreHost as EmulatorHost);
     });
     afterAll(() => env.cleanup());
     beforeEach(async () => {

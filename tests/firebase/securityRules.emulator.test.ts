@@ -55,7 +55,7 @@ import {
   rulesProject,
   type EmulatorHost,
 } from './emulator';
-import { storageChecksAsFirestoreRules } from './storageRulesHarness';
+import { storageRulesEnvironment } from './storageRulesHarness';
 
 restoreNodeFetch();
 // The Admin SDK looks for a cloud metadata server: not here.
@@ -1135,13 +1135,7 @@ describeOrSkip(
     const jpeg = { size: 1024, contentType: 'image/jpeg' };
 
     beforeAll(async () => {
-      env = await initializeTestEnvironment({
-        projectId: rulesProject('drav-storage-rules'),
-        firestore: {
-          ...(firestoreHost as EmulatorHost),
-          rules: storageChecksAsFirestoreRules(rulesFile('storage.rules')),
-        },
-      });
+      env = await storageRulesEnvironment('drav-storage-rules', firestoreHost as EmulatorHost);
     });
     afterAll(() => env.cleanup());
     beforeEach(async () => {

@@ -1,3 +1,7 @@
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+
+import { rulesFile, rulesProject, type EmulatorHost } from './emulator';
+
 /**
  * No Storage emulator runs on the build machines, so the Storage rules' checks are run by the
  * Firestore emulator instead: the functions of storage.rules' "Checks" section, called by the
@@ -38,4 +42,15 @@ ${checks}
   }
 }
 `;
+}
+
+/** A rules-testing environment on the Firestore emulator that judges by storage.rules' checks. */
+export function storageRulesEnvironment(
+  projectName: string,
+  host: EmulatorHost,
+): Promise<RulesTestEnvironment> {
+  return initializeTestEnvironment({
+    projectId: rulesProject(projectName),
+    firestore: { ...host, rules: storageChecksAsFirestoreRules(rulesFile('storage.rules')) },
+  });
 }
